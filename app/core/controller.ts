@@ -1,0 +1,25 @@
+/**
+ * Base of every screen controller. The registry calls the steps:
+ * onInit right after creation, onReady after the first frame, onClose when
+ * the route the controller is tied to has left the stack.
+ */
+export abstract class Controller {
+  private closed = false;
+
+  onInit(): void {}
+
+  onReady(): void {}
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+}
+
+/** Registers a route's objects in the registry; holds no state. */
+export interface Binding {
+  dependencies(): void;
+}

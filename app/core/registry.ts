@@ -1,0 +1,120 @@
+import { Controller } from './controller';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Type<T> = abstract new (...args: any[]) => T;
+
+type Entry = {
+  instance?: unknown;
+  factory?: () => unknown;
+  /** Route the object is tied to; set when the object is created. */
+  routeKey?: string;
+};
+
+type FrameScheduler = (callback: () => void) => void;
+
+const nextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+};
+
+/**
+ * Route-scoped dependency registry.
+ * - The first registration of a type stays; later ones are dropped.
+ * - An object is tied to the route current when it is created (eager: at
+ *   registration, lazy: at first lookup).
+ * - When a route leaves the stack its objects leave the lookup table at once,
+ *   so the same route opened again gets fresh objects, and their onClose runs
+ *   in the next frame.
+ */
+export class DependencyRegistry {
+  private entries = new Map<Type<unknown>, Entry>();
+  private currentRouteKey: string | undefined;
+
+  constructor(private readonly scheduleFrame: FrameScheduler = nextFrame) {}
+
+  /** The route that objects created now are tied to. */
+  setCurrentRoute(routeKey: string | undefined): void {
+    this.currentRouteKey = routeKey;
+  }
+
+  get currentRoute(): string | undefined {
+    return this.currentRouteKey;
+  }
+
+  /** Eager registration; returns the object the registry holds for the type. */
+  put<T>(type: Type<T>, instance: T): T {
+    const existing = this.entries.get(type);
+    if (existing) return this.resolve(type, existing) as T;
+    this.entries.set(type, { instance, routeKey: this.currentRouteKey });
+    this.started(instance);
+    return instance;
+  }
+
+  /** Lazy registration: the factory runs at the first lookup. */
+  lazyPut<T>(type: Type<T>, factory: () => T): void {
+    if (this.entries.has(type)) return;
+    // Until it is created the registration belongs to the route that made it.
+    this.entries.set(type, { factory, routeKey: this.currentRouteKey });
+  }
+
+  isRegistered(type: Type<unknown>): boolean {
+    return this.entries.has(type);
+  }
+
+  find<T>(type: Type<T>): T {
+    const entry = this.entries.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered`);
+    return this.resolve(type, entry) as T;
+  }
+
+  /** Releases every object tied to a route that has left the stack. */
+  releaseRoute(routeKey: string): void {
+    const leaving: unknown[] = [];
+    for (const [type, entry] of this.entries) {
+      if (entry.routeKey === routeKey) {
+        this.entries.delete(type);
+        if (entry.instance !== undefined) leaving.push(entry.instance);
+      }
+    }
+    if (leaving.length === 0) return;
+    this.scheduleFrame(() => {
+      for (const instance of leaving) {
+        if (instance instanceof Controller) instance.onClose();
+      }
+    });
+  }
+
+  reset(): void {
+    this.entries.clear();
+    this.currentRouteKey = undefined;
+  }
+
+  private resolve(_type: Type<unknown>, entry: Entry): unknown {
+    if (entry.instance === undefined && entry.factory) {
+      const factory = entry.factory;
+      entry.factory = undefined;
+      entry.routeKey = this.currentRouteKey;
+      entry.instance = factory();
+      this.started(entry.instance);
+    }
+    return entry.instance;
+  }
+
+  private started(instance: unknown): void {
+    if (instance instanceof Controller) {
+      instance.onInit();
+      this.scheduleFrame(() => {
+        if (!instance.isClosed) instance.onReady();
+      });
+    }
+  }
+}
+
+export const registry = new DependencyRegistry();
+
+/** Shorthands used by bindings and views. */
+export const Get = {
+  put: <T>(type: Type<T>, instance: T): T => registry.put(type, instance),
+  lazyPut: <T>(type: Type<T>, factory: () => T): void => registry.lazyPut(type, factory),
+  find: <T>(type: Type<T>): T => registry.find(type),
+};

@@ -1,0 +1,11 @@
+import type { ReactElement } from 'react';
+import type { Binding } from './controller';
+
+/** One named route: its bindings run before its view factory, in order. */
+export type RouteEntry = {
+  name: string;
+  /** Shown in the browser's title and back labels instead of the route name. */
+  title: string;
+  page: () => ReactElement;
+  bindings: Binding[];
+};

@@ -1,0 +1,41 @@
+import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+import { navigationRef, onNavigationState } from './navigation';
+import type { RouteEntry } from './route_entry';
+import { RouteHost } from './route_host';
+
+const Stack = createNativeStackNavigator();
+
+type Props = {
+  routes: RouteEntry[];
+  initialRouteName: string;
+  theme: Theme;
+  linking?: LinkingOptions<ReactNavigation.RootParamList>;
+};
+
+/** The app's stack: every route of the table, each screen drawing its own app bar. */
+export function RouteNavigator({ routes, initialRouteName, theme, linking }: Props): ReactElement {
+  const titles = new Map(routes.map((r) => [r.name, r.title]));
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      onStateChange={onNavigationState}
+      documentTitle={{
+        formatter: (_options, route) => (route && titles.get(route.name)) || titles.get(initialRouteName) || '',
+      }}
+    >
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {routes.map((entry) => (
+          <Stack.Screen key={entry.name} name={entry.name} options={{ title: entry.title }}>
+            {({ route }) => (
+              <RouteHost entry={entry} routeKey={route.key} params={route.params as Record<string, unknown>} />
+            )}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,2 @@
+// Placeholder until the server client lands.
+export class ProkumProvider {}

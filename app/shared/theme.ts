@@ -1,0 +1,131 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
+
+/** ARGB colour as a 32-bit integer, e.g. 0xFF83013D. */
+export type ArgbColor = number;
+
+/** `rgba(...)` for an ARGB integer, so colours are written once as in the design. */
+export function argb(color: ArgbColor): string {
+  const a = (color >>> 24) & 0xff;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
+}
+
+export const Palette = {
+  primary: 0xff83013d,
+  secondary: 0xffd3455f,
+  error: 0xffe74c3c,
+  white: 0xffffffff,
+  black: 0xff000000,
+} as const;
+
+export const Colors = {
+  primary: argb(Palette.primary),
+  secondary: argb(Palette.secondary),
+  error: argb(Palette.error),
+  white: argb(Palette.white),
+  black: argb(Palette.black),
+} as const;
+
+/** Poppins faces as loaded at start-up; the names are the font family names. */
+export const Fonts = {
+  regular: 'Poppins_400Regular',
+  bold: 'Poppins_700Bold',
+  black: 'Poppins_900Black',
+} as const;
+
+export const bold = '700' as const satisfies TextStyle['fontWeight'];
+
+export const whiteTextStyle: TextStyle = { fontFamily: Fonts.regular, color: Colors.white };
+
+/**
+ * Poppins comes as one family per weight, so a weight is applied by picking
+ * its face; a style that names its own family keeps it.
+ */
+export function fontFor(weight: TextStyle['fontWeight']): string {
+  if (weight === '900' || weight === 900) return Fonts.black;
+  if (weight === '700' || weight === 700 || weight === 'bold' || weight === '800' || weight === 800) return Fonts.bold;
+  return Fonts.regular;
+}
+
+export const categoryAccentColors: Readonly<Record<string, ArgbColor>> = {
+  'Keputusan Bupati': 0xff0d72ff,
+  'Peraturan Bupati': 0xfffe793a,
+  'Lain-lain': 0xffb52dda,
+  'Peraturan Daerah': 0xffeb1769,
+};
+
+const fallbackAccent: ArgbColor = 0xff0f0f0f;
+
+/** The colour of a category's count; whole, case-sensitive match. */
+export function categoryAccentColor(kategori: string | null | undefined): ArgbColor {
+  if (kategori == null || !Object.prototype.hasOwnProperty.call(categoryAccentColors, kategori)) return fallbackAccent;
+  return categoryAccentColors[kategori];
+}
+
+const appBar = {
+  backgroundColor: Colors.primary,
+  titleStyle: { color: Colors.white, fontSize: 18, fontWeight: bold, fontFamily: Fonts.bold } satisfies TextStyle,
+  iconColor: Colors.white,
+  centerTitle: true,
+} as const;
+
+const colorScheme = {
+  brightness: 'light',
+  primary: Palette.primary,
+  primaryVariant: Palette.secondary,
+  secondary: Palette.secondary,
+  secondaryVariant: Palette.secondary,
+  surface: Palette.white,
+  background: Palette.white,
+  error: Palette.error,
+  onPrimary: Palette.white,
+  onSecondary: Palette.black,
+  onSurface: Palette.black,
+  onBackground: Palette.black,
+  onError: Palette.white,
+} as const;
+
+export type AppTheme = {
+  fontFamily: string;
+  scaffoldBackgroundColor: string;
+  colorScheme: typeof colorScheme;
+  appBar: typeof appBar;
+  floatingActionButton: { backgroundColor: string };
+  button: { color: string; textTheme: 'primary'; minWidth: number; height: number };
+  unselectedToggleColor: string;
+  /** The same theme handed to the navigator, for light and dark system modes alike. */
+  navigation: Theme;
+};
+
+let themeData: AppTheme | undefined;
+
+export const AppThemes = {
+  /** Created on first use. */
+  get themeData(): AppTheme {
+    themeData ??= {
+      fontFamily: Fonts.regular,
+      scaffoldBackgroundColor: Colors.white,
+      colorScheme,
+      appBar,
+      floatingActionButton: { backgroundColor: Colors.primary },
+      button: { color: Colors.primary, textTheme: 'primary', minWidth: 88, height: 36 },
+      unselectedToggleColor: Colors.primary,
+      navigation: {
+        ...DefaultTheme,
+        dark: false,
+        colors: {
+          ...DefaultTheme.colors,
+          primary: Colors.primary,
+          background: Colors.white,
+          card: Colors.primary,
+          text: Colors.black,
+          notification: Colors.secondary,
+        },
+      },
+    };
+    return themeData;
+  },
+};
