@@ -6,3 +6,4 @@ export { RouteHost } from './route_host';
 export { RouteNavigator } from './route_navigator';
 export { ScrollController, isAtEndOfList, type ScrollPosition, type ScrollMetrics } from './scroll_controller';
 export { useController } from './use_controller';
+export { createGlobalKey } from './global_key';

@@ -3,7 +3,7 @@ import { registry } from './registry';
 
 export type RouteParams = Record<string, unknown> | undefined;
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+export const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 type StackRoute = { key: string; params?: object };
 
@@ -43,7 +43,7 @@ export function resetNavigationTracking(): void {
 export const Nav = {
   /** Pushes a route by name, with optional arguments. */
   toNamed(name: string, params?: RouteParams): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params as object | undefined));
   },
   back(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -1,0 +1,35 @@
+import { isAtEndOfList, ScrollController } from './scroll_controller';
+
+describe('isAtEndOfList', () => {
+  it.each([
+    { case: 'resting exactly at the end', offset: 500, max: 500, expected: true },
+    { case: 'short of the end', offset: 499, max: 500, expected: false },
+    { case: 'overscrolled past the end', offset: 530, max: 500, expected: false },
+    { case: 'overscrolled above the top', offset: -20, max: 500, expected: false },
+    { case: 'an offset that is not a number', offset: NaN, max: 500, expected: false },
+    { case: 'an extent that is not a number', offset: 0, max: Infinity, expected: false },
+  ])('$case → $expected', ({ offset, max, expected }) => {
+    expect(isAtEndOfList({ offset, minScrollExtent: 0, maxScrollExtent: max })).toBe(expected);
+  });
+});
+
+describe('ScrollController', () => {
+  it('tells its listeners of each change, with fractional browser offsets made whole', () => {
+    const controller = new ScrollController();
+    const seen: number[] = [];
+    controller.addListener(() => seen.push(controller.position.offset));
+    controller.update({ offset: 99.6, viewport: 800, content: 900 });
+    controller.update({ offset: 100.2, viewport: 800, content: 900 });
+    expect(seen).toEqual([100]);
+    expect(isAtEndOfList(controller.position)).toBe(true);
+  });
+
+  it('stays silent once disposed', () => {
+    const controller = new ScrollController();
+    const listener = jest.fn();
+    controller.addListener(listener);
+    controller.dispose();
+    controller.update({ offset: 10, viewport: 100, content: 200 });
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,45 @@
+import { Poppins_400Regular, Poppins_700Bold, Poppins_900Black, useFonts } from '@expo-google-fonts/poppins';
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RouteNavigator, type RouteEntry } from './core';
+import { AppPages } from './routes/app_pages';
+import { initialRoute } from './routes/app_routes';
+import { createLinking } from './routes/linking';
+import { AppNotices } from './shared/app_notices';
+import { AppThemes, type AppTheme } from './shared/theme';
+
+function App({ routes, theme }: { routes: RouteEntry[]; theme: AppTheme }): ReactElement | null {
+  const [fontsLoaded] = useFonts({ Poppins_400Regular, Poppins_700Bold, Poppins_900Black });
+  // Browsers swap the face in when it arrives; native text needs it first.
+  if (!fontsLoaded && Platform.OS !== 'web') return null;
+  return (
+    <SafeAreaProvider>
+      <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <StatusBar style="light" />
+        <RouteNavigator
+          routes={routes}
+          initialRouteName={initialRoute}
+          theme={theme.navigation}
+          linking={createLinking(routes)}
+        />
+        <AppNotices />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  // Asked for, never awaited: a refusal changes nothing.
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  const routes = AppPages.routes;
+  const theme = AppThemes.themeData;
+  registerRootComponent(() => <App routes={routes} theme={theme} />);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

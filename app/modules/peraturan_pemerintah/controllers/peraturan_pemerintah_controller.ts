@@ -1,0 +1,4 @@
+import { Controller } from '../../../core';
+
+/** Holds nothing: the module only shows that it works. */
+export class PeraturanPemerintahController extends Controller {}

@@ -1,0 +1,8 @@
+import { Controller } from '../../../core';
+import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+
+export class StatistikController extends Controller {
+  constructor(readonly prokumProvider: ProkumProvider) {
+    super();
+  }
+}

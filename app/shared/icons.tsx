@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactElement } from 'react';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+/**
+ * Every glyph of the app comes from this table: one icon font, with its
+ * filled and outline pairs; the thin outline glyphs stand for the
+ * broken-line style.
+ */
+export const AppIcons = {
+  home: { filled: 'home', outline: 'home-outline' },
+  statistics: { filled: 'stats-chart', outline: 'stats-chart-outline' },
+  search: { outline: 'search-outline' },
+  download: { filled: 'download', brokenLine: 'download-outline' },
+  notFound: { brokenLine: 'document-text-outline' },
+  document: { filled: 'document-text' },
+  person: { filled: 'person' },
+  email: { filled: 'mail' },
+  back: { outline: 'arrow-back' },
+} as const satisfies Record<string, Partial<Record<'filled' | 'outline' | 'brokenLine', IoniconName>>>;
+
+type Props = { name: IoniconName; size: number; color: string };
+
+/** Icons are decoration: the tappable element around them carries the label. */
+export function AppIcon({ name, size, color }: Props): ReactElement {
+  return (
+    <Ionicons
+      name={name}
+      size={size}
+      color={color}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
+}
