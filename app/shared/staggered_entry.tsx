@@ -1,0 +1,51 @@
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing } from 'react-native';
+
+export const ENTRY_DURATION_MS = 375;
+/** One sixth of the duration, rounded down. */
+export const ENTRY_STAGGER_MS = Math.floor(ENTRY_DURATION_MS / 6);
+export const ENTRY_OFFSET = 50;
+/** The CSS "ease" curve. */
+export const entryEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+
+type Props = {
+  index: number;
+  /** Entries built after the list's first frame appear at once. */
+  animate: boolean;
+  direction: 'up' | 'fromRight';
+  fade: boolean;
+  children: ReactNode;
+};
+
+/** One list entry that slides (and maybe fades) into its place, i × 62 ms late. */
+export function StaggeredEntry({ index, animate, direction, fade, children }: Props): ReactElement {
+  const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  useEffect(() => {
+    if (!animate) return;
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTRY_DURATION_MS,
+      delay: index * ENTRY_STAGGER_MS,
+      easing: entryEasing,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [animate, index, progress]);
+
+  if (!animate) return <>{children}</>;
+  const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_OFFSET, 0] });
+  const transform = direction === 'up' ? [{ translateY: offset }] : [{ translateX: offset }];
+  return <Animated.View style={{ transform, opacity: fade ? progress : 1 }}>{children}</Animated.View>;
+}
+
+/**
+ * Remembers which entries existed in the list's first frame: only they
+ * animate. Call once per list showing with the list's length at that moment.
+ */
+export function useFirstFrameCount(length: number, showing: boolean): number {
+  const firstFrame = useRef<number | null>(null);
+  if (!showing) firstFrame.current = null;
+  else if (firstFrame.current === null) firstFrame.current = length;
+  return firstFrame.current ?? 0;
+}
