@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 
 export const ENTRY_DURATION_MS = 375;
@@ -10,7 +10,7 @@ export const entryEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
 type Props = {
   index: number;
-  /** Entries built after the list's first frame appear at once. */
+  /** Read once, when the entry is built: entries built after the list's first frame appear at once. */
   animate: boolean;
   direction: 'up' | 'fromRight';
   fade: boolean;
@@ -18,7 +18,8 @@ type Props = {
 };
 
 /** One list entry that slides (and maybe fades) into its place, i × 62 ms late. */
-export function StaggeredEntry({ index, animate, direction, fade, children }: Props): ReactElement {
+export function StaggeredEntry({ index, animate: animateNow, direction, fade, children }: Props): ReactElement {
+  const animate = useRef(animateNow).current;
   const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
   useEffect(() => {
     if (!animate) return;
@@ -40,12 +41,21 @@ export function StaggeredEntry({ index, animate, direction, fade, children }: Pr
 }
 
 /**
- * Remembers which entries existed in the list's first frame: only they
- * animate. Call once per list showing with the list's length at that moment.
+ * True while the list that is now shown is in its first frame: entries built
+ * then animate, later ones (scrolled in, appended) do not. Starts again each
+ * time `showing` turns true.
  */
-export function useFirstFrameCount(length: number, showing: boolean): number {
-  const firstFrame = useRef<number | null>(null);
-  if (!showing) firstFrame.current = null;
-  else if (firstFrame.current === null) firstFrame.current = length;
-  return firstFrame.current ?? 0;
+export function useFirstFrame(showing: boolean): boolean {
+  const [inFirstFrame, setInFirstFrame] = useState(true);
+  const [wasShowing, setWasShowing] = useState(showing);
+  if (showing !== wasShowing) {
+    setWasShowing(showing);
+    if (showing) setInFirstFrame(true);
+  }
+  useEffect(() => {
+    if (!showing) return;
+    const frame = requestAnimationFrame(() => setInFirstFrame(false));
+    return () => cancelAnimationFrame(frame);
+  }, [showing]);
+  return showing && inFirstFrame;
 }
