@@ -1,0 +1,100 @@
+import type { ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppIcon, AppIcons } from './icons';
+import { margin, padding, Spacing } from './spacing';
+import { argb, Colors, fontFor, whiteTextStyle } from './theme';
+
+export const YEAR_PREFIX = 'Tahun : ';
+export const NUMBER_PREFIX = 'Nomor : ';
+
+/** The card's soft shadow, also worn by its loading placeholder. */
+export const CARD_SHADOW = `0px 3px 5px 1px ${argb(0x80d9d9d9)}`;
+const TITLE_COLOR = argb(0xff8b5d73);
+const PRESSED_COLOR = argb(0x0f83013d);
+
+/** Two short category codes the server may send get their full names; first match wins. */
+const categoryLabels: readonly (readonly [code: string, label: string])[] = [
+  ['perda', 'Peraturan Daerah'],
+  ['Perbup', 'Peraturan Bupati'],
+];
+
+/** Exact, case-sensitive: any other text is shown as it came. */
+export function categoryLabel(kategori: string): string {
+  return categoryLabels.find(([code]) => code === kategori)?.[1] ?? kategori;
+}
+
+type Props = {
+  kategori: string;
+  judul: string;
+  nomor: string;
+  tahun: string;
+  onPress: () => void;
+};
+
+/** The card of one document in every document list. */
+export function ProkumItem({ kategori, judul, nomor, tahun, onPress }: Props): ReactElement {
+  const label = categoryLabel(kategori);
+  return (
+    <View style={styles.outer}>
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label}, ${judul}, ${YEAR_PREFIX}${tahun}, ${NUMBER_PREFIX}${nomor}`}
+          accessibilityHint="Membuka detail produk hukum"
+          android_ripple={ripple}
+          onPress={onPress}
+          style={({ pressed }) => [styles.pressable, pressed && Platform.OS !== 'android' && styles.pressed]}
+        >
+          <View style={styles.row}>
+            <AppIcon name={AppIcons.document.filled} size={40} color={Colors.secondary} />
+            <View style={styles.gap} />
+            <View style={styles.column}>
+              <View style={styles.firstLine}>
+                <Text style={styles.label}>{label}</Text>
+                <Badge text={`${YEAR_PREFIX}${tahun}`} />
+                <View style={styles.badgeGap} />
+                <Badge text={`${NUMBER_PREFIX}${nomor}`} />
+              </View>
+              <View style={styles.titleGap} />
+              <Text style={styles.title}>{judul}</Text>
+            </View>
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Badge({ text }: { text: string }): ReactElement {
+  return (
+    <View style={styles.badge}>
+      <Text numberOfLines={1} style={styles.badgeText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const ripple = { color: argb(0x1f83013d), borderless: false, foreground: true } as const;
+
+const styles = StyleSheet.create({
+  outer: margin(Spacing.vertical()),
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    boxShadow: CARD_SHADOW,
+  },
+  // Clips the touch feedback to the card's rounded rectangle; the shadow sits on the parent.
+  pressable: { ...padding(Spacing.symmetric()), borderRadius: 10, overflow: 'hidden' },
+  pressed: { backgroundColor: PRESSED_COLOR },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  gap: { width: 15 },
+  column: { flex: 1, alignItems: 'flex-start' },
+  firstLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  label: { flex: 1, fontFamily: fontFor('700'), fontSize: 12, color: Colors.primary },
+  badge: { ...padding(Spacing.all(5)), backgroundColor: Colors.secondary, borderRadius: 10, flexShrink: 0 },
+  badgeText: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: 11 },
+  badgeGap: { width: 10 },
+  titleGap: { height: 5 },
+  title: { fontFamily: fontFor('700'), fontSize: 12, color: TITLE_COLOR },
+});
