@@ -1,0 +1,58 @@
+// Runs the document server until Ctrl-C:
+//   npm run server -- [--port 8787] [--host 127.0.0.1] [--data-dir server/data]
+// DOC_SERVER_PORT and DOC_SERVER_HOST set the same; --host 0.0.0.0 lets a phone
+// on the same network reach it.
+
+import { networkInterfaces } from 'node:os';
+import { resolve } from 'node:path';
+import { DEFAULT_HOST, DEFAULT_PORT, startDocumentServer } from './server';
+
+type CliOptions = { port: number; host: string; dataDir?: string };
+
+export function parseArguments(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
+  const values = new Map<string, string>();
+  for (let i = 0; i < argv.length; i++) {
+    const match = /^--([a-z-]+)(?:=(.*))?$/.exec(argv[i]);
+    if (!match) throw new Error(`Unknown argument: ${argv[i]}`);
+    const value = match[2] ?? argv[++i];
+    if (value === undefined) throw new Error(`--${match[1]} needs a value`);
+    values.set(match[1], value);
+  }
+  for (const name of values.keys()) {
+    if (!['port', 'host', 'data-dir'].includes(name)) throw new Error(`Unknown option: --${name}`);
+  }
+  const portText = values.get('port') ?? env.DOC_SERVER_PORT ?? String(DEFAULT_PORT);
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`Not a port number: ${portText}`);
+  const dataDir = values.get('data-dir');
+  return { port, host: values.get('host') ?? env.DOC_SERVER_HOST ?? DEFAULT_HOST, dataDir: dataDir ? resolve(dataDir) : undefined };
+}
+
+/** Addresses a phone on the same network can use when the server listens on every interface. */
+function networkAddresses(port: number): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((info) => info && info.family === 'IPv4' && !info.internal)
+    .map((info) => `http://${info!.address}:${port}/`);
+}
+
+async function main(): Promise<void> {
+  const options = parseArguments(process.argv.slice(2), process.env);
+  const server = await startDocumentServer(options);
+  console.log(`Document server listening on ${server.baseUrl}`);
+  if (options.host === '0.0.0.0') for (const address of networkAddresses(server.port)) console.log(`  on the network: ${address}`);
+  console.log(`Submissions are kept in ${server.submissionsFile}`);
+
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,181 @@
+// A small PDF writer: Helvetica text on A4 pages, one content stream per page,
+// a classic cross-reference table. Enough for viewers to render readable text.
+
+export type TextStyle = 'title' | 'heading' | 'body' | 'center';
+
+export type TextBlock = { text: string; style: TextStyle };
+
+const PAGE_WIDTH = 595;
+const PAGE_HEIGHT = 842;
+const MARGIN = 56;
+const TOP = PAGE_HEIGHT - 64;
+const BOTTOM = 72;
+
+const STYLE: Record<TextStyle, { size: number; bold: boolean; centred: boolean; gap: number }> = {
+  title: { size: 13, bold: true, centred: true, gap: 4 },
+  heading: { size: 11, bold: true, centred: true, gap: 10 },
+  body: { size: 10.5, bold: false, centred: false, gap: 6 },
+  center: { size: 10.5, bold: false, centred: true, gap: 4 },
+};
+
+type Line = { text: string; size: number; bold: boolean; centred: boolean; y: number };
+
+// Characters Helvetica's WinAnsi encoding places outside Latin-1.
+const WIN_ANSI_EXTRA: Record<string, number> = {
+  '\u2013': 0x96, '\u2014': 0x97, '\u2018': 0x91, '\u2019': 0x92, '\u201c': 0x93, '\u201d': 0x94, '\u2022': 0x95, '\u20ac': 0x80,
+};
+
+function toWinAnsi(text: string): Buffer {
+  const bytes: number[] = [];
+  for (const ch of text) {
+    const code = ch.codePointAt(0) ?? 0x3f;
+    if (WIN_ANSI_EXTRA[ch] !== undefined) bytes.push(WIN_ANSI_EXTRA[ch]);
+    else if (code >= 0x20 && code <= 0xff && !(code >= 0x7f && code < 0xa0)) bytes.push(code);
+    else bytes.push(0x3f);
+  }
+  return Buffer.from(bytes);
+}
+
+/** A PDF literal string: backslash, parentheses escaped; bytes above 0x7e as octal so the stream stays ASCII. */
+function literal(text: string): string {
+  let out = '(';
+  for (const byte of toWinAnsi(text)) {
+    const ch = String.fromCharCode(byte);
+    if (ch === '\\' || ch === '(' || ch === ')') out += `\\${ch}`;
+    else if (byte > 0x7e) out += `\\${byte.toString(8).padStart(3, '0')}`;
+    else out += ch;
+  }
+  return `${out})`;
+}
+
+/** A text string for the document information (UTF-16BE with its byte order mark). */
+function infoString(text: string): string {
+  const units = Buffer.from(`\ufeff${text}`, 'utf16le').swap16();
+  return `<${units.toString('hex').toUpperCase()}>`;
+}
+
+// Helvetica's average glyph is about half its size wide; good enough to wrap lines.
+function charsPerLine(size: number): number {
+  return Math.floor((PAGE_WIDTH - 2 * MARGIN) / (size * 0.5));
+}
+
+function wrap(text: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    if (line && line.length + 1 + word.length > width) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = line ? `${line} ${word}` : word;
+    }
+  }
+  if (line) lines.push(line);
+  return lines.length ? lines : [''];
+}
+
+/** Blocks in an array stay together on one page (a heading with its paragraph). */
+export type TextGroup = TextBlock | TextBlock[];
+
+/**
+ * Lays blocks out on exactly `pageCount` pages: the groups are taken from the
+ * stream until the pages are full, and the closing blocks end the last page.
+ */
+export function layoutPages(groups: Iterable<TextGroup>, closing: TextBlock[], pageCount: number): Line[][] {
+  const linesOf = (block: TextBlock) => {
+    const style = STYLE[block.style];
+    return { style, lines: wrap(block.text, charsPerLine(style.size)) };
+  };
+  const heightOf = (blocks: TextBlock[]) =>
+    blocks.reduce((sum, block) => {
+      const { style, lines } = linesOf(block);
+      return sum + style.gap + lines.length * style.size * 1.35;
+    }, 0);
+  const closingHeight = heightOf(closing);
+
+  const pages: Line[][] = [];
+  let page: Line[] = [];
+  let y = TOP;
+  const place = (blocks: TextBlock[]) => {
+    for (const block of blocks) {
+      const { style, lines } = linesOf(block);
+      y -= style.gap;
+      for (const text of lines) {
+        y -= style.size * 1.35;
+        page.push({ text, size: style.size, bold: style.bold, centred: style.centred, y });
+      }
+    }
+  };
+
+  const iterator = groups[Symbol.iterator]();
+  let next = iterator.next();
+  while (!next.done) {
+    const group = Array.isArray(next.value) ? next.value : [next.value];
+    const isLastPage = pages.length === pageCount - 1;
+    const floor = isLastPage ? BOTTOM + closingHeight : BOTTOM;
+    // A group that does not fit goes on the next page (unless the page is still empty).
+    if (y - heightOf(group) < floor && page.length > 0) {
+      if (isLastPage) break;
+      pages.push(page);
+      page = [];
+      y = TOP;
+      continue;
+    }
+    place(group);
+    next = iterator.next();
+  }
+  if (pages.length < pageCount) {
+    place(closing);
+    pages.push(page);
+  }
+  while (pages.length < pageCount) pages.push([]);
+  return pages;
+}
+
+function contentStream(lines: Line[], pageNumber: number, pageCount: number): string {
+  const ops: string[] = [];
+  const show = (text: string, size: number, bold: boolean, centred: boolean, y: number) => {
+    const x = centred ? Math.max(MARGIN, (PAGE_WIDTH - text.length * size * 0.5) / 2) : MARGIN;
+    ops.push(`BT /${bold ? 'F2' : 'F1'} ${size} Tf ${x.toFixed(1)} ${y.toFixed(1)} Td ${literal(text)} Tj ET`);
+  };
+  for (const line of lines) show(line.text, line.size, line.bold, line.centred, line.y);
+  show(`Halaman ${pageNumber} dari ${pageCount}`, 8, false, true, 40);
+  return ops.join('\n');
+}
+
+/** Writes a complete PDF file for the laid-out pages. */
+export function writePdf(title: string, pages: Line[][]): Buffer {
+  const objects: string[] = [];
+  // 1 catalog, 2 page tree, 3 and 4 fonts, 5 info, then a page and its content per page.
+  const pageIds = pages.map((_, i) => 6 + 2 * i);
+  objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
+  objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`;
+  objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
+  objects[4] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
+  objects[5] = `<< /Title ${infoString(title)} /Producer (Selvara document server) >>`;
+  pages.forEach((lines, i) => {
+    const pageId = pageIds[i];
+    const stream = contentStream(lines, i + 1, pages.length);
+    objects[pageId] =
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
+      `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageId + 1} 0 R >>`;
+    objects[pageId + 1] = `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`;
+  });
+
+  // Everything is ASCII except the binary marker of the header.
+  const chunks: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
+  let offset = chunks[0].length;
+  const offsets: number[] = [];
+  for (let id = 1; id < objects.length; id++) {
+    offsets[id] = offset;
+    const chunk = Buffer.from(`${id} 0 obj\n${objects[id]}\nendobj\n`, 'latin1');
+    chunks.push(chunk);
+    offset += chunk.length;
+  }
+  const xref = [`xref\n0 ${objects.length}\n`, '0000000000 65535 f \n'];
+  for (let id = 1; id < objects.length; id++) xref.push(`${String(offsets[id]).padStart(10, '0')} 00000 n \n`);
+  chunks.push(
+    Buffer.from(`${xref.join('')}trailer\n<< /Size ${objects.length} /Root 1 0 R /Info 5 0 R >>\nstartxref\n${offset}\n%%EOF\n`, 'latin1'),
+  );
+  return Buffer.concat(chunks);
+}
