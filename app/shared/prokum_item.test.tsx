@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ProkumItem } from './prokum_item';
 
-function renderItem(overrides: Partial<{ kategori: string; judul: string; nomor: string; tahun: string }> = {}) {
+async function renderItem(overrides: Partial<{ kategori: string; judul: string; nomor: string; tahun: string }> = {}) {
   const onPress = jest.fn();
   const props = { kategori: 'Peraturan Daerah', judul: 'Tentang Pajak Daerah', nomor: '7', tahun: '2021', ...overrides };
   render(<ProkumItem {...props} onPress={onPress} />);
+  // The icon font settles after the first render.
+  await act(async () => undefined);
   return { onPress };
 }
 
@@ -17,8 +19,8 @@ describe('ProkumItem', () => {
     { kategori: 'PERDA', shown: 'PERDA' },
     { kategori: 'Keputusan Bupati', shown: 'Keputusan Bupati' },
     { kategori: '', shown: '' },
-  ])('shows the category "$kategori" as "$shown"', ({ kategori, shown }) => {
-    renderItem({ kategori, judul: 'x' });
+  ])('shows the category "$kategori" as "$shown"', async ({ kategori, shown }) => {
+    await renderItem({ kategori, judul: 'x' });
     expect(screen.getByText(shown, { exact: true })).toBeTruthy();
   });
 
@@ -26,8 +28,8 @@ describe('ProkumItem', () => {
     { tahun: '2021', nomor: '7', year: 'Tahun : 2021', number: 'Nomor : 7' },
     { tahun: '', nomor: '', year: 'Tahun : ', number: 'Nomor : ' },
     { tahun: ' 2020 ', nomor: '12/A', year: 'Tahun :  2020 ', number: 'Nomor : 12/A' },
-  ])('badges "$year" then "$number"', ({ tahun, nomor, year, number }) => {
-    renderItem({ tahun, nomor });
+  ])('badges "$year" then "$number"', async ({ tahun, nomor, year, number }) => {
+    await renderItem({ tahun, nomor });
     const texts = screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string' && node.type === 'Text')
       .map((node) => node.props.children as string);
     const yearAt = texts.findIndex((t) => t === year);
@@ -36,16 +38,16 @@ describe('ProkumItem', () => {
     expect(numberAt).toBeGreaterThan(yearAt);
   });
 
-  it('runs its action once per tap, wherever the card is tapped', () => {
-    const { onPress } = renderItem();
+  it('runs its action once per tap, wherever the card is tapped', async () => {
+    const { onPress } = await renderItem();
     fireEvent.press(screen.getByText('Tahun : 2021'));
     fireEvent.press(screen.getByText('Tentang Pajak Daerah'));
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(3);
   });
 
-  it('is one button with an Indonesian label', () => {
-    renderItem({ kategori: 'perda' });
+  it('is one button with an Indonesian label', async () => {
+    await renderItem({ kategori: 'perda' });
     expect(screen.getByRole('button').props.accessibilityLabel).toBe(
       'Peraturan Daerah, Tentang Pajak Daerah, Tahun : 2021, Nomor : 7',
     );

@@ -1,3 +1,42 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core';
 
-export class BottomNavController extends Controller {}
+export type ShellPage = 0 | 1;
+
+/** Where the shell's page area stands; each page fills the whole viewport. */
+export class PageController {
+  page: ShellPage;
+
+  constructor(readonly initialPage: ShellPage = 0) {
+    this.page = initialPage;
+    makeObservable(this, { page: observable, jumpToPage: action });
+  }
+
+  /** Moves at once, without animation. */
+  jumpToPage(page: ShellPage): void {
+    this.page = page;
+  }
+}
+
+/** Which of the shell's two pages, home (0) and statistics (1), is shown. */
+export class BottomNavController extends Controller {
+  selectedPage: ShellPage = 0;
+  /** Created in on-init; the shell lives as long as the process, so it is never released. */
+  pageController!: PageController;
+
+  constructor() {
+    super();
+    makeObservable(this, { selectedPage: observable, setPage: action });
+  }
+
+  override onInit(): void {
+    this.pageController = new PageController(0);
+    this.setPage(0);
+    super.onInit();
+  }
+
+  setPage(page: ShellPage): void {
+    this.selectedPage = page;
+    this.pageController.jumpToPage(page);
+  }
+}
