@@ -1,2 +1,107 @@
-// Placeholder until the server client lands.
-export class ProkumProvider {}
+import { SERVER_BASE_URL } from '../../config/server_base_url';
+import {
+  decodeProkumList,
+  decodeSearchProkumList,
+  decodeTotalKategoriList,
+  type ProdukHukum,
+  type SearchResponseModel,
+  type TotalCategory,
+} from '../models';
+import { ApiUtil } from './api_util';
+import { bodyValue, sendRequest, ServerUnreachableError } from './http_client';
+import { RequestType } from './request_type';
+
+export { ServerUnreachableError } from './http_client';
+
+/** The server's answer as it arrived; no status code when none arrived. */
+export type ServerResponse = { statusCode?: number; headers: Record<string, string>; body?: string };
+
+/** Replaces lone surrogates, which cannot be percent-encoded, by U+FFFD. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+    }
+    out += unit >= 0xd800 && unit <= 0xdfff ? '\ufffd' : text[i];
+  }
+  return out;
+}
+
+/** One path segment or query value: nothing in it can add a segment, a parameter or a fragment. */
+function encodeComponent(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
+function pageText(page: number): string {
+  if (!Number.isSafeInteger(page) || page < 0) throw new RangeError(`Nomor halaman tidak sah: ${page}`);
+  return String(page);
+}
+
+/** The download form as a JSON:API document; member order matters to the server. */
+export function downloadDocument(namaLengkap: string, email: string, documentId: string): string {
+  return JSON.stringify({
+    data: {
+      type: 'node--download',
+      attributes: {
+        title: 'My custom title',
+        field_email: { value: email, format: 'plain_text' },
+        field_nama_lengkap: { value: namaLengkap, format: 'plain_text' },
+      },
+      relationships: {
+        field_prokum: { data: { type: 'node--produk_hukum', id: documentId } },
+      },
+    },
+  });
+}
+
+/**
+ * The one client of the document server. Nothing is retried or cached. The
+ * read operations fail with `ServerUnreachableError` when no usable response
+ * arrives, so the user is not shown an empty list as if the catalogue were empty.
+ */
+export class ProkumProvider {
+  constructor(readonly baseUrl: string = SERVER_BASE_URL) {}
+
+  async getProkum(category: string, options: { page: number }): Promise<ProdukHukum[]> {
+    return this.getList(`api-prokum/${encodeComponent(category)}?page=${pageText(options.page)}`, decodeProkumList);
+  }
+
+  async searchProkum(keyword: string): Promise<SearchResponseModel[]> {
+    return this.getList(`api-prokum-cari?title=${encodeComponent(keyword)}`, decodeSearchProkumList);
+  }
+
+  async getTotalKategori(): Promise<TotalCategory[]> {
+    return this.getList('totalkategori', decodeTotalKategoriList);
+  }
+
+  async submitBeforeDownload(namaLengkap: string, email: string, documentId: string): Promise<ServerResponse> {
+    try {
+      const response = await sendRequest({
+        method: 'POST',
+        url: this.baseUrl + 'jsonapi/node/download',
+        headers: ApiUtil.getHeader(RequestType.post),
+        body: downloadDocument(namaLengkap, email, documentId),
+      });
+      return { statusCode: response.status, headers: response.headers, body: response.text };
+    } catch (error) {
+      // The caller tells success by the status alone.
+      if (error instanceof ServerUnreachableError) return { headers: {} };
+      throw error;
+    }
+  }
+
+  /** The status is not looked at: any body that is a JSON array is the answer. */
+  private async getList<T>(path: string, decode: (body: unknown, result: T[]) => T[]): Promise<T[]> {
+    const result: T[] = [];
+    const response = await sendRequest({ method: 'GET', url: this.baseUrl + path, headers: ApiUtil.getHeader(RequestType.get) });
+    const body = bodyValue(response);
+    return body === undefined ? result : decode(body, result);
+  }
+}

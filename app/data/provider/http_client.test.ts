@@ -1,0 +1,37 @@
+import { bodyValue, CLIENT_HEADERS, mergeHeaders, parseContentType, type HttpResponse } from './http_client';
+
+jest.mock('../../shared/debug_log', () => ({ debugLog: jest.fn() }));
+const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../shared/debug_log');
+
+beforeEach(() => debugLog.mockClear());
+
+test('the operation\'s headers replace the client\'s without regard to case', () => {
+  expect(mergeHeaders(CLIENT_HEADERS, { Accept: 'application/vnd.api+json', 'Content-type': 'application/vnd.api+json' })).toStrictEqual({
+    'Content-type': 'application/vnd.api+json',
+    Accept: 'application/vnd.api+json',
+  });
+});
+
+test.each([
+  ['application/json; charset=utf-8', 'application/json', 'utf-8'],
+  ['Application/JSON;Charset="ISO-8859-1"', 'application/json', 'ISO-8859-1'],
+  ['text/plain', 'text/plain', undefined],
+  ['text/html; boundary=x; charset=', 'text/html', undefined],
+  [null, '', undefined],
+])('content type %p', (header, mediaType, charset) => {
+  expect(parseContentType(header)).toEqual({ mediaType, charset });
+});
+
+const response = (mediaType: string, text: string): HttpResponse => ({ status: 200, headers: {}, mediaType, text });
+
+test.each([
+  ['an empty body decodes nothing', response('application/json', ''), undefined, false],
+  ['JSON is parsed', response('application/json', '[1]'), [1], false],
+  ['a media type containing application/json is parsed', response('application/json-seq+x', '{}'), {}, false],
+  ['JSON:API is kept as text', response('application/vnd.api+json', '[]'), '[]', false],
+  ['plain text is kept as text', response('text/plain', '[]'), '[]', false],
+  ['malformed JSON is logged and kept as text', response('application/json', '[{'), '[{', true],
+])('%s', (_name, given, value, logged) => {
+  expect(bodyValue(given)).toEqual(value);
+  expect(debugLog.mock.calls).toEqual(logged ? [['Cannot decode server response to json']] : []);
+});

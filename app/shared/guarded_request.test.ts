@@ -1,0 +1,97 @@
+import NetInfo from '@react-native-community/netinfo';
+import { guardedRequest, OFFLINE_NOTICE } from './guarded_request';
+import { noticeQueue } from './snackbar';
+
+jest.mock('./debug_log', () => ({ debugLog: jest.fn() }));
+const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('./debug_log');
+const fetchState = NetInfo.fetch as jest.Mock;
+
+const wifi = { type: 'wifi', isConnected: true };
+const none = { type: 'none', isConnected: false };
+const failure = new Error('Data dari server tidak sesuai: seharusnya daftar (array), tetapi objek');
+
+function notices(): string[] {
+  const shown: string[] = [];
+  for (let notice = noticeQueue.current; notice; notice = noticeQueue.current) {
+    shown.push(notice.message);
+    noticeQueue.remove(notice.id);
+  }
+  return shown;
+}
+
+beforeEach(() => {
+  noticeQueue.clear();
+  debugLog.mockClear();
+});
+
+type Case = {
+  network: object | Error;
+  call: 'ok' | 'fails';
+  logsFailure: boolean;
+  notices: string[];
+  logged: string[];
+  busy: boolean[];
+  list: string[];
+};
+
+const cases: [string, Case][] = [
+  ['online and answered', { network: wifi, call: 'ok', logsFailure: true, notices: [], logged: [], busy: [true, false], list: ['new'] }],
+  [
+    'offline: notice, and the request still goes out',
+    { network: none, call: 'ok', logsFailure: false, notices: [OFFLINE_NOTICE], logged: [], busy: [true, false], list: ['new'] },
+  ],
+  [
+    'failure of the plain kind: notice only, list kept, busy cleared',
+    { network: wifi, call: 'fails', logsFailure: false, notices: [failure.message], logged: [], busy: [true, false], list: ['old'] },
+  ],
+  [
+    'failure of the logging kind: logged too',
+    { network: wifi, call: 'fails', logsFailure: true, notices: [failure.message], logged: [failure.message], busy: [true, false], list: ['old'] },
+  ],
+  [
+    'offline and failing: both notices in order',
+    { network: none, call: 'fails', logsFailure: false, notices: [OFFLINE_NOTICE, failure.message], logged: [], busy: [true, false], list: ['old'] },
+  ],
+  [
+    'the network query fails: no request, busy never set',
+    { network: new Error('query failed'), call: 'ok', logsFailure: true, notices: ['query failed'], logged: ['query failed'], busy: [], list: ['old'] },
+  ],
+];
+
+test.each(cases)('%s', async (_name, c) => {
+  if (c.network instanceof Error) fetchState.mockRejectedValueOnce(c.network);
+  else fetchState.mockResolvedValueOnce(c.network);
+  const list = ['old'];
+  const busy: boolean[] = [];
+  const call = jest.fn(() => (c.call === 'ok' ? Promise.resolve(['new']) : Promise.reject(failure)));
+
+  await expect(
+    guardedRequest({
+      setBusy: (value) => busy.push(value),
+      call,
+      store: (result) => list.splice(0, list.length, ...result),
+      logsFailure: c.logsFailure,
+    }),
+  ).resolves.toBeUndefined();
+
+  expect(call).toHaveBeenCalledTimes(c.network instanceof Error ? 0 : 1);
+  expect(busy).toEqual(c.busy);
+  expect(list).toEqual(c.list);
+  expect(notices()).toEqual(c.notices);
+  expect(debugLog.mock.calls.map(([text]) => text)).toEqual(c.logged);
+});
+
+test('the busy flag is set before the call and the result stored before it clears', async () => {
+  fetchState.mockResolvedValueOnce(wifi);
+  const steps: string[] = [];
+  await guardedRequest({
+    setBusy: (value) => steps.push(`busy ${value}`),
+    call: async () => {
+      steps.push('call');
+      return 1;
+    },
+    store: () => steps.push('store'),
+    logsFailure: false,
+  });
+  expect(steps).toEqual(['busy true', 'call', 'store', 'busy false']);
+});

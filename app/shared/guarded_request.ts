@@ -1,0 +1,48 @@
+import { debugLog } from './debug_log';
+import { InternetUtils } from './internet_utils';
+import { Snackbar } from './snackbar';
+
+export const OFFLINE_NOTICE = 'Mohon Periksa Internet Anda';
+
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Checks the network and, with none, shows the offline notice; the caller goes on either way. */
+export async function noticeIfOffline(): Promise<boolean> {
+  const online = await InternetUtils.checkConnection();
+  if (!online) Snackbar.defaultSnackbar(OFFLINE_NOTICE);
+  return online;
+}
+
+/** Every failure of a server operation ends here: in the debug log for the logging kind, and as a notice. */
+export function reportFailure(error: unknown, logsFailure: boolean): void {
+  const text = failureText(error);
+  if (logsFailure) debugLog(text);
+  Snackbar.defaultSnackbar(text);
+}
+
+/**
+ * The sequence of every controller operation that calls the server. It never
+ * rejects. The busy flag it set is cleared on every way out, so a failed
+ * request does not leave its screen loading; the list keeps what it held.
+ */
+export async function guardedRequest<T>(options: {
+  setBusy: (busy: boolean) => void;
+  call: () => Promise<T>;
+  store: (result: T) => void;
+  logsFailure: boolean;
+}): Promise<void> {
+  const { setBusy, call, store, logsFailure } = options;
+  let busySet = false;
+  try {
+    await noticeIfOffline();
+    setBusy(true);
+    busySet = true;
+    store(await call());
+  } catch (error) {
+    reportFailure(error, logsFailure);
+  } finally {
+    if (busySet) setBusy(false);
+  }
+}

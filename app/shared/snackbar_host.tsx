@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  Text,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { noticeQueue, type Notice, type NoticeQueue } from './snackbar';
+import { argb, whiteTextStyle } from './theme';
+
+export const NoticeTiming = {
+  slideInMs: 1000,
+  /** Counted from the start of the slide-in. */
+  slideOutAfterMs: 2000,
+  slideOutMs: 1000,
+  swipeOutMs: 200,
+} as const;
+
+const slideCurve = Easing.out(Easing.circle);
+/** Downward travel, in logical pixels, that makes a swipe. */
+const SWIPE_DISTANCE = 8;
+/** Where the bar waits before its height is known: well below the edge. */
+const UNMEASURED_HEIGHT = 400;
+const BAR_PADDING = 16;
+
+type Phase = 'slidingIn' | 'shown' | 'slidingOut';
+
+/** The life of one notice on screen: slide in, wait, slide out, or leave early on a swipe. */
+class NoticeMotion {
+  /** 0 below the bottom edge, 1 fully shown. */
+  readonly progress = new Animated.Value(0);
+  readonly panHandlers: GestureResponderHandlers;
+  private phase: Phase = 'slidingIn';
+  private slideOutTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly onGone: () => void) {
+    this.panHandlers = PanResponder.create({
+      // A tap does nothing; only a downward drag while fully shown is taken.
+      onStartShouldSetPanResponder: () => false,
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        this.phase === 'shown' && gesture.dy > SWIPE_DISTANCE && gesture.dy > Math.abs(gesture.dx),
+      // Granted only for such a drag, so the swipe is recognised here.
+      onPanResponderGrant: () => {
+        if (this.phase === 'shown') this.slideOut(NoticeTiming.swipeOutMs);
+      },
+    }).panHandlers;
+  }
+
+  start(): void {
+    this.animate(1, NoticeTiming.slideInMs, () => {
+      if (this.phase === 'slidingIn') this.phase = 'shown';
+    });
+    this.slideOutTimer = setTimeout(() => this.slideOut(NoticeTiming.slideOutMs), NoticeTiming.slideOutAfterMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.slideOutTimer);
+    this.progress.stopAnimation();
+  }
+
+  private slideOut(duration: number): void {
+    if (this.phase === 'slidingOut') return;
+    this.phase = 'slidingOut';
+    clearTimeout(this.slideOutTimer);
+    this.animate(0, duration, this.onGone);
+  }
+
+  private animate(toValue: number, duration: number, onFinished: () => void): void {
+    Animated.timing(this.progress, { toValue, duration, easing: slideCurve, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished) onFinished();
+      },
+    );
+  }
+}
+
+/**
+ * The one view of the notice queue, rendered once at the app's root. It
+ * covers only the bar itself, so the screen behind stays usable.
+ */
+export const SnackbarHost = observer(function SnackbarHost({ queue = noticeQueue }: { queue?: NoticeQueue }) {
+  const notice = queue.current;
+  if (!notice) return null;
+  return <NoticeBar key={notice.id} notice={notice} onGone={() => queue.remove(notice.id)} />;
+});
+
+function NoticeBar({ notice, onGone }: { notice: Notice; onGone: () => void }) {
+  const [motion] = useState(() => new NoticeMotion(onGone));
+  const [height, setHeight] = useState(UNMEASURED_HEIGHT);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  useEffect(() => {
+    motion.start();
+    return () => motion.stop();
+  }, [motion]);
+
+  const translateY = motion.progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+
+  return (
+    <Animated.View
+      {...motion.panHandlers}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { paddingBottom: BAR_PADDING + (insets?.bottom ?? 0), transform: [{ translateY }] }]}
+    >
+      <Text style={styles.message}>{notice.message}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: BAR_PADDING,
+    borderRadius: 0,
+    backgroundColor: argb(0xdd000000), // black at 87 %
+  },
+  message: {
+    ...whiteTextStyle,
+    fontSize: 14,
+  },
+});
