@@ -49,7 +49,7 @@ export abstract class PagingController extends Controller {
     return guardedRequest({
       setBusy: this.setLoading,
       call: () => this.prokumProvider.getProkum(this.category, { page: 0 }),
-      store: (page) => this.produkHukumList.replace(page),
+      store: action((page: ProdukHukum[]) => this.produkHukumList.replace(page)),
       logsFailure: false,
     });
   }
@@ -60,9 +60,9 @@ export abstract class PagingController extends Controller {
         setBusy: this.setLoadingMore,
         // Read when the request goes out, not when the operation started.
         call: () => this.prokumProvider.getProkum(this.category, { page: this.currentPage }),
-        store: (page) => {
+        store: action((page: ProdukHukum[]) => {
           if (page.length > 0) this.produkHukumList.push(...page);
-        },
+        }),
         logsFailure: true,
       });
     } finally {

@@ -1,8 +1,10 @@
-import { Controller } from '../../../core';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { CategoryText } from '../../../data/provider/category_text';
+import { PagingController } from '../../common/paging_controller';
 
-export class PerbupController extends Controller {
-  constructor(readonly prokumProvider: ProkumProvider) {
-    super();
+/** A class of its own: the registry and the view look it up by this type. */
+export class PerbupController extends PagingController {
+  constructor(prokumProvider: ProkumProvider) {
+    super(prokumProvider, CategoryText.perbup);
   }
 }

@@ -1,0 +1,88 @@
+// Test support: controllers talk to the local document server over real HTTP.
+import { startTestServer, stopTestServer, type TestServer } from '../../../../server/src/test_support';
+import { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { noticeQueue } from '../../../shared/snackbar';
+
+type Fetch = typeof fetch;
+
+/**
+ * The jest preset swaps the platform fetch for a stub; the stub's installer
+ * keeps Node's own under this name, and that one reaches a real server.
+ */
+function nodeFetch(): Fetch {
+  const kept = (globalThis as { originalfetch?: Fetch }).originalfetch;
+  if (typeof kept !== 'function') throw new Error("Node's fetch is not available in this test environment");
+  return kept;
+}
+
+export type ServerFixture = {
+  readonly server: TestServer;
+  readonly provider: ProkumProvider;
+  /** Raw paths and queries of the API requests received so far. */
+  urls(): string[];
+};
+
+/** One server per test file, with fresh state for each test. */
+export function documentServerFixture(options: Parameters<typeof startTestServer>[0] = {}): ServerFixture {
+  let server: TestServer | undefined;
+  let provider: ProkumProvider | undefined;
+  let platformFetch: Fetch | undefined;
+
+  beforeAll(async () => {
+    platformFetch = globalThis.fetch;
+    globalThis.fetch = nodeFetch();
+    server = await startTestServer(options);
+    provider = new ProkumProvider(server.baseUrl);
+  });
+
+  afterAll(async () => {
+    await stopTestServer(server);
+    if (platformFetch) globalThis.fetch = platformFetch;
+  });
+
+  beforeEach(() => {
+    server?.clearRequests();
+    server?.setFault(undefined);
+    noticeQueue.clear();
+  });
+
+  return {
+    get server() {
+      if (!server) throw new Error('the document server has not started');
+      return server;
+    },
+    get provider() {
+      if (!provider) throw new Error('the document server has not started');
+      return provider;
+    },
+    urls() {
+      return (server?.requests ?? []).map((request) => request.url);
+    },
+  };
+}
+
+/** A provider whose server is gone: every connection is refused. */
+export async function unreachableProvider(): Promise<ProkumProvider> {
+  const gone = await startTestServer();
+  await stopTestServer(gone);
+  return new ProkumProvider(gone.baseUrl);
+}
+
+/** Waits for a condition that async work will make true. */
+export async function until(condition: () => boolean, timeoutMs = 4000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`condition not met within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** The notices asked for so far, in order; empties the queue. */
+export function takeNotices(): string[] {
+  const shown: string[] = [];
+  for (let notice = noticeQueue.current; notice; notice = noticeQueue.current) {
+    shown.push(notice.message);
+    noticeQueue.remove(notice.id);
+  }
+  return shown;
+}
