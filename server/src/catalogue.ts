@@ -98,7 +98,7 @@ const KEPBUP_TOPICS = [
 type LainKind = { judul: string; nomor: string; slug: string; fileKind: FileKind; topic: string; upperExtension?: boolean };
 
 // "Other legal products": each one written out, since they share no numbering scheme.
-const LAIN_LAIN: Array<LainKind & { tahun: number }> = [
+const LAIN_LAIN: (LainKind & { tahun: number })[] = [
   { tahun: 2017, nomor: '1', slug: 'se-2017-01', fileKind: 'pdf', topic: 'Penertiban Reklame', judul: 'Surat Edaran Bupati Selvara Nomor 1 Tahun 2017 tentang Penertiban Reklame' },
   { tahun: 2018, nomor: '2', slug: 'instruksi-2018-02', fileKind: 'pdf', topic: 'Gerakan Bersih Sungai', judul: 'Instruksi Bupati Selvara Nomor 2 Tahun 2018 tentang Gerakan Bersih Sungai' },
   { tahun: 2019, nomor: '4', slug: 'lampiran-2-perda-2019-04', fileKind: 'pdf', topic: 'Rencana Pembangunan Jangka Menengah Daerah', judul: 'Lampiran #2 Peraturan Daerah Nomor 4 Tahun 2019 tentang Rencana Pembangunan Jangka Menengah Daerah' },
@@ -333,7 +333,7 @@ export class CatalogueView {
       .map((e) => e.record);
   }
 
-  totals(): Array<{ kategori: string; jumlah: string }> {
+  totals(): { kategori: string; jumlah: string }[] {
     const visible = this.visible();
     return CATEGORIES.map((kategori) => ({
       kategori,

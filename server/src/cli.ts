@@ -9,7 +9,7 @@ import { DEFAULT_HOST, DEFAULT_PORT, startDocumentServer } from './server';
 
 type CliOptions = { port: number; host: string; dataDir?: string };
 
-export function parseArguments(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
+export function parseArguments(argv: string[], env: Record<string, string | undefined>): CliOptions {
   const values = new Map<string, string>();
   for (let i = 0; i < argv.length; i++) {
     const match = /^--([a-z-]+)(?:=(.*))?$/.exec(argv[i]);

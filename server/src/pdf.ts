@@ -54,20 +54,28 @@ function infoString(text: string): string {
   return `<${units.toString('hex').toUpperCase()}>`;
 }
 
-// Helvetica's average glyph is about half its size wide; good enough to wrap lines.
-function charsPerLine(size: number): number {
-  return Math.floor((PAGE_WIDTH - 2 * MARGIN) / (size * 0.5));
+// Glyph widths (thousandths of the size) of the standard fonts for " " to "~".
+const HELVETICA = [278, 278, 355, 556, 556, 889, 667, 191, 333, 333, 389, 584, 278, 333, 278, 278, 556, 556, 556, 556, 556, 556, 556, 556, 556, 556, 278, 278, 584, 584, 584, 556, 1015, 667, 667, 722, 722, 667, 611, 778, 722, 278, 500, 667, 556, 833, 722, 778, 667, 778, 722, 667, 611, 722, 667, 944, 667, 667, 611, 278, 278, 278, 469, 556, 333, 556, 556, 500, 556, 556, 278, 556, 556, 222, 222, 500, 222, 833, 556, 556, 556, 556, 333, 500, 278, 556, 500, 722, 500, 500, 500, 334, 260, 334, 584];
+const HELVETICA_BOLD = [278, 333, 474, 556, 556, 889, 722, 238, 333, 333, 389, 584, 278, 333, 278, 278, 556, 556, 556, 556, 556, 556, 556, 556, 556, 556, 333, 333, 584, 584, 584, 611, 975, 722, 722, 722, 722, 667, 611, 778, 722, 278, 556, 722, 611, 833, 722, 778, 667, 778, 722, 667, 611, 722, 667, 944, 667, 667, 611, 333, 278, 333, 584, 556, 333, 556, 611, 556, 611, 556, 333, 611, 611, 278, 278, 556, 278, 889, 611, 611, 611, 611, 389, 556, 333, 611, 556, 778, 556, 556, 500, 389, 280, 389, 584];
+
+function textWidth(text: string, size: number, bold: boolean): number {
+  const widths = bold ? HELVETICA_BOLD : HELVETICA;
+  let total = 0;
+  for (const ch of text) total += widths[(ch.codePointAt(0) ?? 0) - 32] ?? 556;
+  return (total * size) / 1000;
 }
 
-function wrap(text: string, width: number): string[] {
+function wrap(text: string, size: number, bold: boolean): string[] {
+  const width = PAGE_WIDTH - 2 * MARGIN;
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {
-    if (line && line.length + 1 + word.length > width) {
+    const candidate = line ? `${line} ${word}` : word;
+    if (line && textWidth(candidate, size, bold) > width) {
       lines.push(line);
       line = word;
     } else {
-      line = line ? `${line} ${word}` : word;
+      line = candidate;
     }
   }
   if (line) lines.push(line);
@@ -84,7 +92,7 @@ export type TextGroup = TextBlock | TextBlock[];
 export function layoutPages(groups: Iterable<TextGroup>, closing: TextBlock[], pageCount: number): Line[][] {
   const linesOf = (block: TextBlock) => {
     const style = STYLE[block.style];
-    return { style, lines: wrap(block.text, charsPerLine(style.size)) };
+    return { style, lines: wrap(block.text, style.size, style.bold) };
   };
   const heightOf = (blocks: TextBlock[]) =>
     blocks.reduce((sum, block) => {
@@ -135,7 +143,7 @@ export function layoutPages(groups: Iterable<TextGroup>, closing: TextBlock[], p
 function contentStream(lines: Line[], pageNumber: number, pageCount: number): string {
   const ops: string[] = [];
   const show = (text: string, size: number, bold: boolean, centred: boolean, y: number) => {
-    const x = centred ? Math.max(MARGIN, (PAGE_WIDTH - text.length * size * 0.5) / 2) : MARGIN;
+    const x = centred ? Math.max(MARGIN, (PAGE_WIDTH - textWidth(text, size, bold)) / 2) : MARGIN;
     ops.push(`BT /${bold ? 'F2' : 'F1'} ${size} Tf ${x.toFixed(1)} ${y.toFixed(1)} Td ${literal(text)} Tj ET`);
   };
   for (const line of lines) show(line.text, line.size, line.bold, line.centred, line.y);

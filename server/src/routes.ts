@@ -151,7 +151,7 @@ export async function route(ctx: RouteContext, input: RouteInput): Promise<Answe
 
   if (path === '/jsonapi/node/download') return input.method === 'POST' ? submitDownload(ctx, input) : methodNotAllowed('POST, OPTIONS');
 
-  const reads: Array<[boolean, () => Answer]> = [
+  const reads: [boolean, () => Answer][] = [
     [path.startsWith('/api-prokum/'), () => listPage(ctx, path.slice('/api-prokum/'.length), query)],
     [path === '/api-prokum-cari', () => json(200, ctx.catalogue.search(query.get('title') ?? ''))],
     [path === '/totalkategori', () => json(200, ctx.catalogue.totals())],
