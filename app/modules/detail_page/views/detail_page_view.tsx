@@ -1,14 +1,43 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useController } from '../../../core';
 import { AppBar } from '../../../shared/app_bar';
+import { AppIcon, AppIcons } from '../../../shared/icons';
+import { NotFoundMessage } from '../../../shared/not_found_message';
+import { LazyPdfReader } from '../../../shared/pdf_reader/lazy_pdf_reader';
 import { ScreenFrame } from '../../../shared/screen_frame';
+import { AppThemes } from '../../../shared/theme';
+import { DetailPageController } from '../controllers/detail_page_controller';
 
-// Stand-in until the screen is built.
-export function DetailPageView(_props: { frameKey?: string }): ReactElement {
+export const DETAIL_TITLE = 'Detail Produk Hukum';
+export const DOWNLOAD_ACTION_LABEL = 'Unduh dokumen';
+
+export const DetailPageView = observer(function DetailPageView(): ReactElement {
+  const controller = useController(DetailPageController);
+  const { readerUrl } = controller;
   return (
-    <ScreenFrame frameKey={_props.frameKey}>
-      <AppBar title="Detail Produk Hukum" />
-      <Text>Detail Produk Hukum</Text>
+    <ScreenFrame>
+      <AppBar
+        title={DETAIL_TITLE}
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={DOWNLOAD_ACTION_LABEL}
+            onPress={controller.openDownloadForm}
+            hitSlop={8}
+            style={styles.action}
+          >
+            <AppIcon name={AppIcons.download.filled} size={24} color={AppThemes.themeData.appBar.iconColor} />
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>{readerUrl !== undefined ? <LazyPdfReader url={readerUrl} /> : <NotFoundMessage />}</View>
     </ScreenFrame>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+});

@@ -1,8 +1,116 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Linking } from 'react-native';
 import { Controller } from '../../../core';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { currentDocumentArguments, type DocumentArguments } from '../../../routes/document_arguments';
+import { debugLog } from '../../../shared/debug_log';
+import { documentFileUrl, isWebUrl, joinedDocumentUrl } from '../../../shared/document_url';
+import { guardedRequest } from '../../../shared/guarded_request';
+import { Snackbar } from '../../../shared/snackbar';
+import { FieldText, FormKey } from './form_fields';
+
+export const PostDownloadNotices = {
+  emailEmpty: 'Mohon Masukkan Email',
+  emailInvalid: 'Silahkan isi email dengan benar',
+  nameEmpty: 'Mohon Masukkan Nama Anda',
+  failed: 'Gagal Download Data',
+} as const;
+
+/** The server's one answer that confirms a submission. */
+export const CREATED = 201;
+
+// Kept as written, without the "u" flag: its \" is valid only without it.
+export const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{1,}))$/;
+
+/** The external-browser launcher; React Native's `Linking` unless a test hands its own. */
+export type UrlLauncher = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
+
+type Options = { documentArguments?: DocumentArguments; launcher?: UrlLauncher };
 
 export class PostDownloadController extends Controller {
-  constructor(readonly prokumProvider: ProkumProvider) {
+  readonly formKey: FormKey;
+  readonly namaController: FieldText;
+  readonly emailController: FieldText;
+  /** Undefined when the route gave no file or its address would leave the server: the launcher never gets it. */
+  readonly fileUrl: string | undefined;
+  /** Sent as the empty text when the document had none; the server then refuses it. */
+  readonly uuid: string;
+  isLoading: boolean;
+  private readonly requestedUrl: string;
+  private readonly launcher: UrlLauncher;
+
+  constructor(
+    readonly prokumProvider: ProkumProvider,
+    { documentArguments = currentDocumentArguments(), launcher = Linking }: Options = {},
+  ) {
     super();
+    this.formKey = new FormKey();
+    this.namaController = new FieldText();
+    this.emailController = new FieldText();
+    const [file, , uuid] = documentArguments;
+    this.fileUrl = documentFileUrl(file);
+    this.requestedUrl = joinedDocumentUrl(file);
+    this.uuid = uuid ?? '';
+    this.isLoading = false;
+    this.launcher = launcher;
+    makeObservable<PostDownloadController, 'setLoading'>(this, { isLoading: observable, setLoading: action });
   }
+
+  /** True when the text is not an address: the pattern does not match. */
+  isEmail(text: string): boolean {
+    return !EMAIL_PATTERN.test(text);
+  }
+
+  /** The e-mail address is checked before the name; both exactly as typed. */
+  validateForm(): boolean {
+    if (!this.formKey.validate()) return false;
+    const email = this.emailController.text;
+    const failed =
+      email === ''
+        ? PostDownloadNotices.emailEmpty
+        : this.isEmail(email)
+          ? PostDownloadNotices.emailInvalid
+          : this.namaController.text === ''
+            ? PostDownloadNotices.nameEmpty
+            : undefined;
+    if (failed === undefined) return true;
+    Snackbar.defaultSnackbar(failed);
+    return false;
+  }
+
+  readonly submitForm = async (): Promise<void> => {
+    if (!this.validateForm()) return;
+    await guardedRequest({
+      setBusy: this.setLoading,
+      call: () =>
+        this.prokumProvider.submitBeforeDownload(this.namaController.text, this.emailController.text, this.uuid),
+      store: (response) => {
+        if (response.statusCode === CREATED) void this.launchURLBrowser();
+        else Snackbar.defaultSnackbar(PostDownloadNotices.failed);
+      },
+      logsFailure: false,
+    });
+  };
+
+  /**
+   * Opens the file in the external browser. A refusal, or a launcher that
+   * fails, reaches only the debug log; it never rejects.
+   */
+  async launchURLBrowser(): Promise<void> {
+    const url = this.fileUrl;
+    try {
+      if (url !== undefined && isWebUrl(url) && (await this.launcher.canOpenURL(url))) {
+        await this.launcher.openURL(url);
+        return;
+      }
+    } catch {
+      // Reported below, like a refusal.
+    }
+    debugLog(`Could not launch ${url ?? this.requestedUrl}`);
+  }
+
+  private readonly setLoading = (busy: boolean): void => {
+    this.isLoading = busy;
+  };
 }

@@ -1,0 +1,13 @@
+/**
+ * The extension of a slash-separated path, dot included: taken from the last
+ * piece that is not empty, from its last dot on. Case is kept and nothing is
+ * cut off, so a query string after the name stays part of it. A piece without
+ * a dot, with only a leading dot, or "..", has none.
+ */
+export function fileExtension(path: string | undefined): string {
+  const pieces = (path ?? '').split('/').filter((piece) => piece !== '');
+  const name = pieces.length > 0 ? pieces[pieces.length - 1] : '';
+  if (name === '..') return '';
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 ? '' : name.slice(dot);
+}
