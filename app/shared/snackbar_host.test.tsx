@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type GestureResponderEvent } from 'react-native';
-type HostNode = { type: unknown; props: { children?: unknown } };
 import { noticeQueue, Snackbar } from './snackbar';
 import { SnackbarHost } from './snackbar_host';
+
+type HostNode = { type: unknown; props: { children?: unknown } };
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,4 @@
-import { bodyValue, CLIENT_HEADERS, mergeHeaders, parseContentType, type HttpResponse } from './http_client';
+import { bodyValue, CLIENT_HEADERS, decodeText, mergeHeaders, parseContentType, type HttpResponse } from './http_client';
 
 jest.mock('../../shared/debug_log', () => ({ debugLog: jest.fn() }));
 const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../shared/debug_log');
@@ -34,4 +34,18 @@ test.each([
 ])('%s', (_name, given, value, logged) => {
   expect(bodyValue(given)).toEqual(value);
   expect(debugLog.mock.calls).toEqual(logged ? [['Cannot decode server response to json']] : []);
+});
+
+// Under jest-expo this is the app's own UTF-8-only decoder, as on a phone.
+const bytes = (...values: number[]) => new Uint8Array(values).buffer;
+test.each([
+  ['UTF-8', bytes(0x5b, 0x22, 0xc3, 0xa9, 0x22, 0x5d), 'utf-8', '["é"]'],
+  ['no charset reads as UTF-8', bytes(0xc3, 0xa9), undefined, 'é'],
+  ['an unknown label reads as UTF-8', bytes(0xc3, 0xa9), 'x-no-such-charset', 'é'],
+  ['a byte order mark is dropped', bytes(0xef, 0xbb, 0xbf, 0x5b, 0x5d), 'utf-8', '[]'],
+  ['invalid UTF-8 is no text', bytes(0xc3, 0x28, 0xff), 'utf-8', undefined],
+  ['invalid under an unknown label too', bytes(0xff), 'x-no-such-charset', undefined],
+])('%s', (_name, body, charset, text) => {
+  if (text === undefined) expect(() => decodeText(body, charset)).toThrow();
+  else expect(decodeText(body, charset)).toBe(text);
 });
