@@ -1,0 +1,187 @@
+import NetInfo from '@react-native-community/netinfo';
+import { reaction } from 'mobx';
+import { SearchResponseModel } from '../../../data/models';
+import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { OFFLINE_NOTICE } from '../../../shared/guarded_request';
+import {
+  documentServerFixture,
+  takeNotices,
+  unreachableProvider,
+  until,
+} from '../../common/testing/document_server';
+import { SearchController } from './search_controller';
+
+jest.mock('../../../shared/debug_log', () => ({ debugLog: jest.fn() }));
+const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../../shared/debug_log');
+
+// A slow body keeps one search under way while another completes.
+const fixture = documentServerFixture({ slowBodyMs: 300 });
+const searchUrl = (encodedKeyword: string) => `/api-prokum-cari?title=${encodedKeyword}`;
+
+/** Every status and busy value the controller goes through, in order. */
+function record(controller: SearchController): { statuses: string[]; busy: boolean[]; stop: () => void } {
+  const statuses: string[] = [controller.status.kind];
+  const busy: boolean[] = [controller.isLoading];
+  const stops = [
+    reaction(
+      () => controller.status,
+      (status) => statuses.push(status.kind),
+    ),
+    reaction(
+      () => controller.isLoading,
+      (value) => busy.push(value),
+    ),
+  ];
+  return { statuses, busy, stop: () => stops.forEach((stop) => stop()) };
+}
+
+beforeEach(() => debugLog.mockClear());
+
+describe('status transitions', () => {
+  const offline = () => (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
+  const cases: {
+    case: string;
+    keyword: string;
+    setUp?: () => void;
+    provider?: () => Promise<ProkumProvider>;
+    statuses: string[];
+    busy: boolean[];
+    notices: (string | RegExp)[];
+  }[] = [
+    { case: 'hits arrive', keyword: 'Pajak', statuses: ['loading', 'success'], busy: [true, false], notices: [] },
+    { case: 'nothing found', keyword: 'qwzxvb', statuses: ['loading', 'empty'], busy: [true, false], notices: [] },
+    {
+      case: 'no network, then hits: the error look while the request runs',
+      keyword: 'Pajak',
+      setUp: offline,
+      statuses: ['loading', 'error', 'success'],
+      busy: [true, false],
+      notices: [OFFLINE_NOTICE],
+    },
+    {
+      case: 'no network, then nothing found',
+      keyword: 'qwzxvb',
+      setUp: offline,
+      statuses: ['loading', 'error', 'empty'],
+      busy: [true, false],
+      notices: [OFFLINE_NOTICE],
+    },
+    {
+      case: 'an answer that is no list',
+      keyword: 'Pajak',
+      setUp: () => fixture.server.setFault('json-object'),
+      statuses: ['loading', 'error'],
+      busy: [true, false],
+      notices: [/^Data dari server tidak sesuai/],
+    },
+    {
+      case: 'an unreachable server is an error, not "nothing found"',
+      keyword: 'Pajak',
+      provider: unreachableProvider,
+      statuses: ['loading', 'error'],
+      busy: [true, false],
+      notices: ['Tidak dapat terhubung ke server'],
+    },
+  ];
+
+  it.each(cases)('$case → $statuses', async ({ keyword, setUp, provider, statuses, busy, notices }) => {
+    const controller = new SearchController(provider ? await provider() : fixture.provider);
+    // Start from a settled error, so the first step is a change too.
+    controller.status = { kind: 'error' };
+    setUp?.();
+    const seen = record(controller);
+    controller.submitKeyword(keyword);
+    await until(() => seen.statuses.length === statuses.length + 1 && !controller.isLoading);
+    seen.stop();
+
+    expect(seen.statuses).toEqual(['error', ...statuses]);
+    expect(seen.busy).toEqual([false, ...busy]);
+    const shown = takeNotices();
+    expect(shown).toHaveLength(notices.length);
+    notices.forEach((notice, i) => expect(shown[i]).toMatch(notice));
+    // The search never gives the error a message.
+    if (controller.status.kind === 'error') expect(controller.status.message).toBeUndefined();
+    expect(debugLog).not.toHaveBeenCalled();
+  });
+
+  it('a failure keeps the hits of the last search that completed', async () => {
+    const controller = new SearchController(fixture.provider);
+    controller.submitKeyword('Pajak');
+    await until(() => controller.status.kind === 'success');
+    const hits = controller.searchList.slice();
+    fixture.server.setFault('json-object');
+    controller.submitKeyword('Retribusi');
+    await until(() => controller.status.kind === 'error');
+    expect(controller.searchList.slice()).toEqual(hits);
+  });
+});
+
+describe('what is sent', () => {
+  it.each([
+    { case: 'on opening, the empty keyword', act: (c: SearchController) => c.onInit(), url: searchUrl('') },
+    { case: 'submitting the empty field, the empty keyword again', act: (c: SearchController) => c.submitKeyword(''), url: searchUrl('') },
+    {
+      case: 'a keyword with spaces around it, with the spaces',
+      act: (c: SearchController) => c.submitKeyword('  pajak daerah '),
+      url: searchUrl('%20%20pajak%20daerah%20'),
+    },
+    {
+      case: 'a keyword with "&" and "#", encoded inside the title',
+      act: (c: SearchController) => c.submitKeyword('Air Minum & Sanitasi #2'),
+      url: searchUrl('Air%20Minum%20%26%20Sanitasi%20%232'),
+    },
+  ])('$case', async ({ act, url }) => {
+    const controller = new SearchController(fixture.provider);
+    act(controller);
+    await until(() => fixture.urls().length === 1 && !controller.isLoading);
+    expect(fixture.urls()).toEqual([url]);
+  });
+
+  it('typing alone starts nothing', async () => {
+    const controller = new SearchController(fixture.provider);
+    controller.textController.setText('Pajak');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(fixture.urls()).toEqual([]);
+  });
+});
+
+describe('overlapping searches', () => {
+  it('the search that completes last decides, even when it started first', async () => {
+    fixture.server.setFault('slow-body', 'api-prokum-cari?title=Pajak');
+    const controller = new SearchController(fixture.provider);
+    const seen = record(controller);
+    controller.submitKeyword('Pajak');
+    // The keyword is read once the network check has answered: submit again after it went out.
+    await until(() => fixture.urls().length === 1);
+    controller.submitKeyword('qwzxvb');
+    await until(() => fixture.urls().length === 2 && seen.statuses.includes('success'));
+    seen.stop();
+
+    expect(fixture.urls()).toEqual([searchUrl('Pajak'), searchUrl('qwzxvb')]);
+    // The quick "nothing found" came first; the slow hits, which came last, are what is shown.
+    expect(seen.statuses).toEqual(['loading', 'empty', 'success']);
+    expect(controller.searchList.length).toBeGreaterThan(0);
+    expect(controller.searchList.every((hit) => hit.judul?.toLowerCase().includes('pajak'))).toBe(true);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('hits', () => {
+  it('a hit with every field absent still takes a place', async () => {
+    const provider = { searchProkum: async () => [new SearchResponseModel()] } as unknown as ProkumProvider;
+    const controller = new SearchController(provider);
+    controller.submitKeyword('x');
+    await until(() => controller.status.kind === 'success');
+    expect(controller.searchList.slice()).toEqual([new SearchResponseModel()]);
+  });
+});
+
+describe('closing', () => {
+  it('releases the text holder and the scroll position source', () => {
+    const controller = new SearchController(fixture.provider);
+    controller.onClose();
+    controller.textController.setText('late');
+    expect(controller.textController.text).toBe('');
+    expect(controller.scrollController.isDisposed).toBe(true);
+  });
+});
