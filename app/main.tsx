@@ -9,7 +9,7 @@ import { RouteNavigator, type RouteEntry } from './core';
 import { AppPages } from './routes/app_pages';
 import { initialRoute } from './routes/app_routes';
 import { createLinking } from './routes/linking';
-import { AppNotices } from './shared/app_notices';
+import { SnackbarHost } from './shared/snackbar_host';
 import { AppThemes, type AppTheme } from './shared/theme';
 
 function App({ routes, theme }: { routes: RouteEntry[]; theme: AppTheme }): ReactElement | null {
@@ -26,7 +26,7 @@ function App({ routes, theme }: { routes: RouteEntry[]; theme: AppTheme }): Reac
           theme={theme.navigation}
           linking={createLinking(routes)}
         />
-        <AppNotices />
+        <SnackbarHost />
       </View>
     </SafeAreaProvider>
   );
