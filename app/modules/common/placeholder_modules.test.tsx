@@ -53,8 +53,8 @@ describe('route table', () => {
   it('gives each of the four paging lists a fresh global key for every route instance', () => {
     for (const name of [Routes.perbup, Routes.perda, Routes.kepbub, Routes.prokumLain]) {
       const entry = AppPages.routes.find((r) => r.name === name)!;
-      const first = entry.page().props.frameKey;
-      const second = entry.page().props.frameKey;
+      const first = (entry.page().props as { frameKey?: string }).frameKey;
+      const second = (entry.page().props as { frameKey?: string }).frameKey;
       expect(first).toEqual(expect.any(String));
       expect(second).not.toBe(first);
     }
