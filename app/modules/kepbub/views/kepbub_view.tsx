@@ -1,14 +1,11 @@
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
-import { AppBar } from '../../../shared/app_bar';
-import { ScreenFrame } from '../../../shared/screen_frame';
+import { useController } from '../../../core';
+import { DocumentListScreen } from '../../common/document_list_screen';
+import { KepbubController } from '../controllers/kepbub_controller';
 
-// Stand-in until the screen is built.
-export function KepbubView(_props: { frameKey?: string }): ReactElement {
-  return (
-    <ScreenFrame frameKey={_props.frameKey}>
-      <AppBar title="Keputusan Bupati" />
-      <Text>Keputusan Bupati</Text>
-    </ScreenFrame>
-  );
+export const KEPBUB_TITLE = 'Keputusan Bupati';
+
+export function KepbubView({ frameKey }: { frameKey?: string }): ReactElement {
+  const controller = useController(KepbubController);
+  return <DocumentListScreen controller={controller} frameKey={frameKey} title={KEPBUB_TITLE} />;
 }

@@ -1,14 +1,11 @@
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
-import { AppBar } from '../../../shared/app_bar';
-import { ScreenFrame } from '../../../shared/screen_frame';
+import { useController } from '../../../core';
+import { DocumentListScreen } from '../../common/document_list_screen';
+import { PerbupController } from '../controllers/perbup_controller';
 
-// Stand-in until the screen is built.
-export function PerbupView(_props: { frameKey?: string }): ReactElement {
-  return (
-    <ScreenFrame frameKey={_props.frameKey}>
-      <AppBar title="Peraturan Bupati" />
-      <Text>Peraturan Bupati</Text>
-    </ScreenFrame>
-  );
+export const PERBUP_TITLE = 'Peraturan Bupati';
+
+export function PerbupView({ frameKey }: { frameKey?: string }): ReactElement {
+  const controller = useController(PerbupController);
+  return <DocumentListScreen controller={controller} frameKey={frameKey} title={PERBUP_TITLE} />;
 }

@@ -1,14 +1,11 @@
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
-import { AppBar } from '../../../shared/app_bar';
-import { ScreenFrame } from '../../../shared/screen_frame';
+import { useController } from '../../../core';
+import { DocumentListScreen } from '../../common/document_list_screen';
+import { PerdaController } from '../controllers/perda_controller';
 
-// Stand-in until the screen is built.
-export function PerdaView(_props: { frameKey?: string }): ReactElement {
-  return (
-    <ScreenFrame frameKey={_props.frameKey}>
-      <AppBar title="Peraturan Daerah" />
-      <Text>Peraturan Daerah</Text>
-    </ScreenFrame>
-  );
+export const PERDA_TITLE = 'Peraturan Daerah';
+
+export function PerdaView({ frameKey }: { frameKey?: string }): ReactElement {
+  const controller = useController(PerdaController);
+  return <DocumentListScreen controller={controller} frameKey={frameKey} title={PERDA_TITLE} centred />;
 }

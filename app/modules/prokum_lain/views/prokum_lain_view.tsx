@@ -1,14 +1,11 @@
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
-import { AppBar } from '../../../shared/app_bar';
-import { ScreenFrame } from '../../../shared/screen_frame';
+import { useController } from '../../../core';
+import { DocumentListScreen } from '../../common/document_list_screen';
+import { ProkumLainController } from '../controllers/prokum_lain_controller';
 
-// Stand-in until the screen is built.
-export function ProkumLainView(_props: { frameKey?: string }): ReactElement {
-  return (
-    <ScreenFrame frameKey={_props.frameKey}>
-      <AppBar title="Produk Hukum Lain" />
-      <Text>Produk Hukum Lain</Text>
-    </ScreenFrame>
-  );
+export const PROKUM_LAIN_TITLE = 'Produk Hukum Lain';
+
+export function ProkumLainView({ frameKey }: { frameKey?: string }): ReactElement {
+  const controller = useController(ProkumLainController);
+  return <DocumentListScreen controller={controller} frameKey={frameKey} title={PROKUM_LAIN_TITLE} />;
 }

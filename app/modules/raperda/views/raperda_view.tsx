@@ -1,14 +1,11 @@
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
-import { AppBar } from '../../../shared/app_bar';
-import { ScreenFrame } from '../../../shared/screen_frame';
+import { useController } from '../../../core';
+import { DocumentListScreen } from '../../common/document_list_screen';
+import { RaperdaController } from '../controllers/raperda_controller';
 
-// Stand-in until the screen is built.
-export function RaperdaView(_props: { frameKey?: string }): ReactElement {
-  return (
-    <ScreenFrame frameKey={_props.frameKey}>
-      <AppBar title="Raperda" />
-      <Text>Raperda</Text>
-    </ScreenFrame>
-  );
+export const RAPERDA_TITLE = 'Raperda';
+
+export function RaperdaView(): ReactElement {
+  const controller = useController(RaperdaController);
+  return <DocumentListScreen controller={controller} title={RAPERDA_TITLE} ignoreInsets />;
 }

@@ -1,14 +1,150 @@
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+  type NativeSyntheticEvent,
+  type TextInputSubmitEditingEventData,
+} from 'react-native';
+import { useController } from '../../../core';
+import type { SearchResponseModel } from '../../../data/models';
 import { AppBar } from '../../../shared/app_bar';
+import { AppIcon, AppIcons } from '../../../shared/icons';
+import { NotFoundMessage } from '../../../shared/not_found_message';
 import { ScreenFrame } from '../../../shared/screen_frame';
+import { useFirstFrame } from '../../../shared/staggered_entry';
+import { argb, Colors, Fonts } from '../../../shared/theme';
+import { DocumentEntry, ListPlaceholders, scrollFeed } from '../../common/document_list_screen';
+import { SearchController } from '../controllers/search_controller';
+import type { SearchStatus } from '../controllers/search_status';
+import { LinearProgressBar } from './linear_progress_bar';
 
-// Stand-in until the screen is built.
-export function SearchView(_props: { frameKey?: string }): ReactElement {
+export const SEARCH_TITLE = 'Cari Produk Hukum';
+export const SEARCH_HINT = 'Cari Berdasarkan kata kunci';
+export const SEARCH_FIELD_LABEL = 'Kata kunci pencarian';
+export const SEARCHING_LABEL = 'Sedang mencari';
+export const ERROR_LINE_PREFIX = 'A error occurred: ';
+export const SEARCH_PLACEHOLDER_COUNT = 6;
+
+const OUTLINE_COLOR = argb(0xffe0e0e0);
+
+/** The error line; the search never gives a message, so it ends in "null". */
+export function errorLine(status: Extract<SearchStatus, { kind: 'error' }>): string {
+  return ERROR_LINE_PREFIX + String(status.message ?? null);
+}
+
+export const SearchView = observer(function SearchView(): ReactElement {
+  const controller = useController(SearchController);
   return (
-    <ScreenFrame frameKey={_props.frameKey}>
-      <AppBar title="Cari Produk Hukum" />
-      <Text>Cari Produk Hukum</Text>
+    <ScreenFrame>
+      <AppBar title={SEARCH_TITLE} />
+      <KeywordField controller={controller} />
+      {controller.isLoading ? <LinearProgressBar label={SEARCHING_LABEL} /> : null}
+      <View style={styles.results}>
+        <SearchResults controller={controller} />
+      </View>
     </ScreenFrame>
   );
-}
+});
+
+const KeywordField = observer(function KeywordField({ controller }: { controller: SearchController }): ReactElement {
+  // Only the outline's look: not the screen's data.
+  const [focused, setFocused] = useState(false);
+  const { textController } = controller;
+  const onSubmit = (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) =>
+    controller.submitKeyword(event.nativeEvent.text ?? textController.text);
+  return (
+    <View style={styles.fieldPadding}>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
+        <AppIcon name={AppIcons.search.outline} size={25} color={Colors.primary} />
+        <TextInput
+          style={styles.input}
+          value={textController.text}
+          onChangeText={textController.setText}
+          onSubmitEditing={onSubmit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={SEARCH_HINT}
+          placeholderTextColor={Colors.primary}
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          accessibilityLabel={SEARCH_FIELD_LABEL}
+          testID="search-field"
+        />
+      </View>
+    </View>
+  );
+});
+
+const SearchResults = observer(function SearchResults({ controller }: { controller: SearchController }): ReactElement {
+  const { status } = controller;
+  switch (status.kind) {
+    case 'loading':
+      return (
+        <ScrollView bounces alwaysBounceVertical overScrollMode="always">
+          <ListPlaceholders count={SEARCH_PLACEHOLDER_COUNT} />
+        </ScrollView>
+      );
+    case 'success':
+      return <HitsList controller={controller} />;
+    case 'empty':
+      return <NotFoundMessage />;
+    case 'error':
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.errorLine}>{errorLine(status)}</Text>
+        </View>
+      );
+  }
+});
+
+const HitsList = observer(function HitsList({ controller }: { controller: SearchController }): ReactElement {
+  const firstFrame = useFirstFrame(true);
+  const hits = controller.searchList.slice();
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<SearchResponseModel>) => (
+      <DocumentEntry record={item} index={index} animate={firstFrame} />
+    ),
+    [firstFrame],
+  );
+  return (
+    <FlatList
+      testID="search-hits"
+      style={styles.results}
+      contentContainerStyle={styles.hitsContent}
+      data={hits}
+      keyExtractor={hitKey}
+      renderItem={renderItem}
+      initialNumToRender={12}
+      onScroll={scrollFeed(controller.scrollController)}
+      scrollEventThrottle={16}
+    />
+  );
+});
+
+const hitKey = (_hit: SearchResponseModel, index: number): string => String(index);
+
+const styles = StyleSheet.create({
+  fieldPadding: { padding: 10 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: OUTLINE_COLOR,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+  },
+  fieldFocused: { borderColor: Colors.primary, borderWidth: 2, paddingHorizontal: 9 },
+  input: { flex: 1, padding: 10, fontSize: 16, fontFamily: Fonts.regular, color: Colors.black, outlineWidth: 0 },
+  results: { flex: 1 },
+  hitsContent: { paddingHorizontal: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  errorLine: { fontSize: 14, textAlign: 'center', fontFamily: Fonts.regular, color: Colors.black },
+});

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { registry } from '../../../core';
+import { SearchResponseModel } from '../../../data/models';
+import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { Loading } from '../../../shared/loading';
+import { noticeQueue } from '../../../shared/snackbar';
+import { SearchController } from '../controllers/search_controller';
+import { SEARCH_FIELD_LABEL, SEARCH_HINT, SearchView } from './search_view';
+
+type Answer = () => Promise<SearchResponseModel[]>;
+
+const hit = (n: number) =>
+  new SearchResponseModel({ uuid: `u${n}`, judul: `Pajak ${n}`, kategori: 'Peraturan Daerah', tahun: '2020', nomor: String(n), file: `/f/${n}.pdf` });
+
+/** The screen with a real controller whose server answers as told; the first search starts on opening. */
+async function open(answer: Answer): Promise<{ controller: SearchController; search: jest.Mock }> {
+  const search = jest.fn(answer);
+  const controller = new SearchController({ searchProkum: search } as unknown as ProkumProvider);
+  registry.reset();
+  registry.put(SearchController, controller);
+  render(<SearchView />);
+  await act(async () => undefined);
+  return { controller, search };
+}
+
+const pending: Answer = () => new Promise(() => undefined);
+const cards = () => screen.queryAllByLabelText(/^Peraturan Daerah, /);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  noticeQueue.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  registry.reset();
+});
+
+describe('SearchView', () => {
+  it.each([
+    {
+      look: 'loading: the progress bar and 6 placeholders',
+      answer: pending,
+      check: (placeholders: jest.SpyInstance) => {
+        expect(screen.getByTestId('search-progress')).toBeTruthy();
+        expect(placeholders).toHaveBeenCalledTimes(6);
+      },
+    },
+    {
+      look: 'success: one card per hit, in order',
+      answer: async () => [hit(1), hit(2)],
+      check: () => expect(cards().map((c) => c.props.accessibilityLabel)).toEqual([
+        'Peraturan Daerah, Pajak 1, Tahun : 2020, Nomor : 1',
+        'Peraturan Daerah, Pajak 2, Tahun : 2020, Nomor : 2',
+      ]),
+    },
+    {
+      look: 'success: a hit with every field absent takes a place, its texts "null"',
+      answer: async () => [new SearchResponseModel()],
+      check: () => {
+        expect(screen.getByLabelText('null, null, Tahun : null, Nomor : null')).toBeTruthy();
+      },
+    },
+    {
+      look: 'empty: the not-found message',
+      answer: async () => [],
+      check: () => {
+        expect(screen.getByText('Produk hukum dengan Kata kunci')).toBeTruthy();
+        expect(screen.getByText('tersebut tidak ditemukan')).toBeTruthy();
+      },
+    },
+    {
+      look: 'error: the error line ending in null',
+      answer: async () => Promise.reject(new Error('Tidak dapat terhubung ke server')),
+      check: () => expect(screen.getByText('A error occurred: null')).toBeTruthy(),
+    },
+  ])('$look', async ({ answer, check }) => {
+    const placeholders = jest.spyOn(Loading, 'showListTileLoading');
+    await open(answer);
+    check(placeholders);
+    if (answer !== pending) expect(screen.queryByTestId('search-progress')).toBeNull();
+  });
+
+  it('has the hint and a label on its field, and searches only on submit, with the text untrimmed', async () => {
+    const { controller, search } = await open(async () => []);
+    const field = screen.getByLabelText(SEARCH_FIELD_LABEL);
+    expect(field.props.placeholder).toBe(SEARCH_HINT);
+    expect(field.props.returnKeyType).toBe('search');
+    expect(search.mock.calls).toEqual([['']]);
+
+    fireEvent.changeText(field, ' pajak ');
+    await act(async () => undefined);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(controller.textController.text).toBe(' pajak ');
+
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: ' pajak ' } });
+    await act(async () => undefined);
+    expect(search.mock.calls).toEqual([[''], [' pajak ']]);
+  });
+});
