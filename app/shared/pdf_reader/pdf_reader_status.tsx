@@ -11,7 +11,7 @@ type Props =
 export function PdfReaderStatus(props: Props): ReactElement {
   if (props.kind === 'failed') {
     return (
-      <View style={styles.centre} accessibilityRole="alert">
+      <View style={styles.centre} accessible accessibilityRole="alert">
         <Text style={styles.text}>{props.message}</Text>
       </View>
     );
@@ -21,6 +21,7 @@ export function PdfReaderStatus(props: Props): ReactElement {
   return (
     <View
       style={styles.centre}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={PdfReaderTexts.loading}
       accessibilityValue={percent === undefined ? undefined : { min: 0, max: 100, now: percent }}

@@ -1,14 +1,149 @@
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ComponentProps, type ReactElement, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useController } from '../../../core';
 import { AppBar } from '../../../shared/app_bar';
+import { AppIcon, AppIcons } from '../../../shared/icons';
 import { ScreenFrame } from '../../../shared/screen_frame';
+import { bold, Colors, fontFor, Fonts } from '../../../shared/theme';
+import type { FieldText } from '../controllers/form_fields';
+import { PostDownloadController } from '../controllers/post_download_controller';
 
-// Stand-in until the screen is built.
-export function PostDownloadView(_props: { frameKey?: string }): ReactElement {
+export const PostDownloadTexts = {
+  title: 'Form Download',
+  intro: 'Sebelum anda dapat mengunduh produk hukum, silahkan isi form berikut ini',
+  namaHint: 'Masukkan Nama Anda',
+  emailHint: 'Masukkan Email Anda',
+  button: 'Download File',
+  submitting: 'Mengirim data',
+} as const;
+
+export function PostDownloadView(): ReactElement {
+  const controller = useController(PostDownloadController);
+  const { height } = useWindowDimensions();
+  const emailRef = useRef<TextInput>(null);
   return (
-    <ScreenFrame frameKey={_props.frameKey}>
-      <AppBar title="Form Download" />
-      <Text>Form Download</Text>
+    <ScreenFrame>
+      <AppBar title={PostDownloadTexts.title} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <View style={{ height: height / 10 }} />
+          <AppIcon name={AppIcons.download.brokenLine} size={80} color={Colors.secondary} />
+          <Text style={styles.intro}>{PostDownloadTexts.intro}</Text>
+          <FormField
+            field={controller.namaController}
+            hint={PostDownloadTexts.namaHint}
+            icon={AppIcons.person.filled}
+            onSubmitEditing={() => emailRef.current?.focus()}
+          />
+          <FormField
+            inputRef={emailRef}
+            field={controller.emailController}
+            hint={PostDownloadTexts.emailHint}
+            icon={AppIcons.email.filled}
+            // Nothing follows the last field: "next" closes the keyboard.
+            onSubmitEditing={() => Keyboard.dismiss()}
+          />
+          <SubmitButton controller={controller} />
+        </ScrollView>
+      </KeyboardAvoidingView>
     </ScreenFrame>
   );
 }
+
+type FormFieldProps = {
+  field: FieldText;
+  hint: string;
+  icon: ComponentProps<typeof AppIcon>['name'];
+  onSubmitEditing: () => void;
+  inputRef?: RefObject<TextInput | null>;
+};
+
+/** An outlined one-line field; it checks nothing itself. */
+function FormField({ field, hint, icon, onSubmitEditing, inputRef }: FormFieldProps): ReactElement {
+  return (
+    <View style={styles.field}>
+      <AppIcon name={icon} size={22} color={Colors.secondary} />
+      <TextInput
+        ref={inputRef}
+        style={styles.input}
+        defaultValue={field.text}
+        onChangeText={field.setText}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={onSubmitEditing}
+      />
+    </View>
+  );
+}
+
+/** The only part that follows `isLoading`; it stays pressable while a submission runs. */
+const SubmitButton = observer(function SubmitButton({ controller }: { controller: PostDownloadController }): ReactElement {
+  const { isLoading } = controller;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={PostDownloadTexts.button}
+      accessibilityState={{ busy: isLoading }}
+      onPress={() => void controller.submitForm()}
+      style={({ pressed }) => [styles.button, isLoading ? styles.buttonBusy : styles.buttonReady, pressed && styles.pressed]}
+    >
+      {isLoading ? (
+        <ActivityIndicator color={Colors.white} accessibilityLabel={PostDownloadTexts.submitting} />
+      ) : (
+        <Text style={styles.buttonLabel}>{PostDownloadTexts.button}</Text>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40, gap: 12 },
+  intro: {
+    fontSize: 15,
+    fontWeight: bold,
+    fontFamily: fontFor(bold),
+    color: Colors.primary,
+    textAlign: 'center',
+  },
+  field: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: Colors.secondary,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 52,
+  },
+  input: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: Colors.black, paddingVertical: 12 },
+  button: { backgroundColor: Colors.primary, borderRadius: 6, paddingHorizontal: 100, alignItems: 'center' },
+  buttonReady: { paddingVertical: 15 },
+  buttonBusy: { paddingVertical: 10 },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { fontSize: 15, fontWeight: bold, fontFamily: fontFor(bold), color: Colors.white },
+});

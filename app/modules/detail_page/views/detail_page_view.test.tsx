@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Nav, registry, RouteHost } from '../../../core';
+import * as DebugLog from '../../../shared/debug_log';
+import { AppPages } from '../../../routes/app_pages';
+import { Routes } from '../../../routes/app_routes';
+import { NOT_FOUND_LINES } from '../../../shared/not_found_message';
+import { PdfReaderTexts } from '../../../shared/pdf_reader/pdf_reader_props';
+import { DOWNLOAD_ACTION_LABEL } from './detail_page_view';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+const mockPdf = jest.fn((_props: { source: { uri: string } }) => null);
+jest.mock('react-native-pdf', () => ({ __esModule: true, default: (props: { source: { uri: string } }) => mockPdf(props) }));
+
+const mockLoadReader = jest.fn(async () => jest.requireActual('../../../shared/pdf_reader/pdf_reader.native'));
+jest.mock('../../../shared/pdf_reader/load_pdf_reader', () => ({ loadPdfReader: () => mockLoadReader() }));
+
+const entry = () => AppPages.routes.find((route) => route.name === Routes.detailPage)!;
+
+function open(params: Record<string, string>) {
+  return render(<RouteHost entry={entry()} routeKey="detail-1" params={params} />);
+}
+
+describe('DetailPageView', () => {
+  beforeEach(() => {
+    registry.reset();
+    mockPdf.mockClear();
+    mockLoadReader.mockClear();
+    jest.spyOn(DebugLog, 'debugLog').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens a PDF on the server in the reader, loaded only then', async () => {
+    open({ file: '/files/perda/perda-2021-01.pdf', judul: 'Perda', uuid: 'uuid-1' });
+    expect(screen.getByRole('header')).toHaveTextContent('Detail Produk Hukum');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => undefined);
+    expect(mockLoadReader).toHaveBeenCalledTimes(1);
+    expect(mockPdf).toHaveBeenLastCalledWith(
+      expect.objectContaining({ source: { uri: 'http://localhost:8787/files/perda/perda-2021-01.pdf' } }),
+    );
+  });
+
+  it('shows the reader message when the reader cannot be fetched', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockLoadReader.mockRejectedValueOnce(new Error('Loading chunk failed'));
+    open({ file: '/files/perda/perda-2021-01.pdf', judul: 'Perda', uuid: 'uuid-1' });
+    expect(await screen.findByText(PdfReaderTexts.unavailable)).toBeTruthy();
+  });
+
+  it.each([
+    { case: 'a file that is not a PDF', params: { file: '/files/lain/surat.docx', judul: 'Surat', uuid: 'uuid-2' } },
+    { case: 'a PDF whose address leaves the server', params: { file: '@other.host/x.pdf', judul: 'X', uuid: 'uuid-3' } },
+    { case: 'no file and no title', params: {} },
+  ])('shows the not-found look for $case, and the download action still opens the form', ({ params }) => {
+    const push = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
+    open(params);
+    for (const line of NOT_FOUND_LINES) expect(screen.getByText(line)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: DOWNLOAD_ACTION_LABEL }));
+    expect(push).toHaveBeenCalledWith(Routes.postDownload, params);
+    expect(mockLoadReader).not.toHaveBeenCalled();
+  });
+});

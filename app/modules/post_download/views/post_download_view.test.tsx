@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { registry, RouteHost } from '../../../core';
+import { ProkumProvider, type ServerResponse } from '../../../data/provider/prokum_provider';
+import { AppPages } from '../../../routes/app_pages';
+import { Routes } from '../../../routes/app_routes';
+import { InternetUtils } from '../../../shared/internet_utils';
+import { Snackbar } from '../../../shared/snackbar';
+import { PostDownloadController } from '../controllers/post_download_controller';
+import { PostDownloadTexts } from './post_download_view';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+function open() {
+  const notices: string[] = [];
+  jest.spyOn(Snackbar, 'defaultSnackbar').mockImplementation((message) => void notices.push(message));
+  jest.spyOn(InternetUtils, 'checkConnection').mockResolvedValue(true);
+  const entry = AppPages.routes.find((route) => route.name === Routes.postDownload)!;
+  render(<RouteHost entry={entry} routeKey="form-1" params={{ file: '/files/a.pdf', judul: 'A', uuid: 'uuid-1' }} />);
+  return { notices, controller: registry.find(PostDownloadController) };
+}
+
+const button = () => screen.getByRole('button', { name: PostDownloadTexts.button });
+
+describe('PostDownloadView', () => {
+  beforeEach(() => registry.reset());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the form with its texts and hints', () => {
+    open();
+    expect(screen.getByRole('header')).toHaveTextContent(PostDownloadTexts.title);
+    expect(screen.getByText(PostDownloadTexts.intro)).toBeTruthy();
+    expect(screen.getByPlaceholderText(PostDownloadTexts.namaHint).props.returnKeyType).toBe('next');
+    expect(screen.getByPlaceholderText(PostDownloadTexts.emailHint).props.returnKeyType).toBe('next');
+  });
+
+  it('with both fields empty shows only the e-mail notice and stays ready', async () => {
+    const { notices } = open();
+    await act(async () => fireEvent.press(button()));
+    expect(notices).toEqual(['Mohon Masukkan Email']);
+    expect(screen.getByText(PostDownloadTexts.button)).toBeTruthy();
+  });
+
+  it('sends what was typed, shows the spinner meanwhile and still takes presses', async () => {
+    let answer: (response: ServerResponse) => void = () => undefined;
+    const submit = jest
+      .spyOn(ProkumProvider.prototype, 'submitBeforeDownload')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { controller } = open();
+    jest.spyOn(controller, 'launchURLBrowser').mockResolvedValue(undefined);
+    fireEvent.changeText(screen.getByPlaceholderText(PostDownloadTexts.namaHint), 'Budi');
+    fireEvent.changeText(screen.getByPlaceholderText(PostDownloadTexts.emailHint), 'budi@example.com');
+    await act(async () => fireEvent.press(button()));
+    expect(submit).toHaveBeenCalledWith('Budi', 'budi@example.com', 'uuid-1');
+    expect(screen.queryByText(PostDownloadTexts.button)).toBeNull();
+    await act(async () => fireEvent.press(button()));
+    expect(submit).toHaveBeenCalledTimes(2);
+    await act(async () => answer({ statusCode: 201, headers: {} }));
+    expect(screen.getByText(PostDownloadTexts.button)).toBeTruthy();
+    expect(controller.namaController.text).toBe('Budi');
+  });
+});
