@@ -3,6 +3,7 @@ import { Nav, registry, RouteHost } from '../../../core';
 import * as DebugLog from '../../../shared/debug_log';
 import { AppPages } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
+import type { DocumentParams } from '../../../routes/document_arguments';
 import { NOT_FOUND_LINES } from '../../../shared/not_found_message';
 import { PdfReaderTexts } from '../../../shared/pdf_reader/pdf_reader_props';
 import { DOWNLOAD_ACTION_LABEL } from './detail_page_view';
@@ -16,7 +17,7 @@ jest.mock('../../../shared/pdf_reader/load_pdf_reader', () => ({ loadPdfReader: 
 
 const entry = () => AppPages.routes.find((route) => route.name === Routes.detailPage)!;
 
-function open(params: Record<string, string>) {
+function open(params: DocumentParams) {
   return render(<RouteHost entry={entry()} routeKey="detail-1" params={params} />);
 }
 
@@ -50,7 +51,7 @@ describe('DetailPageView', () => {
   it.each([
     { case: 'a file that is not a PDF', params: { file: '/files/lain/surat.docx', judul: 'Surat', uuid: 'uuid-2' } },
     { case: 'a PDF whose address leaves the server', params: { file: '@other.host/x.pdf', judul: 'X', uuid: 'uuid-3' } },
-    { case: 'no file and no title', params: {} },
+    { case: 'no file and no title', params: {} as DocumentParams },
   ])('shows the not-found look for $case, and the download action still opens the form', ({ params }) => {
     const push = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
     open(params);
