@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./jest/node-http-environment.js
+ */
 import { Get, registry, type Binding, type ScrollController, type Type } from '../../core';
 import { ProdukHukum, SearchResponseModel } from '../../data/models';
 import { ProkumProvider } from '../../data/provider/prokum_provider';

@@ -1,19 +1,8 @@
 // Test support: controllers talk to the local document server over real HTTP.
+// Test files that use it run on jest/node-http-environment.js, which keeps Node's fetch.
 import { startTestServer, stopTestServer, type TestServer } from '../../../../server/src/test_support';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { noticeQueue } from '../../../shared/snackbar';
-
-type Fetch = typeof fetch;
-
-/**
- * The jest preset swaps the platform fetch for a stub; the stub's installer
- * keeps Node's own under this name, and that one reaches a real server.
- */
-function nodeFetch(): Fetch {
-  const kept = (globalThis as { originalfetch?: Fetch }).originalfetch;
-  if (typeof kept !== 'function') throw new Error("Node's fetch is not available in this test environment");
-  return kept;
-}
 
 export type ServerFixture = {
   readonly server: TestServer;
@@ -26,18 +15,14 @@ export type ServerFixture = {
 export function documentServerFixture(options: Parameters<typeof startTestServer>[0] = {}): ServerFixture {
   let server: TestServer | undefined;
   let provider: ProkumProvider | undefined;
-  let platformFetch: Fetch | undefined;
 
   beforeAll(async () => {
-    platformFetch = globalThis.fetch;
-    globalThis.fetch = nodeFetch();
     server = await startTestServer(options);
     provider = new ProkumProvider(server.baseUrl);
   });
 
   afterAll(async () => {
     await stopTestServer(server);
-    if (platformFetch) globalThis.fetch = platformFetch;
   });
 
   beforeEach(() => {

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./jest/node-http-environment.js
+ */
 import NetInfo from '@react-native-community/netinfo';
 import { reaction } from 'mobx';
 import { SearchResponseModel } from '../../../data/models';
