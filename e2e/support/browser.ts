@@ -1,0 +1,130 @@
+// Debian's Chromium driven through playwright-core, at a phone's viewport, plus
+// the document server's control endpoints and screenshots for the tests.
+
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { FaultMode } from '../../server/src';
+import { ARTIFACTS_DIR, e2eState } from './environment';
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when set, else the first Chromium on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
+    return configured;
+  }
+  for (const name of CHROMIUM_NAMES) {
+    for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(`No Chromium found (looked for ${CHROMIUM_NAMES.join(', ')} on PATH): install it with "apt-get install -y chromium" or set CHROMIUM_PATH`);
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  });
+}
+
+/** One browser per test file: `const browser = browserPerFile();` at the top, then `browser()` inside tests. */
+export function browserPerFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not running yet (call browserPerFile() at the top of the file)');
+    return browser;
+  };
+}
+
+/** The first name of `browserPerFile`; lint takes any `use…` call outside a component for a React hook. */
+export const useBrowser = browserPerFile;
+
+/** A page of the web export at a phone's size, with every console error and page error kept. */
+export type AppPage = {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors (a failed load with its address) and uncaught page errors, in the order they came. */
+  problems: string[];
+  close(): Promise<void>;
+};
+
+/** The address of an app path (such as "/perpres") in the web export. */
+export function appUrl(path = '/'): string {
+  return new URL(path.replace(/^\/+/, ''), e2eState().appUrl).toString();
+}
+
+export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    // "Failed to load resource" does not say which one; its location does.
+    const where = message.location().url;
+    problems.push(`console: ${message.text()}${message.text().startsWith('Failed to load resource') && where ? ` [${where}]` : ''}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  await page.goto(appUrl(path));
+  return { page, context, problems, close: () => context.close() };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export type ServerRequest = { method: string; url: string; headers: Record<string, string | string[] | undefined>; body: string; time: number };
+export type ServerSubmission = { nama: string; email: string; uuid: string; time: string };
+
+async function control<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
+  const response = await fetch(new URL(`__control/${name}`, e2eState().serverUrl), {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${name}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** The document server of this run, steered over HTTP. */
+export const documentServer = {
+  baseUrl: (): string => e2eState().serverUrl,
+  setFault: (mode: FaultMode | null, pathPrefix?: string) => control('POST', 'fault', { mode, pathPrefix }),
+  setCategoryLimit: (category: string, count: number | null) => control('POST', 'category-limit', { category, count }),
+  requests: () => control<ServerRequest[]>('GET', 'requests'),
+  /** The API and file requests, without CORS preflights. */
+  apiRequests: async () => (await control<ServerRequest[]>('GET', 'requests')).filter((r) => r.method !== 'OPTIONS'),
+  clearRequests: () => control('POST', 'clear-requests'),
+  submissions: () => control<ServerSubmission[]>('GET', 'submissions'),
+  /** No fault, no limits, no recorded requests. */
+  reset: () => control('POST', 'reset'),
+};

@@ -1,0 +1,57 @@
+// Once per run: a document server on a free loopback port, a web export that
+// talks to it, and a static server for the export. The tests steer the
+// document server over its /__control/ endpoints.
+
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDocumentServer, type DocumentServer } from '../../server/src';
+import { findChromium } from './browser';
+import { LAST_EXPORT_DIR, type E2eState } from './environment';
+import { exportWeb, lastExportBaseUrl, type WebExport } from './export_web';
+import { startStaticServer, type StaticServer } from './static_server';
+
+export type E2eHandles = { documentServer: DocumentServer; staticServer: StaticServer; workDir: string; webExport?: WebExport };
+
+declare global {
+  var tirvexE2e: E2eHandles | undefined;
+}
+
+export default async function globalSetup(): Promise<void> {
+  // Fail before the long export when the browser is missing.
+  findChromium();
+
+  const workDir = mkdtempSync(join(tmpdir(), 'tirvex-e2e-'));
+  const reused = process.env.E2E_REUSE_EXPORT === '1' ? lastExportBaseUrl() : undefined;
+  const port = reused ? Number(new URL(reused).port) : 0;
+  const documentServer = await startDocumentServer({ port, dataDir: join(workDir, 'data') }).catch((error: Error) => {
+    throw new Error(`Cannot start the document server on port ${port} (${error.message}); run without E2E_REUSE_EXPORT to export anew`);
+  });
+
+  let webExport: WebExport | undefined;
+  let staticServer: StaticServer;
+  try {
+    if (!reused) {
+      webExport = await exportWeb(documentServer.baseUrl);
+      console.log(`\nweb export for ${documentServer.baseUrl}: ${webExport.seconds.toFixed(1)} s`);
+    }
+    staticServer = await startStaticServer(webExport?.dir ?? LAST_EXPORT_DIR);
+  } catch (error) {
+    await documentServer.close();
+    throw error;
+  }
+  globalThis.tirvexE2e = { documentServer, staticServer, workDir, webExport };
+
+  const state: E2eState = {
+    appUrl: staticServer.url,
+    serverUrl: documentServer.baseUrl,
+    submissionsFile: documentServer.submissionsFile,
+    exportSeconds: webExport?.seconds ?? null,
+  };
+  const stateFile = join(workDir, 'state.json');
+  writeFileSync(stateFile, JSON.stringify(state, null, 2));
+  // Test workers start after this and inherit the environment.
+  process.env.E2E_STATE_FILE = stateFile;
+  process.env.E2E_APP_URL = state.appUrl;
+  process.env.E2E_SERVER_URL = state.serverUrl;
+}

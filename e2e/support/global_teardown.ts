@@ -1,0 +1,11 @@
+import { rmSync } from 'node:fs';
+import { keepAsLastExport } from './export_web';
+
+export default async function globalTeardown(): Promise<void> {
+  const handles = globalThis.tirvexE2e;
+  if (!handles) return;
+  globalThis.tirvexE2e = undefined;
+  await Promise.all([handles.staticServer.close(), handles.documentServer.close()]);
+  if (handles.webExport) keepAsLastExport(handles.webExport);
+  rmSync(handles.workDir, { recursive: true, force: true });
+}
