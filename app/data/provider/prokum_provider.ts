@@ -39,6 +39,16 @@ function encodeComponent(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
 
+/**
+ * A category as one path segment. "." and ".." cannot be one: the URL parser
+ * drops or climbs them however they are encoded, so the request would go to
+ * the dashboard's list or leave "api-prokum/".
+ */
+function categorySegment(category: string): string {
+  if (category === '.' || category === '..') throw new RangeError(`Kategori tidak sah: ${category}`);
+  return encodeComponent(category);
+}
+
 function pageText(page: number): string {
   if (!Number.isSafeInteger(page) || page < 0) throw new RangeError(`Nomor halaman tidak sah: ${page}`);
   return String(page);
@@ -70,7 +80,7 @@ export class ProkumProvider {
   constructor(readonly baseUrl: string = SERVER_BASE_URL) {}
 
   async getProkum(category: string, options: { page: number }): Promise<ProdukHukum[]> {
-    return this.getList(`api-prokum/${encodeComponent(category)}?page=${pageText(options.page)}`, decodeProkumList);
+    return this.getList(`api-prokum/${categorySegment(category)}?page=${pageText(options.page)}`, decodeProkumList);
   }
 
   async searchProkum(keyword: string): Promise<SearchResponseModel[]> {
