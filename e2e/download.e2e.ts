@@ -1,0 +1,100 @@
+// The download form in Chromium against the local document server: its
+// notices, the submission the server keeps, and the file opened afterwards.
+
+import type { Page } from 'playwright-core';
+import { CATALOGUE, type DocumentRecord } from '../server/src';
+import { documentServer, openApp, screenshot, useBrowser, type AppPage } from './support/browser';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the harness's per-file browser, not a React hook
+const browser = useBrowser();
+
+const document = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.record.uuid)!.record;
+const withoutUuid = CATALOGUE.find((e) => !e.record.uuid)!.record;
+
+function path(route: string, record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>): string {
+  const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
+  return `${route}?${query.toString().replace(/\+/g, '%20')}`;
+}
+
+const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
+const button = (page: Page) => page.getByRole('button', { name: 'Download File', exact: true });
+
+async function fill(page: Page, nama: string, email: string): Promise<void> {
+  await field(page, 'Masukkan Nama Anda').fill(nama);
+  await field(page, 'Masukkan Email Anda').fill(email);
+}
+
+/**
+ * What went wrong in the app. The connectivity check's HEAD probes of the
+ * app's own address, which the browser reports as aborted, are left out.
+ */
+function appProblems(opened: AppPage): string[] {
+  return opened.problems.filter((problem) => !/^request failed: HEAD \S+ \(net::ERR_ABORTED\)$/.test(problem));
+}
+
+let app: AppPage | undefined;
+beforeEach(() => documentServer.reset());
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+test('the detail screen\'s download action opens the form for the same document', async () => {
+  app = await openApp(browser(), path('/detail-page', document));
+  const { page } = app;
+  await page.getByRole('button', { name: 'Unduh dokumen' }).click();
+  await page.getByRole('heading', { name: 'Form Download', exact: true }).waitFor();
+  await page.getByText('Sebelum anda dapat mengunduh produk hukum, silahkan isi form berikut ini', { exact: true }).waitFor();
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ file: document.file, judul: document.judul, uuid: document.uuid });
+  await screenshot(page, 'download-form');
+  expect(appProblems(app)).toEqual([]);
+});
+
+test.each([
+  { case: 'both fields empty', nama: '', email: '', notice: 'Mohon Masukkan Email' },
+  { case: 'a bad address', nama: 'Budi Santoso', email: 'budi@localhost', notice: 'Silahkan isi email dengan benar' },
+  { case: 'an empty name', nama: '', email: 'budi@example.com', notice: 'Mohon Masukkan Nama Anda' },
+])('$case shows "$notice" and sends nothing', async ({ nama, email, notice }) => {
+  app = await openApp(browser(), path('/post-download', document));
+  const { page } = app;
+  await fill(page, nama, email);
+  await button(page).click();
+  await page.getByText(notice, { exact: true }).waitFor();
+  expect(await button(page).textContent()).toBe('Download File');
+  expect((await documentServer.apiRequests()).filter((r) => r.method === 'POST')).toEqual([]);
+  expect(appProblems(app)).toEqual([]);
+});
+
+test('a valid submission is kept by the server and opens the file in a new browser page', async () => {
+  app = await openApp(browser(), path('/post-download', document));
+  const { page, context } = app;
+  const nama = 'Siti Nurhaliza "Ibu" Pertiwi';
+  // Unique to this run: other test files may submit at the same time.
+  const email = `siti.pertiwi.${Date.now()}@desa-maju.selvara.id`;
+  await fill(page, nama, email);
+  const opened = context.waitForEvent('page');
+  await button(page).click();
+  const filePage = await opened;
+  await filePage.waitForURL((url) => url.pathname === document.file);
+  expect(filePage.url()).toBe(new URL(document.file.slice(1), documentServer.baseUrl()).toString());
+  const submissions = (await documentServer.submissions()).filter((s) => s.email === email);
+  expect(submissions.map(({ nama, email, uuid }) => ({ nama, email, uuid }))).toEqual([{ nama, email, uuid: document.uuid }]);
+  // The form stays as it was, with both texts.
+  await expect(field(page, 'Masukkan Nama Anda').inputValue()).resolves.toBe(nama);
+  await expect(button(page).textContent()).resolves.toBe('Download File');
+  expect(appProblems(app)).toEqual([]);
+});
+
+test('a document without an id is refused by the server and ends in "Gagal Download Data"', async () => {
+  app = await openApp(browser(), path('/post-download', withoutUuid));
+  const { page, context } = app;
+  const pages = context.pages().length;
+  const email = `budi.${Date.now()}@example.com`;
+  await fill(page, 'Budi Santoso', email);
+  await button(page).click();
+  await page.getByText('Gagal Download Data', { exact: true }).waitFor();
+  expect((await documentServer.submissions()).filter((s) => s.email === email)).toEqual([]);
+  expect(context.pages()).toHaveLength(pages);
+  // The refusal is the server's 4xx answer, which the browser reports on its own.
+  expect(appProblems(app).filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+});
