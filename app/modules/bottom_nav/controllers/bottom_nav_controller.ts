@@ -3,18 +3,28 @@ import { Controller } from '../../../core';
 
 export type ShellPage = 0 | 1;
 
-/** Where the shell's page area stands; each page fills the whole viewport. */
+/**
+ * Where the shell's page area stands; each page fills the whole viewport. A
+ * page is built when it is first shown and kept from then on.
+ */
 export class PageController {
   page: ShellPage;
+  private readonly shown = observable.set<ShellPage>();
 
   constructor(readonly initialPage: ShellPage = 0) {
     this.page = initialPage;
+    this.shown.add(initialPage);
     makeObservable(this, { page: observable, jumpToPage: action });
   }
 
   /** Moves at once, without animation. */
   jumpToPage(page: ShellPage): void {
     this.page = page;
+    this.shown.add(page);
+  }
+
+  hasShown(page: ShellPage): boolean {
+    return this.shown.has(page);
   }
 }
 

@@ -1,14 +1,171 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
-import { AppBar } from '../../../shared/app_bar';
-import { ScreenFrame } from '../../../shared/screen_frame';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Nav, useController } from '../../../core';
+import { Routes } from '../../../routes/app_routes';
+import { AppIcon, AppIcons } from '../../../shared/icons';
+import { argb, Colors } from '../../../shared/theme';
+import { HomeView } from '../../home/views/home_view';
+import { StatistikView } from '../../statistik/views/statistik_view';
+import { BottomNavController, type ShellPage } from '../controllers/bottom_nav_controller';
 
-// Stand-in until the screen is built.
-export function BottomNavView(_props: { frameKey?: string }): ReactElement {
+export const SEARCH_LABEL = 'Cari Produk Hukum';
+
+/** The two pages, built once each and kept for the shell's whole life. */
+const pageViews: readonly [ReactElement, ReactElement] = [<HomeView key="home" />, <StatistikView key="statistik" />];
+
+const buttons = [
+  { page: 0, label: 'Beranda', icon: AppIcons.home },
+  { page: 1, label: 'Statistik', icon: AppIcons.statistics },
+] as const;
+
+const UNSELECTED = argb(0xff979797);
+const BAR_HEIGHT = 60;
+const FAB_SIZE = 56;
+const NOTCH_MARGIN = 5;
+const NOTCH_RADIUS = FAB_SIZE / 2 + NOTCH_MARGIN;
+// The ring whose inner edge cuts the notch; wide enough to fill the notch box's corners.
+const NOTCH_RING = 20;
+
+/**
+ * The page area: every page it has shown stays mounted and keeps its state;
+ * the one not shown waits beside the viewport. Only the bar moves between
+ * them, there is no swipe.
+ */
+const PageArea = observer(function PageArea({ controller }: { controller: BottomNavController }) {
+  const { pageController } = controller;
   return (
-    <ScreenFrame frameKey={_props.frameKey}>
-      <AppBar title="Beranda" />
-      <Text>Beranda</Text>
-    </ScreenFrame>
+    <View style={styles.pageArea}>
+      {pageViews.map((page, index) => {
+        const shown = pageController.page === index;
+        if (!pageController.hasShown(index as ShellPage)) return null;
+        return (
+          <View
+            key={index}
+            style={[styles.page, !shown && styles.pageAside]}
+            accessibilityElementsHidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={!shown}
+            pointerEvents={shown ? 'auto' : 'none'}
+          >
+            {page}
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+function SearchButton(): ReactElement {
+  return (
+    <View style={styles.fabSlot} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={SEARCH_LABEL}
+        onPress={() => Nav.toNamed(Routes.search)}
+        android_ripple={{ color: argb(0x2983013d), borderless: true }}
+        style={styles.fab}
+      >
+        <AppIcon name={AppIcons.search.outline} size={30} color={Colors.primary} />
+      </Pressable>
+    </View>
   );
 }
+
+/** White bar with a round notch around the docked search button. */
+const BottomBar = observer(function BottomBar({ controller }: { controller: BottomNavController }) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.barShape} pointerEvents="none">
+        <View style={[styles.barPiece, styles.barSide]} />
+        <View style={styles.notchColumn}>
+          <View style={styles.notchBox}>
+            <View style={styles.notchRing} />
+          </View>
+          <View style={styles.barPiece} />
+        </View>
+        <View style={[styles.barPiece, styles.barSide]} />
+      </View>
+      <View style={styles.buttons} accessibilityRole="tablist">
+        {buttons.map(({ page, label, icon }) => {
+          const selected = controller.selectedPage === page;
+          return (
+            <Pressable
+              key={page}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => controller.setPage(page)}
+              style={styles.button}
+            >
+              <AppIcon
+                name={selected ? icon.filled : icon.outline}
+                size={28}
+                color={selected ? Colors.primary : UNSELECTED}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+function BottomNavViewBody(): ReactElement {
+  const controller = useController(BottomNavController);
+  return (
+    <SafeAreaView style={styles.frame} edges={['top', 'left', 'right', 'bottom']}>
+      <PageArea controller={controller} />
+      <View>
+        <BottomBar controller={controller} />
+        <SearchButton />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export const BottomNavView = observer(BottomNavViewBody);
+
+const barShadow = `0px -1px 6px 0px ${argb(0x24000000)}`;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.white },
+  pageArea: { flex: 1, overflow: 'hidden' },
+  page: { ...StyleSheet.absoluteFill, alignItems: 'stretch', justifyContent: 'center' },
+  pageAside: { left: '100%', right: '-100%' },
+  bar: { height: BAR_HEIGHT },
+  barShape: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  barPiece: { flex: 1, backgroundColor: Colors.white },
+  barSide: { boxShadow: barShadow },
+  // Drawn over the sides, so their shadows do not fall on it.
+  notchColumn: { width: NOTCH_RADIUS * 2, zIndex: 1 },
+  notchBox: { width: NOTCH_RADIUS * 2, height: NOTCH_RADIUS, overflow: 'hidden' },
+  notchRing: {
+    position: 'absolute',
+    left: -NOTCH_RING,
+    top: -(NOTCH_RADIUS + NOTCH_RING),
+    width: (NOTCH_RADIUS + NOTCH_RING) * 2,
+    height: (NOTCH_RADIUS + NOTCH_RING) * 2,
+    borderRadius: NOTCH_RADIUS + NOTCH_RING,
+    borderWidth: NOTCH_RING,
+    borderColor: Colors.white,
+    // The bar's shadow, along the notch's edge.
+    boxShadow: `inset 0px 0px 6px 0px ${argb(0x24000000)}`,
+  },
+  buttons: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  button: { minWidth: 64, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // The button's centre sits on the bar's top edge.
+  fabSlot: { position: 'absolute', left: 0, right: 0, top: -FAB_SIZE / 2, alignItems: 'center' },
+  fab: {
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 10,
+    boxShadow: `0px 5px 10px 0px ${argb(0x40000000)}`,
+  },
+});

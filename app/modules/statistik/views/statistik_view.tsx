@@ -1,14 +1,123 @@
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useContext, useState, type ReactElement } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Get } from '../../../core';
+import { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { AppBar } from '../../../shared/app_bar';
+import { AppImages, type AssetPath } from '../../../shared/app_images';
+import { Loading } from '../../../shared/loading';
 import { ScreenFrame } from '../../../shared/screen_frame';
+import { padding, Spacing } from '../../../shared/spacing';
+import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
+import { argb, categoryAccentColor, Colors, fontFor, type ArgbColor } from '../../../shared/theme';
+import { StatistikController } from '../controllers/statistik_controller';
 
-// Stand-in until the screen is built.
-export function StatistikView(_props: { frameKey?: string }): ReactElement {
+export const STATISTIK_TITLE = 'Statistik Total Produk Hukum';
+/** Shown for a total the server sent without its category or count. */
+export const MISSING_TEXT = '-';
+const CARD_PLACEHOLDERS = 4;
+const CARD_GAP = 20;
+
+const categoryPictures: Readonly<Record<string, AssetPath>> = {
+  'Keputusan Bupati': 'assets/image_kepbup.png',
+  'Peraturan Bupati': 'assets/image_perbup.png',
+  'Lain-lain': 'assets/image_prokumlain.png',
+  'Peraturan Daerah': 'assets/image_perda.png',
+};
+
+/** Whole, case-sensitive match; any other text gets the regent regulations' picture. */
+export function categoryPicture(kategori: string | undefined): AssetPath {
+  if (kategori !== undefined && Object.prototype.hasOwnProperty.call(categoryPictures, kategori)) {
+    return categoryPictures[kategori];
+  }
+  return 'assets/image_perbup.png';
+}
+
+/**
+ * The shell's page registers its own controller on its first build: the
+ * shell's provider stays, and a controller already registered (by the
+ * "/statistik" route or an earlier build) is kept, so the totals load once.
+ */
+function registerStatistik(): StatistikController {
+  Get.put(ProkumProvider, new ProkumProvider());
+  Get.put(StatistikController, new StatistikController(Get.find(ProkumProvider)));
+  return Get.find(StatistikController);
+}
+
+/** One card: the count in the category's colour beside its name, the picture behind them. */
+function statisticCardItem(picture: AssetPath, kategori: string, jumlah: string, colour: ArgbColor): ReactElement {
   return (
-    <ScreenFrame frameKey={_props.frameKey}>
-      <AppBar title="Statistik Total Produk Hukum" />
-      <Text>Statistik Total Produk Hukum</Text>
+    <View style={styles.card} accessible accessibilityLabel={`${kategori}: ${jumlah} produk hukum`}>
+      <View style={styles.pictureCorner} pointerEvents="none">
+        <Image source={AppImages[picture]} style={styles.picture} resizeMode="contain" />
+      </View>
+      <View style={styles.row}>
+        <Text style={[styles.count, { color: argb(colour) }]}>{jumlah}</Text>
+        <Text style={styles.kategori}>{kategori}</Text>
+      </View>
+    </View>
+  );
+}
+
+function StatistikViewBody(): ReactElement {
+  const [controller] = useState(registerStatistik);
+  const navigation = useContext(NavigationContext);
+  const { isLoading, totalKategoriList } = controller;
+  const firstFrame = useFirstFrame(!isLoading);
+
+  return (
+    <ScreenFrame ignoreInsets backgroundColor={Colors.primary}>
+      <AppBar title={STATISTIK_TITLE} flat showBack={navigation?.canGoBack() ?? false} />
+      <ScrollView
+        testID="statistik-list"
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+      >
+        {isLoading
+          ? Array.from({ length: CARD_PLACEHOLDERS }, (_, i) => (
+              <View key={i} style={styles.placeholder}>
+                {Loading.showCardLoading()}
+              </View>
+            ))
+          : totalKategoriList.map((total, i) => (
+              <StaggeredEntry key={i} index={i} animate={firstFrame} direction="fromRight" fade={false}>
+                {statisticCardItem(
+                  categoryPicture(total.kategori),
+                  total.kategori ?? MISSING_TEXT,
+                  total.jumlah ?? MISSING_TEXT,
+                  categoryAccentColor(total.kategori),
+                )}
+              </StaggeredEntry>
+            ))}
+      </ScrollView>
     </ScreenFrame>
   );
 }
+
+export const StatistikView = Object.assign(observer(StatistikViewBody), { statisticCardItem });
+
+const countFamily = Platform.select({ ios: 'System', default: 'sans-serif' });
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: Colors.primary },
+  content: padding(Spacing.fromLTRB(20, 20, 20, 0)),
+  placeholder: { marginBottom: CARD_GAP },
+  card: {
+    marginBottom: CARD_GAP,
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    boxShadow: `0px 2px 8px 0px ${argb(0x40000000)}`,
+    overflow: 'hidden',
+    ...padding(Spacing.all(20)),
+  },
+  // Anchored to the bottom-right corner and scaled down to fit, never up.
+  pictureCorner: { ...StyleSheet.absoluteFill, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  picture: { width: 120, height: 96, maxWidth: '100%', maxHeight: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  count: { flexShrink: 1, maxWidth: '50%', fontSize: 55, fontWeight: '900', fontFamily: countFamily, marginRight: 12 },
+  kategori: { flexShrink: 1, maxWidth: '50%', fontSize: 14, fontFamily: fontFor('700') },
+});

@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { argb, Colors, fontFor, type ArgbColor } from '../../../shared/theme';
+
+/** Shown for a count the server did not give as a whole number. */
+export const NO_COUNT = '-';
+
+/**
+ * A total's `jumlah` read as a decimal integer ("007" is 7), or undefined
+ * when it is absent or not one, so the card shows "-" instead of a made-up number.
+ */
+export function parseCount(jumlah: string | undefined): number | undefined {
+  if (jumlah === undefined || !/^\s*[+-]?\d+\s*$/.test(jumlah)) return undefined;
+  const count = Number(jumlah.trim());
+  return Number.isSafeInteger(count) ? count : undefined;
+}
+
+type Props = {
+  title: string;
+  count: number | undefined;
+  titleColor: ArgbColor;
+  countColor: ArgbColor;
+};
+
+/** One count card of the dashboard's strip: the number over the category name. */
+export function CardCountItem({ title, count, titleColor, countColor }: Props): ReactElement {
+  const countText = count === undefined ? NO_COUNT : String(count);
+  return (
+    <View style={styles.card} accessible accessibilityLabel={`${title}: ${countText} produk hukum`}>
+      <View style={styles.countPart}>
+        <Text style={[styles.count, { color: argb(countColor) }]}>{countText}</Text>
+      </View>
+      <View style={styles.titlePart}>
+        <Text style={[styles.title, { color: argb(titleColor) }]}>{title}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    width: 170,
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    boxShadow: `0px 0px 7px 0px ${argb(0x4d000000)}`,
+    justifyContent: 'center',
+  },
+  // The two texts share the card's height 2 : 1 and may overflow their part.
+  countPart: { flex: 2, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  titlePart: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', overflow: 'visible' },
+  count: { fontSize: 50, fontFamily: fontFor('700') },
+  title: { fontSize: 12, fontFamily: fontFor('700'), textAlign: 'center', paddingHorizontal: 6 },
+});

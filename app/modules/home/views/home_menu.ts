@@ -1,0 +1,25 @@
+import type { AssetPath } from '../../../shared/app_images';
+import { Routes, type RouteName } from '../../../routes/app_routes';
+
+export const HOME_HEADING = 'Semua Produk Hukum';
+
+export type MenuTile = { image: AssetPath; label: string; route: RouteName };
+
+/** The header's six tiles, two rows of three, in reading order. */
+export const HOME_MENU: readonly (readonly MenuTile[])[] = [
+  [
+    { image: 'assets/icon_perbup.png', label: 'Peraturan\nBupati', route: Routes.perbup },
+    { image: 'assets/icon_raperda.png', label: 'Raperda', route: Routes.raperda },
+    { image: 'assets/icon_perda.png', label: 'Peraturan\nDaerah', route: Routes.perda },
+  ],
+  [
+    { image: 'assets/icon_kepbup.png', label: 'Kuputusan\nBupati', route: Routes.kepbub },
+    // The laws have no list of their own: the tile opens the regent regulations.
+    { image: 'assets/icon_undangundang.png', label: 'Undang\nUndang', route: Routes.perbup },
+    { image: 'assets/icon_prokumlain.png', label: 'Produk\nHukum Lain', route: Routes.prokumLain },
+  ],
+];
+
+/** Card and list placeholders while the first loads run. */
+export const COUNT_PLACEHOLDERS = 6;
+export const LIST_PLACEHOLDERS = 8;
