@@ -23,6 +23,7 @@ import { Colors } from '../../shared/theme';
 
 export const LIST_PLACEHOLDER_COUNT = 8;
 export const LOADING_MORE_LABEL = 'Memuat halaman berikutnya';
+export const LOADING_LIST_LABEL = 'Memuat daftar produk hukum';
 /** Enough cards for a phone screen and a bit: these are built in the list's first frame and animate. */
 const FIRST_RENDER_COUNT = 12;
 
@@ -83,7 +84,13 @@ export const DocumentListScreen = observer(function DocumentListScreen({
 
 export function ListPlaceholders({ count = LIST_PLACEHOLDER_COUNT }: { count?: number }): ReactElement {
   return (
-    <View style={styles.placeholders} testID="list-placeholders">
+    <View
+      style={styles.placeholders}
+      testID="list-placeholders"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LIST_LABEL}
+    >
       {Array.from({ length: count }, (_, i) => Loading.showListTileLoading(i))}
     </View>
   );
