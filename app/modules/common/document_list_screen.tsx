@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,7 +25,7 @@ export const LIST_PLACEHOLDER_COUNT = 8;
 export const LOADING_MORE_LABEL = 'Memuat halaman berikutnya';
 export const LOADING_LIST_LABEL = 'Memuat daftar produk hukum';
 /** Enough cards for a phone screen and a bit: these are built in the list's first frame and animate. */
-const FIRST_RENDER_COUNT = 12;
+export const FIRST_RENDER_COUNT = 12;
 
 /** What the list screen reads from its controller; it writes none of it. */
 export type DocumentListSource = {
@@ -112,6 +112,7 @@ const DocumentList = observer(function DocumentList({
     ),
     [firstFrame],
   );
+  const onScroll = useMemo(() => scrollFeed(controller.scrollController), [controller.scrollController]);
   return (
     <FlatList
       testID="document-list"
@@ -121,7 +122,7 @@ const DocumentList = observer(function DocumentList({
       keyExtractor={entryKey}
       renderItem={renderItem}
       initialNumToRender={FIRST_RENDER_COUNT}
-      onScroll={scrollFeed(controller.scrollController)}
+      onScroll={onScroll}
       scrollEventThrottle={16}
       ListFooterComponent={<LoadingMoreSlot controller={controller} />}
     />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -19,7 +19,7 @@ import { NotFoundMessage } from '../../../shared/not_found_message';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { useFirstFrame } from '../../../shared/staggered_entry';
 import { argb, Colors, Fonts } from '../../../shared/theme';
-import { DocumentEntry, ListPlaceholders, scrollFeed } from '../../common/document_list_screen';
+import { DocumentEntry, FIRST_RENDER_COUNT, ListPlaceholders, scrollFeed } from '../../common/document_list_screen';
 import { SearchController } from '../controllers/search_controller';
 import type { SearchStatus } from '../controllers/search_status';
 import { LinearProgressBar } from './linear_progress_bar';
@@ -114,6 +114,7 @@ const HitsList = observer(function HitsList({ controller }: { controller: Search
     ),
     [firstFrame],
   );
+  const onScroll = useMemo(() => scrollFeed(controller.scrollController), [controller.scrollController]);
   return (
     <FlatList
       testID="search-hits"
@@ -122,8 +123,8 @@ const HitsList = observer(function HitsList({ controller }: { controller: Search
       data={hits}
       keyExtractor={hitKey}
       renderItem={renderItem}
-      initialNumToRender={12}
-      onScroll={scrollFeed(controller.scrollController)}
+      initialNumToRender={FIRST_RENDER_COUNT}
+      onScroll={onScroll}
       scrollEventThrottle={16}
     />
   );
