@@ -289,12 +289,18 @@ function newestFirst(entries: CatalogueEntry[]): CatalogueEntry[] {
 /** Every document, newest first. Built once; the entries are never changed. */
 export const CATALOGUE: readonly CatalogueEntry[] = Object.freeze(newestFirst(buildCatalogue()));
 
+/** One entry of the totals list, as the API sends it. */
+export type TotalRecord = { kategori: string; jumlah: string };
+
 /**
  * The catalogue as one server instance shows it: category limits hide all but
  * the newest `count` documents of a category (from lists, search and totals).
+ * Tests may put records or totals of their own in place of the catalogue's.
  */
 export class CatalogueView {
   private readonly limits = new Map<string, number>();
+  private recordsOverride: readonly DocumentRecord[] | undefined;
+  private totalsOverride: readonly TotalRecord[] | undefined;
 
   constructor(private readonly entries: readonly CatalogueEntry[] = CATALOGUE) {}
 
@@ -307,11 +313,26 @@ export class CatalogueView {
     this.limits.clear();
   }
 
-  /** Visible entries, newest first. */
-  visible(): CatalogueEntry[] {
+  /** Lists and search serve these records, in this order, instead of the catalogue; undefined goes back to it. */
+  setCatalogueOverride(records: readonly DocumentRecord[] | undefined): void {
+    this.recordsOverride = records?.map((record) => ({ ...record }));
+  }
+
+  /** The totals endpoint answers this list as it is; undefined goes back to counting. */
+  setTotalsOverride(totals: readonly TotalRecord[] | undefined): void {
+    this.totalsOverride = totals?.map((total) => ({ ...total }));
+  }
+
+  clearOverrides(): void {
+    this.recordsOverride = undefined;
+    this.totalsOverride = undefined;
+  }
+
+  /** Visible records, newest first (or in the override's order). */
+  visible(): DocumentRecord[] {
     const seen = new Map<string, number>();
-    return this.entries.filter((entry) => {
-      const category = entry.record.kategori;
+    return (this.recordsOverride ?? this.entries.map((entry) => entry.record)).filter((record) => {
+      const category = record.kategori;
       const limit = this.limits.get(category);
       const n = (seen.get(category) ?? 0) + 1;
       seen.set(category, n);
@@ -321,27 +342,27 @@ export class CatalogueView {
 
   /** One page; the empty category means every category. Page 0 starts at 0, page N at N × pageSize. */
   page(category: string, page: number, pageSize: number): DocumentRecord[] {
-    const inCategory = this.visible().filter((e) => category === '' || e.record.kategori === category);
-    return inCategory.slice(page * pageSize, page * pageSize + pageSize).map((e) => e.record);
+    const inCategory = this.visible().filter((record) => category === '' || record.kategori === category);
+    return inCategory.slice(page * pageSize, page * pageSize + pageSize);
   }
 
   /** Titles containing the keyword, ignoring letter case; the empty keyword finds everything. */
   search(keyword: string): DocumentRecord[] {
     const needle = keyword.toLowerCase();
-    return this.visible()
-      .filter((e) => e.record.judul.toLowerCase().includes(needle))
-      .map((e) => e.record);
+    // An override's record may lack its title.
+    return this.visible().filter((record) => (record.judul ?? '').toLowerCase().includes(needle));
   }
 
-  totals(): { kategori: string; jumlah: string }[] {
+  totals(): TotalRecord[] {
+    if (this.totalsOverride) return this.totalsOverride.map((total) => ({ ...total }));
     const visible = this.visible();
     return CATEGORIES.map((kategori) => ({
       kategori,
-      jumlah: String(visible.filter((e) => e.record.kategori === kategori).length),
+      jumlah: String(visible.filter((record) => record.kategori === kategori).length),
     }));
   }
 
   hasDocument(uuid: string): boolean {
-    return this.entries.some((e) => e.record.uuid === uuid);
+    return (this.recordsOverride ?? []).some((record) => record.uuid === uuid) || this.entries.some((e) => e.record.uuid === uuid);
   }
 }

@@ -117,6 +117,16 @@ describe('answers that go wrong on the connection', () => {
     expect(locations).toHaveLength(REDIRECT_HOPS);
     expect(REDIRECT_HOPS).toBeGreaterThan(5);
   });
+
+  test('redirect-loop redirects for ever: past the 20 hops a browser follows, no real answer', async () => {
+    let path = '/totalkategori';
+    for (let hop = 1; hop <= 25; hop++) {
+      const response = await send(server, { path, headers: hop === 1 ? { 'x-doc-server-fault': 'redirect-loop' } : {} });
+      expect(response.status).toBe(302);
+      path = response.headers.location!;
+      expect(path).toMatch(/^\/__redirect\//);
+    }
+  });
 });
 
 describe('where a fault applies', () => {

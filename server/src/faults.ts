@@ -10,6 +10,7 @@ export type FaultMode =
   | 'invalid-utf8'
   | 'slow-body'
   | 'redirect-chain'
+  | 'redirect-loop'
   | 'not-found-empty-array';
 
 export const FAULT_MODES: readonly FaultMode[] = [
@@ -21,6 +22,7 @@ export const FAULT_MODES: readonly FaultMode[] = [
   'invalid-utf8',
   'slow-body',
   'redirect-chain',
+  'redirect-loop',
   'not-found-empty-array',
 ];
 
@@ -81,7 +83,7 @@ export function faultyAnswer(mode: 'html-500' | 'json-object' | 'wrong-media-typ
   }
 }
 
-/** Where hop `hop` of a redirect chain that started at `originalUrl` sends the client. */
-export function redirectLocation(hop: number, originalUrl: string): string {
-  return `${REDIRECT_PATH}${hop}?to=${encodeURIComponent(originalUrl)}`;
+/** Where hop `hop` of a redirect chain that started at `originalUrl` sends the client; an endless one never arrives. */
+export function redirectLocation(hop: number, originalUrl: string, endless = false): string {
+  return `${REDIRECT_PATH}${hop}?to=${encodeURIComponent(originalUrl)}${endless ? '&endless=1' : ''}`;
 }

@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join, resolve } from 'node:path';
-import { CatalogueView } from './catalogue';
+import { CatalogueView, type DocumentRecord, type TotalRecord } from './catalogue';
 import { DocumentFiles } from './documents';
 import {
   FAULT_HEADER,
@@ -41,6 +41,10 @@ export type DocumentServer = {
   setFault(mode: FaultMode | undefined, pathPrefix?: string): void;
   /** Shows only the newest `count` documents of a category; undefined lifts the limit. */
   setCategoryLimit(category: string, count: number | undefined): void;
+  /** Lists and search serve these records instead of the catalogue's; undefined goes back to it. */
+  setCatalogueOverride(records: readonly DocumentRecord[] | undefined): void;
+  /** The totals endpoint answers this list; undefined goes back to counting the catalogue. */
+  setTotalsOverride(totals: readonly TotalRecord[] | undefined): void;
   close(): Promise<void>;
 };
 
@@ -98,6 +102,14 @@ async function readBody(req: IncomingMessage): Promise<{ body: Buffer; tooLarge:
 function send(res: ServerResponse, answer: Answer): void {
   res.writeHead(answer.status, { ...CORS_HEADERS, ...answer.headers, 'Content-Length': String(answer.body.length) });
   res.end(answer.body);
+}
+
+/** Records as the API sends them: objects whose values are all texts. */
+function isListOfTextRecords(value: unknown): value is Record<string, string>[] {
+  return (
+    Array.isArray(value) &&
+    value.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item) && Object.values(item).every((v) => typeof v === 'string'))
+  );
 }
 
 function parseJsonBody(body: Buffer): Record<string, unknown> | undefined {
@@ -176,7 +188,8 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
       case 'slow-body':
         return dribble(res, await normal());
       case 'redirect-chain':
-        return send(res, { status: 302, headers: { Location: redirectLocation(1, input.url) }, body: Buffer.alloc(0) });
+      case 'redirect-loop':
+        return send(res, { status: 302, headers: { Location: redirectLocation(1, input.url, mode === 'redirect-loop') }, body: Buffer.alloc(0) });
       default:
         return send(res, faultyAnswer(mode, await normal()));
     }
@@ -187,8 +200,9 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     const { pathname, searchParams } = new URL(input.url, 'http://hop');
     const hop = Number(pathname.slice(REDIRECT_PATH.length));
     const to = searchParams.get('to') ?? '/';
+    const endless = searchParams.get('endless') === '1';
     if (!Number.isInteger(hop) || hop < 1 || !to.startsWith('/') || to.startsWith('//') || to.startsWith(CONTROL_PATH)) return json(404, { message: 'Not found' });
-    if (hop < REDIRECT_HOPS) return { status: 302, headers: { Location: redirectLocation(hop + 1, to) }, body: Buffer.alloc(0) };
+    if (endless || hop < REDIRECT_HOPS) return { status: 302, headers: { Location: redirectLocation(hop + 1, to, endless) }, body: Buffer.alloc(0) };
     return route(ctx, { ...input, url: to });
   };
 
@@ -197,7 +211,9 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     const name = path.slice(CONTROL_PATH.length);
     const method = req.method ?? 'GET';
     const payload = method === 'POST' ? parseJsonBody(body) : undefined;
-    if (method === 'POST' && !payload && ['fault', 'category-limit'].includes(name)) return json(400, { message: 'The body must be a JSON object.' });
+    if (method === 'POST' && !payload && ['fault', 'category-limit', 'catalogue-override', 'totals-override'].includes(name)) {
+      return json(400, { message: 'The body must be a JSON object.' });
+    }
 
     if (name === 'fault' && method === 'POST' && payload) {
       const { mode, pathPrefix } = payload;
@@ -215,6 +231,18 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
       catalogue.setCategoryLimit(category, typeof count === 'number' ? count : undefined);
       return json(200, { category, count: count ?? null });
     }
+    if (name === 'catalogue-override' && method === 'POST' && payload) {
+      const { records } = payload;
+      if (records !== null && !isListOfTextRecords(records)) return json(400, { message: 'records must be a list of objects whose values are texts, or null.' });
+      catalogue.setCatalogueOverride(records === null ? undefined : (records as DocumentRecord[]));
+      return json(200, { records: records === null ? null : records.length });
+    }
+    if (name === 'totals-override' && method === 'POST' && payload) {
+      const { totals } = payload;
+      if (totals !== null && !isListOfTextRecords(totals)) return json(400, { message: 'totals must be a list of objects whose values are texts, or null.' });
+      catalogue.setTotalsOverride(totals === null ? undefined : (totals as TotalRecord[]));
+      return json(200, { totals: totals === null ? null : totals.length });
+    }
     if (name === 'requests' && method === 'GET') {
       return json(200, requests.map((r) => ({ method: r.method, url: r.url, headers: r.headers, body: r.body.toString('utf8'), time: r.time })));
     }
@@ -226,6 +254,7 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     if (name === 'reset' && method === 'POST') {
       setFault(undefined);
       catalogue.clearLimits();
+      catalogue.clearOverrides();
       requests.length = 0;
       return json(200, { reset: true });
     }
@@ -290,6 +319,8 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     },
     setFault,
     setCategoryLimit: (category, count) => catalogue.setCategoryLimit(category, count),
+    setCatalogueOverride: (records) => catalogue.setCatalogueOverride(records),
+    setTotalsOverride: (totals) => catalogue.setTotalsOverride(totals),
     close: () => {
       closing ??= new Promise<void>((resolvePromise) => {
         for (const timer of timers) clearTimeout(timer);
