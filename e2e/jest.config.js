@@ -10,6 +10,7 @@ module.exports = {
   globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
   setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
   testTimeout: 60_000,
-  // Each file drives its own Chromium; more than two at once only adds noise to timings.
-  maxWorkers: 2,
+  // One document server serves the whole run and its faults, limits and recorded
+  // requests are global: test files running side by side would see each other's.
+  maxWorkers: 1,
 };
