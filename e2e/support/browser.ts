@@ -120,11 +120,15 @@ export const documentServer = {
   baseUrl: (): string => e2eState().serverUrl,
   setFault: (mode: FaultMode | null, pathPrefix?: string) => control('POST', 'fault', { mode, pathPrefix }),
   setCategoryLimit: (category: string, count: number | null) => control('POST', 'category-limit', { category, count }),
+  /** Lists and search serve these records instead of the catalogue's; null goes back to it. */
+  setCatalogueOverride: (records: Record<string, string>[] | null) => control('POST', 'catalogue-override', { records }),
+  /** The totals endpoint answers this list; null goes back to counting. */
+  setTotalsOverride: (totals: Record<string, string>[] | null) => control('POST', 'totals-override', { totals }),
   requests: () => control<ServerRequest[]>('GET', 'requests'),
   /** The API and file requests, without CORS preflights. */
   apiRequests: async () => (await control<ServerRequest[]>('GET', 'requests')).filter((r) => r.method !== 'OPTIONS'),
   clearRequests: () => control('POST', 'clear-requests'),
   submissions: () => control<ServerSubmission[]>('GET', 'submissions'),
-  /** No fault, no limits, no recorded requests. */
+  /** No fault, no limits, no overrides, no recorded requests. */
   reset: () => control('POST', 'reset'),
 };
