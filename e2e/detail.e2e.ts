@@ -98,6 +98,21 @@ describe('the reader', () => {
     expect(appProblems(app)).toEqual([]);
   });
 
+  test('draws the next document after going back, on the same worker', async () => {
+    app = await openApp(browser(), '/perda');
+    const { page } = app;
+    await openFirstDocument(page);
+    expect(await firstPageInk(page)).toBeGreaterThan(500);
+    const workers = page.workers().length;
+    // Straight back and on to the next card, while the first document is still closing.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await header(page, 'Peraturan Daerah').waitFor();
+    await page.getByRole('button', { name: /^Peraturan Daerah, / }).nth(1).click();
+    expect(await firstPageInk(page)).toBeGreaterThan(500);
+    expect(page.workers()).toHaveLength(workers);
+    expect(appProblems(app)).toEqual([]);
+  });
+
   test('draws a 200-page PDF page by page as the pages come near, not all at once', async () => {
     app = await openApp(browser(), detailPath(longPdf));
     const { page } = app;

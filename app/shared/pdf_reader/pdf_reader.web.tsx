@@ -18,19 +18,40 @@ let pdfJs: Promise<PdfJs> | undefined;
 
 /** The library is its own chunk, fetched when the first document opens. */
 function loadPdfJs(): Promise<PdfJs> {
-  pdfJs ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
-    (library) => {
-      library.GlobalWorkerOptions.workerSrc = new URL(PDF_WORKER_PATH, window.location.href).href;
-      return library;
-    },
-    (error: unknown) => {
-      // A chunk that failed to arrive is asked for again by the next document.
-      pdfJs = undefined;
-      throw error;
-    },
-  );
+  pdfJs ??= import('pdfjs-dist/legacy/build/pdf.mjs').catch((error: unknown) => {
+    // A chunk that failed to arrive is asked for again by the next document.
+    pdfJs = undefined;
+    throw error;
+  });
   return pdfJs;
 }
+
+type PdfWorker = { port: Worker; failed: Promise<never> };
+
+let pdfWorker: PdfWorker | undefined;
+
+/**
+ * The library's worker, started before the library itself has arrived so the
+ * two downloads run side by side, and kept for later documents. pdf.js would
+ * wait forever on a worker whose script failed, so that failure is a value.
+ */
+function startPdfWorker(): PdfWorker {
+  if (pdfWorker) return pdfWorker;
+  const port = new Worker(new URL(PDF_WORKER_PATH, window.location.href), { type: 'module' });
+  const failed = new Promise<never>((_, reject) => {
+    port.addEventListener('error', () => reject(new Error('The PDF worker did not start')), { once: true });
+  });
+  failed.catch(() => {
+    port.terminate();
+    // The next document starts a new one.
+    if (pdfWorker?.port === port) pdfWorker = undefined;
+  });
+  pdfWorker = { port, failed };
+  return pdfWorker;
+}
+
+/** Documents still closing on the shared worker: pdf.js refuses a new one on it until they are done. */
+let closing: Promise<unknown> = Promise.resolve();
 
 type ReaderState =
   | { kind: 'loading'; progress?: number }
@@ -47,15 +68,18 @@ export default function PdfReader({ url }: PdfReaderProps): ReactElement {
   useEffect(() => {
     let cancelled = false;
     let task: PDFDocumentLoadingTask | undefined;
+    const worker = startPdfWorker();
     loadPdfJs()
       .then(async (library) => {
+        await closing;
         if (cancelled) return;
+        library.GlobalWorkerOptions.workerPort = worker.port;
         task = library.getDocument({ url });
         task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
           if (cancelled || !(total > 0)) return;
           setState((current) => (current.kind === 'loading' ? { kind: 'loading', progress: loaded / total } : current));
         };
-        const pdf = await task.promise;
+        const pdf = await Promise.race([task.promise, worker.failed]);
         const first = (await pdf.getPage(1)).getViewport({ scale: 1 });
         if (!cancelled) setState({ kind: 'ready', pdf, firstPage: { width: first.width, height: first.height } });
       })
@@ -64,8 +88,8 @@ export default function PdfReader({ url }: PdfReaderProps): ReactElement {
       });
     return () => {
       cancelled = true;
-      // Ends the download, the document and its worker.
-      void task?.destroy();
+      // Ends the download and frees the document; the worker stays for the next one.
+      if (task) closing = Promise.all([closing, task.destroy().catch(() => undefined)]);
     };
   }, [url]);
 

@@ -87,6 +87,7 @@ function FormField({ field, hint, icon, onSubmitEditing, inputRef }: FormFieldPr
         defaultValue={field.text}
         onChangeText={field.setText}
         placeholder={hint}
+        placeholderTextColor={Colors.secondary}
         accessibilityLabel={hint}
         keyboardType="default"
         autoCapitalize="none"

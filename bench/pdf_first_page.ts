@@ -1,0 +1,192 @@
+// How long the detail screen takes to draw the first page of a 1-page and of a
+// 200-page PDF, and how much JavaScript the first screen loads with and
+// without the reader. Runs the web export against the local document server
+// in Chromium at a phone's size.
+//
+//   npx tsx bench/pdf_first_page.ts
+//   BENCH_RUNS=9          runs per document (default 7)
+//   BENCH_THROTTLE=4g     a mobile network instead of loopback speed
+//   BENCH_REUSE_EXPORT=1  the last export of the browser tests (dist-e2e/last)
+
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, startDocumentServer, type DocumentRecord } from '../server/src';
+import { launchBrowser } from '../e2e/support/browser';
+import { ARTIFACTS_DIR, LAST_EXPORT_DIR } from '../e2e/support/environment';
+import { exportWeb, keepAsLastExport, lastExportBaseUrl, type WebExport } from '../e2e/support/export_web';
+import { startStaticServer } from '../e2e/support/static_server';
+
+const RATIO_TARGET = 1.3;
+const WORKER_PATH = '/pdf.worker.min.mjs';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const THROTTLE = process.env.BENCH_THROTTLE;
+
+// A 4G phone: about 9 Mbit/s down, 1.5 up, 60 ms round trip.
+const NETWORKS: Record<string, { latency: number; downloadThroughput: number; uploadThroughput: number }> = {
+  '4g': { latency: 60, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8 },
+  '3g': { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+};
+
+const onePage = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 1 && e.record.file.endsWith('.pdf'))!.record;
+const longDocument = CATALOGUE.find((e) => e.record.file === LONG_DOCUMENT_FILE)!.record;
+
+function detailPath(record: DocumentRecord): string {
+  const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
+  return `detail-page?${query.toString().replace(/\+/g, '%20')}`;
+}
+
+// Runs in the page before the app: notes when the detail screen's title
+// first shows and when the reader has drawn page 1.
+const MARKS_SCRIPT = `
+  window.__marks = {};
+  new MutationObserver(() => {
+    const marks = window.__marks;
+    if (marks.screen === undefined) {
+      for (const el of document.querySelectorAll('[role="heading"]')) {
+        if (el.textContent === 'Detail Produk Hukum') { marks.screen = performance.now(); break; }
+      }
+    }
+    if (marks.drawn === undefined && document.querySelector('[data-page="1"] [data-state="drawn"]')) marks.drawn = performance.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+`;
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+  await context.addInitScript(MARKS_SCRIPT);
+  return context;
+}
+
+/** Milliseconds from the detail screen's first frame to page 1 drawn, in a fresh browser profile. */
+async function firstPageTime(browser: Browser, appUrl: string, record: DocumentRecord): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    if (THROTTLE) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORKS[THROTTLE] });
+    }
+    await page.goto(appUrl + detailPath(record));
+    await page.waitForFunction(() => (window as unknown as { __marks: { drawn?: number } }).__marks.drawn !== undefined, null, { timeout: 120_000 });
+    const marks = await page.evaluate(() => (window as unknown as { __marks: { screen: number; drawn: number } }).__marks);
+    return marks.drawn - marks.screen;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The script files a page loads until the network has been quiet for a while. */
+async function scriptsLoaded(browser: Browser, url: string, ready: string): Promise<string[]> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const scripts = new Set<string>();
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.add(new URL(response.url()).pathname);
+    });
+    await page.goto(url);
+    await page.locator(ready).first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    return [...scripts].sort();
+  } finally {
+    await context.close();
+  }
+}
+
+type Size = { raw: number; gzip: number };
+
+function sizeOf(exportDir: string, paths: string[]): Size {
+  return paths.reduce(
+    (total, path) => {
+      const bytes = readFileSync(join(exportDir, decodeURIComponent(path)));
+      return { raw: total.raw + bytes.length, gzip: total.gzip + gzipSync(bytes).length };
+    },
+    { raw: 0, gzip: 0 },
+  );
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function main(): Promise<void> {
+  const reuse = process.env.BENCH_REUSE_EXPORT === '1' ? lastExportBaseUrl() : undefined;
+  const dataDir = mkdtempSync(join(tmpdir(), 'tirvex-bench-'));
+  const server = await startDocumentServer({ port: reuse ? Number(new URL(reuse).port) : 0, dataDir: join(dataDir, 'data') });
+  let run: WebExport | undefined;
+  const closers: (() => Promise<unknown>)[] = [() => server.close()];
+  try {
+    if (!reuse) {
+      console.log(`exporting the web build for ${server.baseUrl} …`);
+      run = await exportWeb(server.baseUrl);
+    }
+    const exportDir = run ? run.dir : LAST_EXPORT_DIR;
+    const web = await startStaticServer(exportDir);
+    closers.unshift(() => web.close());
+    const browser = await launchBrowser();
+    closers.unshift(() => browser.close());
+
+    const pdfSizes = await Promise.all(
+      [onePage, longDocument].map(async (record) => (await fetch(new URL(record.file.slice(1), server.baseUrl))).arrayBuffer()),
+    );
+
+    // Alternate the two documents so that drift in the machine's speed hits both alike.
+    const times = { one: [] as number[], long: [] as number[] };
+    await firstPageTime(browser, web.url, onePage); // warm-up of the servers and the browser
+    for (let i = 0; i < RUNS; i++) {
+      times.one.push(await firstPageTime(browser, web.url, onePage));
+      times.long.push(await firstPageTime(browser, web.url, longDocument));
+    }
+
+    const firstScreen = (await scriptsLoaded(browser, web.url, '[aria-label="Beranda"]')).filter((path) => path !== WORKER_PATH);
+    const withReader = await scriptsLoaded(browser, web.url + detailPath(onePage), '[data-page="1"] [data-state="drawn"]');
+    // The worker is fetched as a script too, but runs off the page's thread: it is counted apart.
+    const readerChunks = withReader.filter((path) => !firstScreen.includes(path) && path !== WORKER_PATH);
+    const readerInFirstScreen = firstScreen.some((path) =>
+      readFileSync(join(exportDir, decodeURIComponent(path)), 'utf8').includes('GlobalWorkerOptions'),
+    );
+    const worker = sizeOf(exportDir, [WORKER_PATH]);
+
+    const one = median(times.one);
+    const long = median(times.long);
+    const ratio = long / one;
+    const first = sizeOf(exportDir, firstScreen);
+    const reader = sizeOf(exportDir, readerChunks);
+    const network = THROTTLE ? `${THROTTLE} network` : 'loopback';
+    const lines = [
+      `PDF first page (${network}, ${RUNS} runs each, from the detail screen's first frame to page 1 drawn):`,
+      `  1 page (${kb(pdfSizes[0].byteLength)}):    median ${one.toFixed(0)} ms (min ${Math.min(...times.one).toFixed(0)}, max ${Math.max(...times.one).toFixed(0)})`,
+      `  ${LONG_DOCUMENT_PAGES} pages (${kb(pdfSizes[1].byteLength)}): median ${long.toFixed(0)} ms (min ${Math.min(...times.long).toFixed(0)}, max ${Math.max(...times.long).toFixed(0)})`,
+      `  ratio ${LONG_DOCUMENT_PAGES}/1: ${ratio.toFixed(2)} (target ≤ ${RATIO_TARGET}) ${ratio <= RATIO_TARGET ? 'met' : 'MISSED'}`,
+      `First screen JavaScript: ${kb(first.raw)} raw, ${kb(first.gzip)} gzip (${firstScreen.length} files)`,
+      `  with the reader:       ${kb(first.raw + reader.raw)} raw, ${kb(first.gzip + reader.gzip)} gzip (+${readerChunks.length} chunks: ${kb(reader.raw)} raw, ${kb(reader.gzip)} gzip)`,
+      `  PDF worker (its own thread, fetched with the first document): ${kb(worker.raw)} raw, ${kb(worker.gzip)} gzip`,
+      `  reader in the first screen's bundle: ${readerInFirstScreen ? 'YES (it must not be)' : 'no'}`,
+    ];
+    console.log(lines.join('\n'));
+
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const report = {
+      network,
+      runs: RUNS,
+      firstPageMs: { onePage: times.one, longDocument: times.long, medianOnePage: one, medianLongDocument: long, ratio, ratioTarget: RATIO_TARGET },
+      javascript: { firstScreen: { files: firstScreen, ...first }, readerChunks: { files: readerChunks, ...reader }, worker, readerInFirstScreen },
+    };
+    writeFileSync(join(ARTIFACTS_DIR, 'bench-pdf-first-page.json'), JSON.stringify(report, null, 2));
+    if (ratio > RATIO_TARGET || readerInFirstScreen) process.exitCode = 1;
+  } finally {
+    for (const close of closers) await close().catch(() => undefined);
+    if (run) keepAsLastExport(run);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
