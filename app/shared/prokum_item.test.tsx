@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { ProkumItem } from './prokum_item';
 
 async function renderItem(overrides: Partial<{ kategori: string; judul: string; nomor: string; tahun: string }> = {}) {
@@ -9,6 +9,8 @@ async function renderItem(overrides: Partial<{ kategori: string; judul: string; 
   await act(async () => undefined);
   return { onPress };
 }
+
+const asIs = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 
 describe('ProkumItem', () => {
   it.each([
@@ -30,12 +32,10 @@ describe('ProkumItem', () => {
     { tahun: ' 2020 ', nomor: '12/A', year: 'Tahun :  2020 ', number: 'Nomor : 12/A' },
   ])('badges "$year" then "$number"', async ({ tahun, nomor, year, number }) => {
     await renderItem({ tahun, nomor });
-    const texts = screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string' && node.type === 'Text')
-      .map((node) => node.props.children as string);
-    const yearAt = texts.findIndex((t) => t === year);
-    const numberAt = texts.findIndex((t) => t === number);
-    expect(yearAt).toBeGreaterThanOrEqual(0);
-    expect(numberAt).toBeGreaterThan(yearAt);
+    // In tree order: the year badge stands first.
+    const badges = screen
+      .getAllByText(/^(Tahun|Nomor) : /, { normalizer: asIs }).map((node) => node.props.children as string);
+    expect(badges).toEqual([year, number]);
   });
 
   it('runs its action once per tap, wherever the card is tapped', async () => {
