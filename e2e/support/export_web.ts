@@ -2,7 +2,7 @@
 // server's address baked in.
 
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { ARTIFACTS_DIR, BUILD_INFO_NAME, EXPORTS_DIR, LAST_EXPORT_DIR, REPO_ROOT } from './environment';
@@ -18,12 +18,25 @@ function lastLines(file: string, count: number): string {
   return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-count).join('\n');
 }
 
+// Runs that were killed leave their folders behind; a day later nobody serves them.
+const STALE_MS = 24 * 60 * 60 * 1000;
+
+function removeStale(parent: string, prefix: string): void {
+  for (const name of readdirSync(parent)) {
+    const path = join(parent, name);
+    const age = name.startsWith(prefix) ? Date.now() - (statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? Date.now()) : 0;
+    if (age > STALE_MS) rmSync(path, { recursive: true, force: true });
+  }
+}
+
 export type WebExport = { dir: string; seconds: number; metroTmpDir: string };
 
 /** Runs `expo export` for the web into a new folder under dist-e2e/. */
 export async function exportWeb(serverBaseUrl: string): Promise<WebExport> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   mkdirSync(EXPORTS_DIR, { recursive: true });
+  removeStale(EXPORTS_DIR, 'run-');
+  removeStale(tmpdir(), 'tirvex-e2e-metro-');
   const dir = mkdtempSync(join(EXPORTS_DIR, 'run-'));
   // Metro's transform cache does not notice a changed EXPO_PUBLIC_ value, so
   // the export starts from an empty cache of its own (leaving the developer's alone).
