@@ -1,10 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { documentServer, openApp, screenshot, useBrowser as browserForThisFile, type AppPage } from './support/browser';
+import { ownDocumentServer } from './home_own_server';
+import { screenshot, useBrowser as browserForThisFile, type AppPage } from './support/browser';
 
 const browser = browserForThisFile();
+// Faults, limits and request counts of this file stay off the run's shared server.
+const own = ownDocumentServer();
 
 let app: AppPage | undefined;
-beforeEach(() => documentServer.reset());
 afterEach(async () => {
   await app?.close();
   app = undefined;
@@ -22,9 +24,7 @@ function cards(page: Page): Locator {
  * clear, oldest first; the dashboard's own requests are left out.
  */
 async function apiUrls(): Promise<string[]> {
-  return (await documentServer.apiRequests())
-    .map((request) => request.url)
-    .filter((url) => /^\/api-prokum\/[^?]|^\/api-prokum-cari/.test(url));
+  return own.apiUrls().filter((url) => /^\/api-prokum\/[^?]|^\/api-prokum-cari/.test(url));
 }
 
 /** Scrolls the list the way a finger or wheel would, far past its end. */
@@ -55,21 +55,16 @@ async function waitForUrls(expected: string[], timeoutMs = 10_000): Promise<void
   }
 }
 
-/** What the server answers the app, read directly. */
-async function serverJson<T>(path: string): Promise<T> {
-  const response = await fetch(new URL(path.replace(/^\//, ''), documentServer.baseUrl()));
-  return (await response.json()) as T;
-}
 
 type Listed = { judul: string };
 
 /** Opens the dashboard and waits until it has loaded, so its own requests are over. */
 async function openDashboard(): Promise<Page> {
-  app = await openApp(browser(), '/');
+  app = await own.openApp(browser(), '/');
   await app.page.getByRole('button', { name: 'Peraturan Daerah', exact: true }).first().waitFor();
   await app.page.getByText('Semua Produk Hukum').waitFor();
   await app.page.waitForLoadState('networkidle');
-  await documentServer.clearRequests();
+  own.server().clearRequests();
   return app.page;
 }
 
@@ -89,7 +84,7 @@ describe('the home tiles open the five lists', () => {
 
     expect(new URL(page.url()).pathname).toBe(path);
     expect(await apiUrls()).toEqual([request]);
-    const served = await serverJson<Listed[]>(request);
+    const served = await own.fetchJson<Listed[]>(request);
     await expect(cards(page).first().getAttribute('aria-label')).resolves.toContain(served[0].judul);
     await afterEntryAnimation(page);
     await screenshot(page, `list-${path.slice(1)}-${tile.replace(/\s+/g, '-')}`);
@@ -98,13 +93,13 @@ describe('the home tiles open the five lists', () => {
 });
 
 test('scrolling a paging list to its end asks for page 2, then 3, with the indicator below meanwhile', async () => {
-  const pageTwo = await serverJson<Listed[]>(perdaPage(2));
-  app = await openApp(browser(), '/perda');
+  const pageTwo = await own.fetchJson<Listed[]>(perdaPage(2));
+  app = await own.openApp(browser(), '/perda');
   const { page } = app;
   await cards(page).first().waitFor();
   // A slow page 2, so the indicator can be seen while it loads.
-  await documentServer.setFault('slow-body', perdaPage(2).slice(1));
-  await documentServer.clearRequests();
+  own.server().setFault('slow-body', perdaPage(2).slice(1));
+  own.server().clearRequests();
 
   await scrollToEnd(page);
   const indicator = page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' });
@@ -115,7 +110,7 @@ test('scrolling a paging list to its end asks for page 2, then 3, with the indic
   await page.getByRole('button', { name: new RegExp(escapeRegExp(pageTwo[pageTwo.length - 1].judul)) }).waitFor({ state: 'attached' });
   expect(await apiUrls()).toEqual([perdaPage(2)]);
 
-  await documentServer.setFault(null);
+  own.server().setFault(undefined);
   await scrollToEnd(page);
   await waitForUrls([perdaPage(3)]);
   expect(await apiUrls()).toEqual([perdaPage(2), perdaPage(3)]);
@@ -127,8 +122,8 @@ describe('a list of two documents', () => {
     { path: '/perda', category: 'Peraturan Daerah', title: 'Peraturan Daerah', stands: 'in the middle' },
     { path: '/perbup', category: 'Peraturan Bupati', title: 'Peraturan Bupati', stands: 'at the top' },
   ])('on "$path" stands $stands of the body', async ({ path, category, title, stands }) => {
-    await documentServer.setCategoryLimit(category, 2);
-    app = await openApp(browser(), path);
+    own.server().setCategoryLimit(category, 2);
+    app = await own.openApp(browser(), path);
     const { page } = app;
     await expect(cards(page).nth(1).waitFor()).resolves.toBeUndefined();
     expect(await cards(page).count()).toBe(2);
@@ -160,8 +155,8 @@ test('going back and opening the list again shows the placeholders and loads pag
   await page.getByRole('heading', { name: 'Peraturan Daerah', exact: true }).waitFor({ state: 'detached' });
 
   // Slow, so the placeholders stay long enough to be seen.
-  await documentServer.setFault('slow-body', perdaPage(0).slice(1));
-  await documentServer.clearRequests();
+  own.server().setFault('slow-body', perdaPage(0).slice(1));
+  own.server().clearRequests();
   await tile.click();
   await page.locator('[data-testid="list-placeholders"]').waitFor();
   await cards(page).first().waitFor();
@@ -171,10 +166,10 @@ test('going back and opening the list again shows the placeholders and loads pag
 });
 
 test('tapping the third document opens its detail page with its file, title and id', async () => {
-  app = await openApp(browser(), '/kepbub');
+  app = await own.openApp(browser(), '/kepbub');
   const { page } = app;
   await cards(page).nth(2).waitFor();
-  const served = await serverJson<(Listed & { file: string; uuid?: string })[]>('/api-prokum/Keputusan%20Bupati?page=0');
+  const served = await own.fetchJson<(Listed & { file: string; uuid?: string })[]>('/api-prokum/Keputusan%20Bupati?page=0');
   await cards(page).nth(2).click();
   await page.waitForURL(/\/detail-page/);
   const params = new URL(page.url()).searchParams;

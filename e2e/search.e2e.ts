@@ -1,10 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { documentServer, openApp, screenshot, useBrowser as browserForThisFile, type AppPage } from './support/browser';
+import { ownDocumentServer } from './home_own_server';
+import { screenshot, useBrowser as browserForThisFile, type AppPage } from './support/browser';
 
 const browser = browserForThisFile();
+// Faults and request counts of this file stay off the run's shared server.
+const own = ownDocumentServer();
 
 let app: AppPage | undefined;
-beforeEach(() => documentServer.reset());
 afterEach(async () => {
   await app?.close();
   app = undefined;
@@ -17,17 +19,17 @@ function hits(page: Page): Locator {
 }
 
 async function searchUrls(): Promise<string[]> {
-  return (await documentServer.apiRequests()).map((r) => r.url).filter((url) => url.startsWith('/api-prokum-cari'));
+  return own.apiUrls().filter((url) => url.startsWith('/api-prokum-cari'));
 }
 
 /** Opens the search screen and waits for the first search, made with the empty keyword. */
 async function openSearch(): Promise<Page> {
-  app = await openApp(browser(), '/search');
+  app = await own.openApp(browser(), '/search');
   const { page } = app;
   await page.getByRole('heading', { name: 'Cari Produk Hukum', exact: true }).waitFor();
   await hits(page).first().waitFor();
   expect(await searchUrls()).toEqual(['/api-prokum-cari?title=']);
-  await documentServer.clearRequests();
+  own.server().clearRequests();
   return page;
 }
 
@@ -76,7 +78,7 @@ test('a keyword with "&", "#" and spaces around it reaches the server encoded in
   expect(await searchUrls()).toEqual(['/api-prokum-cari?title=%20Minum%20%26%20Sanitasi%20%23']);
 
   // Without the number sign the server finds the title: the ampersand did not split the keyword.
-  await documentServer.clearRequests();
+  own.server().clearRequests();
   await submit(page, 'Minum & Sanitasi');
   await page.getByRole('button', { name: /Air Minum & Sanitasi/ }).first().waitFor();
   expect(await searchUrls()).toEqual(['/api-prokum-cari?title=Minum%20%26%20Sanitasi']);
@@ -84,7 +86,7 @@ test('a keyword with "&", "#" and spaces around it reaches the server encoded in
 
 test('an unreachable server ends in the error line and a notice that says so', async () => {
   const page = await openSearch();
-  await documentServer.setFault('reset', 'api-prokum-cari');
+  own.server().setFault('reset', 'api-prokum-cari');
   await submit(page, 'Pajak');
   await page.getByText('A error occurred: null', { exact: true }).waitFor();
   await page.getByRole('alert').getByText('Tidak dapat terhubung ke server').waitFor();
