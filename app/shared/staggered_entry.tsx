@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 
 export const ENTRY_DURATION_MS = 375;
@@ -19,8 +19,8 @@ type Props = {
 
 /** One list entry that slides (and maybe fades) into its place, i × 62 ms late. */
 export function StaggeredEntry({ index, animate: animateNow, direction, fade, children }: Props): ReactElement {
-  const animate = useRef(animateNow).current;
-  const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  const [animate] = useState(animateNow);
+  const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
   useEffect(() => {
     if (!animate) return;
     const animation = Animated.timing(progress, {
