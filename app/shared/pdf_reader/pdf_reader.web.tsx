@@ -1,5 +1,5 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Colors } from '../theme';
 import { pageLayout, type PageSize } from './page_layout';
 import { failureText, PdfReaderTexts, readerFailureOf, type PdfReaderProps, type ReaderFailure } from './pdf_reader_props';
@@ -183,23 +183,21 @@ function PageList({ pdf, firstPage }: PageListProps): ReactElement {
           ? pageNumbers.map((pageNumber) => {
               const layout = pageLayout(sizes.get(pageNumber) ?? firstPage, width, devicePixelRatio);
               return (
-                <div
-                  key={pageNumber}
-                  ref={slotRef}
-                  data-page={pageNumber}
-                  style={{ ...styles.slot, height: layout.cssHeight, marginBottom: pageNumber < pdf.numPages ? PAGE_GAP : 0 }}
-                >
-                  {near.has(pageNumber) ? (
-                    <PdfPage
-                      pdf={pdf}
-                      pageNumber={pageNumber}
-                      width={width}
-                      devicePixelRatio={devicePixelRatio}
-                      onSize={onSize}
-                      onDrawn={onDrawn}
-                    />
-                  ) : null}
-                </div>
+                <Fragment key={pageNumber}>
+                  {pageNumber > 1 ? <div style={styles.gap} /> : null}
+                  <div ref={slotRef} data-page={pageNumber} style={{ ...styles.slot, height: layout.cssHeight }}>
+                    {near.has(pageNumber) ? (
+                      <PdfPage
+                        pdf={pdf}
+                        pageNumber={pageNumber}
+                        width={width}
+                        devicePixelRatio={devicePixelRatio}
+                        onSize={onSize}
+                        onDrawn={onDrawn}
+                      />
+                    ) : null}
+                  </div>
+                </Fragment>
               );
             })
           : null}
@@ -215,6 +213,7 @@ type PdfPageProps = {
   width: number;
   devicePixelRatio: number;
   onSize: (pageNumber: number, size: PageSize) => void;
+  /** Called once the page is drawn, or has failed to be. */
   onDrawn: (pageNumber: number) => void;
 };
 
@@ -248,7 +247,10 @@ function PdfPage({ pdf, pageNumber, width, devicePixelRatio, onSize, onDrawn }: 
       setOutcome({ drawing, state: 'drawn' });
       onDrawn(pageNumber);
     })().catch(() => {
-      if (!cancelled) setOutcome({ drawing, state: 'failed' });
+      if (cancelled) return;
+      setOutcome({ drawing, state: 'failed' });
+      // Its own message replaces the reader's progress.
+      onDrawn(pageNumber);
     });
     return () => {
       cancelled = true;
@@ -273,8 +275,10 @@ function PdfPage({ pdf, pageNumber, width, devicePixelRatio, onSize, onDrawn }: 
 const styles = {
   root: { position: 'relative', flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column' },
   scroll: { position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', backgroundColor: Colors.white },
-  slot: { position: 'relative', width: '100%', backgroundColor: Colors.white, boxShadow: `0 0 0 1px ${Colors.secondary}` },
+  slot: { position: 'relative', width: '100%', backgroundColor: Colors.white },
+  // A faint band of the text colour between pages.
+  gap: { height: PAGE_GAP, backgroundColor: Colors.black, opacity: 0.08 },
   page: { position: 'absolute', inset: 0 },
   canvas: { display: 'block', width: '100%', height: '100%' },
-  pageFailed: { margin: 0, padding: 20, textAlign: 'center', color: Colors.black },
+  pageFailed: { position: 'absolute', inset: 0, margin: 0, padding: 20, textAlign: 'center', color: Colors.black },
 } satisfies Record<string, CSSProperties>;
