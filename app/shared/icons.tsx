@@ -4,9 +4,14 @@ import type { ComponentProps, ReactElement } from 'react';
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 /**
- * Every glyph of the app comes from this table: one icon font, with its
- * filled and outline pairs; the thin outline glyphs stand for the
- * broken-line style.
+ * Every glyph of the app comes from this table: one icon font (Ionicons),
+ * with its filled and outline pairs. No well-kept React Native set with a
+ * broken-line style installs here, so the broken-line uses take the font's
+ * thin outline glyphs, all from the same set.
+ * Users: the shell's bar and search button (home, statistics, search), the
+ * search screen (search), the detail screen (download), the download form
+ * (download, person, email), the not-found message, the document card and its
+ * placeholder (document), app bars (back).
  */
 export const AppIcons = {
   home: { filled: 'home', outline: 'home-outline' },

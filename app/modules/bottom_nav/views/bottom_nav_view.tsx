@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav, useController } from '../../../core';
 import { Routes } from '../../../routes/app_routes';
 import { AppIcon, AppIcons } from '../../../shared/icons';
@@ -115,8 +115,11 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Bott
 
 function BottomNavViewBody(): ReactElement {
   const controller = useController(BottomNavController);
+  // Both pages start with the primary colour, under the status bar's light text.
+  const { top } = useSafeAreaInsets();
   return (
-    <SafeAreaView style={styles.frame} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={styles.frame} edges={['left', 'right', 'bottom']}>
+      <View style={[styles.statusArea, { height: top }]} />
       <PageArea controller={controller} />
       <View>
         <BottomBar controller={controller} />
@@ -132,6 +135,7 @@ const barShadow = `0px -1px 6px 0px ${argb(0x24000000)}`;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Colors.white },
+  statusArea: { backgroundColor: Colors.primary },
   pageArea: { flex: 1, overflow: 'hidden' },
   page: { ...StyleSheet.absoluteFill, alignItems: 'stretch', justifyContent: 'center' },
   pageAside: { left: '100%', right: '-100%' },

@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { registry } from '../../../core';
+import { TotalCategory } from '../../../data/models';
+import { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { StatistikController } from '../controllers/statistik_controller';
+import { StatistikView } from './statistik_view';
+
+let getTotals: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+  getTotals = jest.spyOn(StatistikController.prototype, 'getTotalProkum').mockResolvedValue();
+  registry.put(ProkumProvider, new ProkumProvider('http://127.0.0.1:9/'));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  registry.reset();
+});
+
+async function build() {
+  const view = render(<StatistikView />);
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  return view;
+}
+
+test('the first build registers the controller and starts the one request; later builds find it', async () => {
+  const first = await build();
+  const controller = registry.find(StatistikController);
+  first.unmount();
+  await build();
+  expect(registry.find(StatistikController)).toBe(controller);
+  expect(getTotals).toHaveBeenCalledTimes(1);
+  // The shell's provider stays the registered one.
+  expect(controller.prokumProvider.baseUrl).toBe('http://127.0.0.1:9/');
+});
+
+test('a total without its category or count shows "-", never null', async () => {
+  await build();
+  const controller = registry.find(StatistikController);
+  await act(async () => {
+    runInAction(() =>
+      controller.totalKategoriList.replace([
+        new TotalCategory({ kategori: 'Keputusan Bupati', jumlah: '007' }),
+        new TotalCategory({}),
+      ]),
+    );
+  });
+  expect(screen.getByLabelText('Keputusan Bupati: 007 produk hukum')).toBeTruthy();
+  expect(screen.getByLabelText('-: - produk hukum')).toBeTruthy();
+  expect(screen.queryByText(/null|undefined/)).toBeNull();
+});
+
+test('while loading: exactly 4 card placeholders', async () => {
+  await build();
+  const controller = registry.find(StatistikController);
+  await act(async () => {
+    runInAction(() => {
+      controller.isLoading = true;
+    });
+  });
+  expect(screen.getAllByTestId('shimmer', { includeHiddenElements: true })).toHaveLength(4);
+});
