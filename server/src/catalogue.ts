@@ -340,10 +340,15 @@ export class CatalogueView {
     });
   }
 
-  /** One page; the empty category means every category. Page 0 starts at 0, page N at N × pageSize. */
+  /**
+   * One page; the empty category means every category. Pages count from 1 and
+   * page 0 is page 1, as the catalogue's own server pages: the app asks for
+   * 0, 2, 3 … and so sees every document once.
+   */
   page(category: string, page: number, pageSize: number): DocumentRecord[] {
     const inCategory = this.visible().filter((record) => category === '' || record.kategori === category);
-    return inCategory.slice(page * pageSize, page * pageSize + pageSize);
+    const start = Math.max(page - 1, 0) * pageSize;
+    return inCategory.slice(start, start + pageSize);
   }
 
   /** Titles containing the keyword, ignoring letter case; the empty keyword finds everything. */

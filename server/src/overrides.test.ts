@@ -20,7 +20,7 @@ const records: DocumentRecord[] = [
 describe('records put in place of the catalogue', () => {
   test.each([
     ['every category, page 0', '/api-prokum/?page=0', [records[0], records[1]]],
-    ['every category, page 1', '/api-prokum/?page=1', [records[2]]],
+    ['every category, page 2', '/api-prokum/?page=2', [records[2]]],
     ['one category', '/api-prokum/Peraturan%20Daerah?page=0', [records[0], records[2]]],
     ['a search', '/api-prokum-cari?title=tiga', [records[2]]],
     ['a search for markup', '/api-prokum-cari?title=%3Cscript%3E', [records[0]]],
