@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
 import { documentServer, openApp, screenshot, useBrowser, type AppPage } from './support/browser';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- the harness's per-file browser, not a React hook
 const browser = useBrowser();
 
 const onePagePdf = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 1 && e.record.uuid && e.record.file.endsWith('.pdf'))!.record;

@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 import { CATALOGUE, type DocumentRecord } from '../server/src';
 import { documentServer, openApp, screenshot, useBrowser, type AppPage } from './support/browser';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- the harness's per-file browser, not a React hook
 const browser = useBrowser();
 
 const document = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.record.uuid)!.record;
