@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { LinkingOptions } from '@react-navigation/native';
 import { RouteNavigator, type RouteEntry } from './core';
 import { AppPages } from './routes/app_pages';
 import { initialRoute } from './routes/app_routes';
@@ -12,7 +13,9 @@ import { createLinking } from './routes/linking';
 import { SnackbarHost } from './shared/snackbar_host';
 import { AppThemes, type AppTheme } from './shared/theme';
 
-function App({ routes, theme }: { routes: RouteEntry[]; theme: AppTheme }): ReactElement | null {
+type AppProps = { routes: RouteEntry[]; theme: AppTheme; linking: LinkingOptions<ReactNavigation.RootParamList> };
+
+function App({ routes, theme, linking }: AppProps): ReactElement | null {
   const [fontsLoaded] = useFonts({ Poppins_400Regular, Poppins_700Bold, Poppins_900Black });
   // Browsers swap the face in when it arrives; native text needs it first.
   if (!fontsLoaded && Platform.OS !== 'web') return null;
@@ -24,7 +27,7 @@ function App({ routes, theme }: { routes: RouteEntry[]; theme: AppTheme }): Reac
           routes={routes}
           initialRouteName={initialRoute}
           theme={theme.navigation}
-          linking={createLinking(routes)}
+          linking={linking}
         />
         <SnackbarHost />
       </View>
@@ -37,7 +40,8 @@ export function main(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   const routes = AppPages.routes;
   const theme = AppThemes.themeData;
-  registerRootComponent(() => <App routes={routes} theme={theme} />);
+  const linking = createLinking(routes);
+  registerRootComponent(() => <App routes={routes} theme={theme} linking={linking} />);
 }
 
 const styles = StyleSheet.create({

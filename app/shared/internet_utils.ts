@@ -1,6 +1,9 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
+// Only the connection type is asked for: no reachability probes of our own.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 const alwaysOnline: ReadonlySet<string> = new Set([NetInfoStateType.cellular, NetInfoStateType.wifi, NetInfoStateType.ethernet]);
 
 export const InternetUtils = {
