@@ -1,18 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
-
-/** The text of one field, held by the controller so it can read it when it submits. */
-export class FieldText {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable, setText: action });
-  }
-
-  readonly setText = (text: string): void => {
-    this.text = text;
-  };
-}
-
 type Validator = () => boolean;
 
 /**

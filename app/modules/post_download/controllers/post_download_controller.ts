@@ -7,7 +7,8 @@ import { debugLog } from '../../../shared/debug_log';
 import { documentFileUrl, isWebUrl, joinedDocumentUrl } from '../../../shared/document_url';
 import { guardedRequest } from '../../../shared/guarded_request';
 import { Snackbar } from '../../../shared/snackbar';
-import { FieldText, FormKey } from './form_fields';
+import { TextController } from '../../../shared/text_controller';
+import { FormKey } from './form_fields';
 
 export const PostDownloadNotices = {
   emailEmpty: 'Mohon Masukkan Email',
@@ -30,8 +31,8 @@ type Options = { documentArguments?: DocumentArguments; launcher?: UrlLauncher }
 
 export class PostDownloadController extends Controller {
   readonly formKey: FormKey;
-  readonly namaController: FieldText;
-  readonly emailController: FieldText;
+  readonly namaController: TextController;
+  readonly emailController: TextController;
   /** Undefined when the route gave no file or its address would leave the server: the launcher never gets it. */
   readonly fileUrl: string | undefined;
   /** Sent as the empty text when the document had none; the server then refuses it. */
@@ -46,8 +47,8 @@ export class PostDownloadController extends Controller {
   ) {
     super();
     this.formKey = new FormKey();
-    this.namaController = new FieldText();
-    this.emailController = new FieldText();
+    this.namaController = new TextController();
+    this.emailController = new TextController();
     const [file, , uuid] = documentArguments;
     this.fileUrl = documentFileUrl(file);
     this.requestedUrl = joinedDocumentUrl(file);

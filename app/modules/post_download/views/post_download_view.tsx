@@ -18,7 +18,7 @@ import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { bold, Colors, fontFor, Fonts } from '../../../shared/theme';
-import type { FieldText } from '../controllers/form_fields';
+import type { TextController } from '../../../shared/text_controller';
 import { PostDownloadController } from '../controllers/post_download_controller';
 
 export const PostDownloadTexts = {
@@ -69,7 +69,7 @@ export function PostDownloadView(): ReactElement {
 }
 
 type FormFieldProps = {
-  field: FieldText;
+  field: TextController;
   hint: string;
   icon: ComponentProps<typeof AppIcon>['name'];
   onSubmitEditing: () => void;

@@ -4,7 +4,7 @@ import type { SearchResponseModel } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { noticeIfOffline, reportFailure } from '../../../shared/guarded_request';
 import { SearchStatuses, type SearchStatus } from './search_status';
-import { TextController } from './text_controller';
+import { TextController } from '../../../shared/text_controller';
 
 /**
  * The keyword search. Each search stores its outcome when it completes, so

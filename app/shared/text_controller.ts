@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-/** The keyword field's text, held where the controller can read it. */
+/** The text of one field, held by its controller so it can read it when it acts. */
 export class TextController {
   text: string;
   private disposed = false;
