@@ -3,6 +3,11 @@
 // 1,000, and how much JavaScript heap the page uses at both sizes. Runs the web
 // export against the local document server in Chromium at a phone's size.
 //
+// The cost of an append is the main thread's busy time from the page's answer
+// to the list at rest, over several appends in one run of the app: the first
+// ones (from 20 documents on) also pay for code the engine has not optimised
+// yet, the later ones (from 1,000 on) no longer do.
+//
 //   npx tsx bench/list_append.ts
 //   BENCH_SAMPLES=9       appends measured at each size (default 7)
 //   BENCH_REUSE_EXPORT=1  the last export of the browser tests (dist-e2e/last)
@@ -14,7 +19,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startDocumentServer } from '../server/src';
 import { launchBrowser } from '../e2e/support/browser';
 import { LAST_EXPORT_DIR } from '../e2e/support/environment';
@@ -26,10 +31,9 @@ const SMALL = 20;
 const LARGE = 1000;
 const SAMPLES = Math.max(3, Number(process.env.BENCH_SAMPLES ?? 7));
 const FULL_PAGES = 14;
-/** Time the answer is held back, so the list has finished reacting to the scroll before it comes. */
-const ANSWER_DELAY_MS = 250;
 /** The list counts as settled once the page has not changed for this long. */
 const QUIET_MS = 250;
+const ENTRY_ANIMATIONS_MS = 1500;
 
 const TARGETS = { ratio: 1.2, cards: 40, heapRatio: 2 };
 
@@ -51,8 +55,6 @@ const PROBE_SCRIPT = `
 
 type Probe = { bodies: { url: string; at: number }[]; lastChange: number };
 
-const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -61,33 +63,63 @@ function median(values: number[]): number {
 
 const list = (page: Page) => page.getByTestId('home-list');
 
+/** Holds each further page's answer until the measurement has its starting point. */
+class AnswerGate {
+  private arrived = 0;
+  private waiting: (() => void)[] = [];
+
+  /** Called by the route for a further page: counts it and waits to be let through. */
+  hold(): Promise<void> {
+    this.arrived += 1;
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  get count(): number {
+    return this.arrived;
+  }
+
+  release(): void {
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+}
+
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
 /**
- * Scrolls the dashboard to rest at its end until the next page is asked for,
- * then waits until the page has been drawn and nothing changes any more.
- * Gives the milliseconds from the moment the app had the page's body to the
- * last change of the screen it caused.
+ * Scrolls the dashboard to rest at its end until the next page is asked for.
+ * Once the screen has settled around the waiting request, lets the answer
+ * through and waits until the page has been drawn and nothing changes any
+ * more. Gives the main thread's busy time in between, in milliseconds: what
+ * taking in one page cost, without the network and the list's batching pauses.
  */
-async function appendOnePage(page: Page): Promise<number> {
-  const before = (await probe(page)).bodies.length;
+async function appendOnePage(page: Page, gate: AnswerGate, cdp: CDPSession): Promise<number> {
+  const before = gate.count;
   const deadline = Date.now() + 20_000;
-  // Checked and scrolled in one step in the page: a scroll after the page came would ask for the next one.
-  const scrollUnlessCame = (el: HTMLElement, count: number) => {
-    const bench = (window as unknown as { __bench: Probe }).__bench;
-    if (bench.bodies.length > count) return true;
-    el.scrollTop = el.scrollHeight - el.clientHeight;
-    return false;
-  };
-  while (!(await list(page).evaluate(scrollUnlessCame, before))) {
+  while (gate.count === before) {
     if (Date.now() > deadline) throw new Error('the dashboard asked for no further page');
+    await list(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight;
+    });
     await page.waitForTimeout(40);
   }
+  await settled(page, deadline);
+  const start = await mainThreadMs(cdp);
+  gate.release();
+  await page.waitForFunction((count) => (window as unknown as { __bench: Probe }).__bench.bodies.length >= count, before + 1);
+  await settled(page, deadline);
+  return (await mainThreadMs(cdp)) - start;
+}
+
+/** Nothing on the page has changed for a while (and, with no request held, the indicator is gone). */
+async function settled(page: Page, deadline: number): Promise<void> {
   for (;;) {
     await page.waitForTimeout(QUIET_MS / 2);
-    const { bodies, lastChange } = await probe(page);
-    const now = await page.evaluate(() => performance.now());
-    const indicatorGone = (await page.getByRole('progressbar').count()) === 0;
-    if (indicatorGone && now - lastChange >= QUIET_MS) return Math.max(0, lastChange - bodies[bodies.length - 1].at);
-    if (Date.now() > deadline) throw new Error('the dashboard did not settle after a page');
+    const quiet = await page.evaluate((ms) => performance.now() - (window as unknown as { __bench: Probe }).__bench.lastChange >= ms, QUIET_MS);
+    if (quiet) return;
+    if (Date.now() > deadline) throw new Error('the dashboard did not settle');
   }
 }
 
@@ -116,42 +148,45 @@ async function main(): Promise<void> {
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
       await context.addInitScript(PROBE_SCRIPT);
+      const gate = new AnswerGate();
       await context.route(
         (url) => url.href.startsWith(server.baseUrl),
         async (route) => {
           const url = new URL(route.request().url());
-          const page = Number(url.searchParams.get('page'));
-          if (url.pathname === '/api-prokum/' && page >= 2) url.searchParams.set('page', String(1 + ((page - 2) % FULL_PAGES)));
-          if (route.request().method() === 'GET' && url.pathname === '/api-prokum/' && page >= 2) {
-            await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));
-          }
+          const further = url.pathname === '/api-prokum/' && Number(url.searchParams.get('page')) >= 2;
+          if (further) url.searchParams.set('page', String(1 + ((Number(url.searchParams.get('page')) - 2) % FULL_PAGES)));
+          if (further && route.request().method() === 'GET') await gate.hold();
           await route.continue({ url: url.toString() });
         },
       );
       const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
       await page.goto(web.url);
       await page.getByRole('button', { name: /, Tahun : / }).first().waitFor({ timeout: 60_000 });
+      // The first page's entry animations change the screen for about a second: let them end first.
+      await page.waitForTimeout(ENTRY_ANIMATIONS_MS);
 
       let size = PAGE_SIZE;
       while (size < SMALL) {
-        await appendOnePage(page);
+        await appendOnePage(page, gate, cdp);
         size += PAGE_SIZE;
       }
       const heapSmall = await heapInUse(page);
       const small: number[] = [];
       for (let i = 0; i < SAMPLES; i++) {
-        small.push(await appendOnePage(page));
+        small.push(await appendOnePage(page, gate, cdp));
         size += PAGE_SIZE;
       }
       while (size < LARGE) {
-        await appendOnePage(page);
+        await appendOnePage(page, gate, cdp);
         size += PAGE_SIZE;
       }
       const heapLarge = await heapInUse(page);
       const cards = await renderedCards(page);
       const large: number[] = [];
       for (let i = 0; i < SAMPLES; i++) {
-        large.push(await appendOnePage(page));
+        large.push(await appendOnePage(page, gate, cdp));
         size += PAGE_SIZE;
       }
       const requested = server.requests.filter((r) => r.method === 'GET' && r.url.startsWith('/api-prokum/')).length;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -140,6 +140,9 @@ function HomeViewBody(): ReactElement {
   // Read here so an append re-renders the list; the list reads the records itself.
   const length = produkHukumList.length;
   const firstFrame = useFirstFrame(!isLoading);
+  // The header and footer read their own values: an append does not rebuild them.
+  const header = useMemo(() => <ListHeader controller={controller} />, [controller]);
+  const footer = useMemo(() => <MoreIndicator controller={controller} />, [controller]);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -151,19 +154,23 @@ function HomeViewBody(): ReactElement {
     [scrollController],
   );
 
-  const renderItem: ListRenderItem<ProdukHukum> = ({ item, index }) => (
-    <StaggeredEntry index={index} animate={firstFrame} direction="up" fade>
-      <View style={styles.document}>
-        <ProkumItem
-          kategori={item.kategori ?? ''}
-          judul={item.judul ?? ''}
-          nomor={item.nomor ?? ''}
-          tahun={item.tahun ?? ''}
-          // The record at this place when tapped, not when built.
-          onPress={() => openDocument(controller, index)}
-        />
-      </View>
-    </StaggeredEntry>
+  // Stable between appends, so the cards already on screen are not rebuilt.
+  const renderItem: ListRenderItem<ProdukHukum> = useCallback(
+    ({ item, index }) => (
+      <StaggeredEntry index={index} animate={firstFrame} direction="up" fade>
+        <View style={styles.document}>
+          <ProkumItem
+            kategori={item.kategori ?? ''}
+            judul={item.judul ?? ''}
+            nomor={item.nomor ?? ''}
+            tahun={item.tahun ?? ''}
+            // The record at this place when tapped, not when built.
+            onPress={() => openDocument(controller, index)}
+          />
+        </View>
+      </StaggeredEntry>
+    ),
+    [controller, firstFrame],
   );
 
   return (
@@ -174,9 +181,9 @@ function HomeViewBody(): ReactElement {
         extraData={isLoading ? -1 : length}
         renderItem={renderItem}
         keyExtractor={indexKey}
-        ListHeaderComponent={<ListHeader controller={controller} />}
+        ListHeaderComponent={header}
         ListEmptyComponent={isLoading ? <Placeholders /> : null}
-        ListFooterComponent={<MoreIndicator controller={controller} />}
+        ListFooterComponent={footer}
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces
