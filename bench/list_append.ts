@@ -13,7 +13,7 @@
 //   BENCH_REUSE_EXPORT=1  the last export of the browser tests (dist-e2e/last)
 //
 // The demo catalogue holds about 16 pages, so further page numbers are sent to
-// the server as pages 1 to 14 again, in turn: every page still comes from the
+// the server as pages 2 to 15 again, in turn: every page still comes from the
 // document server over HTTP and is decoded by the app, and each holds 10 records.
 
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -30,6 +30,7 @@ const PAGE_SIZE = 10;
 const SMALL = 20;
 const LARGE = 1000;
 const SAMPLES = Math.max(3, Number(process.env.BENCH_SAMPLES ?? 7));
+/** Further pages of the demo catalogue that hold a full page each. */
 const FULL_PAGES = 14;
 /** The list counts as settled once the page has not changed for this long. */
 const QUIET_MS = 250;
@@ -154,7 +155,7 @@ async function main(): Promise<void> {
         async (route) => {
           const url = new URL(route.request().url());
           const further = url.pathname === '/api-prokum/' && Number(url.searchParams.get('page')) >= 2;
-          if (further) url.searchParams.set('page', String(1 + ((Number(url.searchParams.get('page')) - 2) % FULL_PAGES)));
+          if (further) url.searchParams.set('page', String(2 + ((Number(url.searchParams.get('page')) - 2) % FULL_PAGES)));
           if (further && route.request().method() === 'GET') await gate.hold();
           await route.continue({ url: url.toString() });
         },
