@@ -91,10 +91,13 @@ const styles = StyleSheet.create({
   gap: { width: 15 },
   column: { flex: 1, alignItems: 'flex-start' },
   firstLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  label: { flex: 1, fontFamily: fontFor('700'), fontSize: 12, color: Colors.primary },
+  // A word longer than its share wraps instead of pushing the badges out; badges too
+  // wide for the card still leave the label a readable width, and are cut at the edge.
+  label: { flex: 1, minWidth: '30%', fontFamily: fontFor('700'), fontSize: 12, color: Colors.primary },
   badge: { ...padding(Spacing.all(5)), backgroundColor: Colors.secondary, borderRadius: 10, flexShrink: 0 },
   badgeText: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: 11 },
   badgeGap: { width: 10 },
   titleGap: { height: 5 },
-  title: { fontFamily: fontFor('700'), fontSize: 12, color: TITLE_COLOR },
+  // Kept to the column's width, so a very long word wraps.
+  title: { maxWidth: '100%', fontFamily: fontFor('700'), fontSize: 12, color: TITLE_COLOR },
 });
