@@ -5,6 +5,12 @@ export const ENTRY_DURATION_MS = 375;
 /** One sixth of the duration, rounded down. */
 export const ENTRY_STAGGER_MS = Math.floor(ENTRY_DURATION_MS / 6);
 export const ENTRY_OFFSET = 50;
+/**
+ * Entries from this place on appear at once: a list that builds all its
+ * entries up front (hundreds of totals) would otherwise slide its far ones in
+ * half a minute late. A lazily built list has not built them in its first frame.
+ */
+export const MAX_STAGGERED_ENTRIES = 12;
 /** The CSS "ease" curve. */
 export const entryEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
@@ -19,7 +25,7 @@ type Props = {
 
 /** One list entry that slides (and maybe fades) into its place, i × 62 ms late. */
 export function StaggeredEntry({ index, animate: animateNow, direction, fade, children }: Props): ReactElement {
-  const [animate] = useState(animateNow);
+  const [animate] = useState(animateNow && index < MAX_STAGGERED_ENTRIES);
   const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
   useEffect(() => {
     if (!animate) return;
