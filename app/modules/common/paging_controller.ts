@@ -1,35 +1,31 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
-import { Controller, isAtEndOfList, ScrollController } from '../../core';
+import { action, makeObservable, observable } from 'mobx';
+import { isAtEndOfList } from '../../core';
 import type { ProdukHukum } from '../../data/models';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
 import { guardedRequest } from '../../shared/guarded_request';
+import { DocumentListController } from './document_list_controller';
 
 /**
  * A document list that loads page 0 when it opens and appends a further page
  * each time its list comes to rest at the end: pages 0, 2, 3, 4 …
  * The home dashboard and the four category lists share it.
  */
-export abstract class PagingController extends Controller {
-  readonly produkHukumList: IObservableArray<ProdukHukum> = observable.array<ProdukHukum>([], { deep: false });
-  isLoading = false;
+export abstract class PagingController extends DocumentListController<ProdukHukum> {
   currentPage = 1;
   isLoadingMore = false;
-  readonly scrollController = new ScrollController();
 
   /** Set from the trigger until that page has been handled, so each page is asked for once. */
   private furtherPageInFlight = false;
 
   protected constructor(
-    readonly prokumProvider: ProkumProvider,
+    prokumProvider: ProkumProvider,
     private readonly category: string,
   ) {
-    super();
-    makeObservable<PagingController, 'setLoading' | 'setLoadingMore'>(this, {
-      isLoading: observable,
+    super(prokumProvider);
+    makeObservable<PagingController, 'setLoadingMore'>(this, {
       currentPage: observable,
       isLoadingMore: observable,
       incrementCurrentPage: action,
-      setLoading: action,
       setLoadingMore: action,
     });
   }
@@ -40,18 +36,8 @@ export abstract class PagingController extends Controller {
     super.onInit();
   }
 
-  override onClose(): void {
-    this.scrollController.dispose();
-    super.onClose();
-  }
-
   getProdukHukum(): Promise<void> {
-    return guardedRequest({
-      setBusy: this.setLoading,
-      call: () => this.prokumProvider.getProkum(this.category, { page: 0 }),
-      store: action((page: ProdukHukum[]) => this.produkHukumList.replace(page)),
-      logsFailure: false,
-    });
+    return this.loadList(() => this.prokumProvider.getProkum(this.category, { page: 0 }));
   }
 
   async getMoreProdukHukum(): Promise<void> {
@@ -83,10 +69,6 @@ export abstract class PagingController extends Controller {
     this.furtherPageInFlight = true;
     this.incrementCurrentPage();
     void this.getMoreProdukHukum();
-  };
-
-  protected setLoading = (value: boolean): void => {
-    this.isLoading = value;
   };
 
   protected setLoadingMore = (value: boolean): void => {
