@@ -20,3 +20,22 @@ export function readDocumentFields(json: JsonObject, at = ''): DocumentFields {
     file: readText(json, 'file', at),
   };
 }
+
+/** The six fields and their default construction; each record type adds its own nominal brand. */
+export abstract class DocumentRecord implements DocumentFields {
+  readonly uuid: string | undefined;
+  readonly judul: string | undefined;
+  readonly kategori: string | undefined;
+  readonly tahun: string | undefined;
+  readonly nomor: string | undefined;
+  readonly file: string | undefined;
+
+  constructor(fields: Partial<DocumentFields> = {}) {
+    this.uuid = fields.uuid;
+    this.judul = fields.judul;
+    this.kategori = fields.kategori;
+    this.tahun = fields.tahun;
+    this.nomor = fields.nomor;
+    this.file = fields.file;
+  }
+}
