@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon, AppIcons } from './icons';
 import { margin, padding, Spacing } from './spacing';
-import { argb, Colors, fontFor, whiteTextStyle } from './theme';
+import { argb, BADGE_COLOR, Colors, fontFor, whiteTextStyle } from './theme';
 
 export const YEAR_PREFIX = 'Tahun : ';
 export const NUMBER_PREFIX = 'Nomor : ';
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   // A word longer than its share wraps instead of pushing the badges out; badges too
   // wide for the card still leave the label a readable width, and are cut at the edge.
   label: { flex: 1, minWidth: '30%', fontFamily: fontFor('700'), fontSize: 12, color: Colors.primary },
-  badge: { ...padding(Spacing.all(5)), backgroundColor: Colors.secondary, borderRadius: 10, flexShrink: 0 },
+  badge: { ...padding(Spacing.all(5)), backgroundColor: BADGE_COLOR, borderRadius: 10, flexShrink: 0 },
   badgeText: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: 11 },
   badgeGap: { width: 10 },
   titleGap: { height: 5 },

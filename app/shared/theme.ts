@@ -1,5 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
+import { darkenedToContrast, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from './contrast';
 
 /** ARGB colour as a 32-bit integer, e.g. 0xFF83013D. */
 export type ArgbColor = number;
@@ -58,6 +59,14 @@ export const categoryAccentColors: Readonly<Record<string, ArgbColor>> = {
 };
 
 const fallbackAccent: ArgbColor = 0xff0f0f0f;
+
+/** The badges' box under their white 11-point text: the secondary colour, darkened just enough to read (4.5 : 1). */
+export const BADGE_COLOR = argb(darkenedToContrast(Palette.secondary, Palette.white, TEXT_CONTRAST));
+
+/** A count in large type on a white card: its accent colour, darkened just enough to read (3 : 1). */
+export function countTextColor(accent: ArgbColor): string {
+  return argb(darkenedToContrast(accent, Palette.white, LARGE_TEXT_CONTRAST));
+}
 
 /** The colour of a category's count; whole, case-sensitive match. */
 export function categoryAccentColor(kategori: string | null | undefined): ArgbColor {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { argb, Colors, fontFor, type ArgbColor } from '../../../shared/theme';
+import { argb, Colors, countTextColor, fontFor, type ArgbColor } from '../../../shared/theme';
 
 /** Shown for a count the server did not give as a whole number. */
 export const NO_COUNT = '-';
@@ -28,7 +28,7 @@ export function CardCountItem({ title, count, titleColor, countColor }: Props): 
   return (
     <View style={styles.card} accessible accessibilityLabel={`${title}: ${countText} produk hukum`}>
       <View style={styles.countPart}>
-        <Text style={[styles.count, { color: argb(countColor) }]}>{countText}</Text>
+        <Text style={[styles.count, { color: countTextColor(countColor) }]}>{countText}</Text>
       </View>
       <View style={styles.titlePart}>
         <Text style={[styles.title, { color: argb(titleColor) }]}>{title}</Text>

@@ -10,7 +10,7 @@ import { Loading } from '../../../shared/loading';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { padding, Spacing } from '../../../shared/spacing';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
-import { argb, categoryAccentColor, Colors, fontFor, type ArgbColor } from '../../../shared/theme';
+import { argb, categoryAccentColor, Colors, countTextColor, fontFor, type ArgbColor } from '../../../shared/theme';
 import { StatistikController } from '../controllers/statistik_controller';
 
 export const STATISTIK_TITLE = 'Statistik Total Produk Hukum';
@@ -53,7 +53,7 @@ function statisticCardItem(picture: AssetPath, kategori: string, jumlah: string,
         <Image source={AppImages[picture]} style={styles.picture} resizeMode="contain" />
       </View>
       <View style={styles.row}>
-        <Text style={[styles.count, { color: argb(colour) }]}>{jumlah}</Text>
+        <Text style={[styles.count, { color: countTextColor(colour) }]}>{jumlah}</Text>
         <Text style={styles.kategori}>{kategori}</Text>
       </View>
     </View>
