@@ -31,6 +31,7 @@ import { COUNT_PLACEHOLDERS, HOME_HEADING, HOME_MENU, LIST_PLACEHOLDERS } from '
 
 const STRIP_HEIGHT_SHARE = 0.2;
 const LOGO_LABEL = 'TIRVEX Kabupaten Selvara';
+const COUNTS_LABEL = 'Jumlah produk hukum per kategori';
 const COUNT_TITLE_COLOR = 0xff0f0f0f;
 const NO_DOCUMENTS: readonly ProdukHukum[] = [];
 
@@ -75,6 +76,10 @@ const CountStrip = observer(function CountStrip({ controller }: { controller: Ho
     <View style={{ height: stripHeight }}>
       <ScrollView
         horizontal
+        // Reachable by keyboard, so the cards beyond the edge can be scrolled to without a finger.
+        focusable
+        role="group"
+        accessibilityLabel={COUNTS_LABEL}
         bounces
         alwaysBounceHorizontal
         showsHorizontalScrollIndicator={false}
