@@ -1,0 +1,164 @@
+// Every screen of the web build under axe-core, and every element a person
+// can tap or type in: each has a role and an Indonesian label.
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { CATALOGUE, type DocumentRecord } from '../server/src';
+import { screenshot, useBrowser as browserForThisFile } from './support/browser';
+import { appErrors, steeredServer, type SteeredApp } from './support/steered_app';
+
+const browser = browserForThisFile();
+const own = steeredServer();
+
+const pdf = CATALOGUE.find((entry) => entry.fileKind === 'pdf' && entry.pageCount === 1 && entry.record.uuid)!.record;
+const notPdf = CATALOGUE.find((entry) => entry.fileKind === 'docx')!.record;
+
+function documentPath(route: string, record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>): string {
+  const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
+  return `${route}?${query.toString().replace(/\+/g, '%20')}`;
+}
+
+const SHELL = ['tab Beranda', 'tab Statistik', 'button Cari Produk Hukum'];
+const TILES = ['Peraturan Bupati', 'Raperda', 'Peraturan Daerah', 'Kuputusan Bupati', 'Undang Undang', 'Produk Hukum Lain'].map((name) => `button ${name}`);
+const BACK = 'button Kembali';
+/** A document card: its category, title, year and number. */
+const CARD = /^button [^,]+, .+, Tahun : [^,]*, Nomor : .*$/;
+
+type ScreenCase = {
+  screen: string;
+  path: string;
+  /** Brings the screen to the state under test, past its loading look. */
+  ready: (page: Page) => Promise<void>;
+  /** Role and label of each tappable or editable element, cards aside. */
+  controls: string[];
+  cards: boolean;
+};
+
+// The shell stays mounted under a list opened by its address: only the cards on screen count.
+const cardsShown = (page: Page) => page.locator('[role="button"][aria-label*=", Tahun : "]').filter({ visible: true }).first().waitFor();
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).waitFor();
+
+const listCase = (title: string, path: string): ScreenCase => ({
+  screen: `the list "${title}"`,
+  path,
+  ready: async (page) => {
+    await heading(page, title);
+    await cardsShown(page);
+  },
+  controls: [BACK],
+  cards: true,
+});
+
+const CASES: ScreenCase[] = [
+  { screen: 'the dashboard', path: '/', ready: cardsShown, controls: [...TILES, 'group Jumlah produk hukum per kategori', ...SHELL], cards: true },
+  {
+    screen: 'the statistics page',
+    path: '/',
+    ready: async (page) => {
+      await cardsShown(page);
+      await page.getByRole('tab', { name: 'Statistik' }).click();
+      await page.getByTestId('statistik-list').locator('[aria-label$=" produk hukum"]').first().waitFor();
+    },
+    controls: SHELL,
+    cards: false,
+  },
+  listCase('Peraturan Bupati', '/perbup'),
+  listCase('Peraturan Daerah', '/perda'),
+  listCase('Keputusan Bupati', '/kepbub'),
+  listCase('Produk Hukum Lain', '/prokum-lain'),
+  listCase('Raperda', '/raperda'),
+  {
+    screen: 'the search with hits',
+    path: '/search',
+    ready: async (page) => {
+      await page.getByLabel('Kata kunci pencarian').fill('Pajak');
+      await page.getByLabel('Kata kunci pencarian').press('Enter');
+      await page.locator('[data-testid="search-hits"]').getByRole('button', { name: /Pajak/ }).first().waitFor();
+    },
+    controls: [BACK, 'textbox Kata kunci pencarian'],
+    cards: true,
+  },
+  {
+    screen: 'the search that finds nothing',
+    path: '/search',
+    ready: async (page) => {
+      await cardsShown(page);
+      await page.getByLabel('Kata kunci pencarian').fill('qwzxvbnm');
+      await page.getByLabel('Kata kunci pencarian').press('Enter');
+      await page.getByText('tersebut tidak ditemukan', { exact: true }).waitFor();
+    },
+    controls: [BACK, 'textbox Kata kunci pencarian'],
+    cards: false,
+  },
+  {
+    screen: 'the detail screen with a PDF',
+    path: documentPath('/detail-page', pdf),
+    ready: (page) => page.locator('[data-page="1"] [data-state="drawn"]').waitFor({ timeout: 30_000 }),
+    controls: [BACK, 'button Unduh dokumen'],
+    cards: false,
+  },
+  {
+    screen: 'the detail screen of a file that is not a PDF',
+    path: documentPath('/detail-page', notPdf),
+    ready: (page) => page.getByText('tersebut tidak ditemukan', { exact: true }).waitFor(),
+    controls: [BACK, 'button Unduh dokumen'],
+    cards: false,
+  },
+  {
+    screen: 'the download form',
+    path: documentPath('/post-download', pdf),
+    ready: (page) => heading(page, 'Form Download'),
+    controls: [BACK, 'textbox Masukkan Nama Anda', 'textbox Masukkan Email Anda', 'button Download File'],
+    cards: false,
+  },
+];
+
+/** Role and label of each element on screen that takes a tap or text: focusable, or an input. */
+function controlsOnScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const roleOf = (element: HTMLElement) =>
+      element.getAttribute('role') ?? (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? 'textbox' : element.tagName.toLowerCase());
+    const shown = (element: HTMLElement) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && !element.closest('[aria-hidden="true"]') && getComputedStyle(element).visibility !== 'hidden';
+    };
+    const candidates = document.querySelectorAll<HTMLElement>('[tabindex]:not([tabindex="-1"]), input, textarea, button, a[href], select');
+    return Array.from(candidates)
+      .filter(shown)
+      .map((element) => `${roleOf(element)} ${element.getAttribute('aria-label') ?? ''}`.trim());
+  });
+}
+
+/** The serious and critical findings, one line per rule and element. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary ?? ''}`));
+}
+
+let app: SteeredApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe.each(CASES)('$screen', ({ screen, path, ready, controls, cards }) => {
+  test('has no serious or critical axe finding, and every control has its role and Indonesian label', async () => {
+    app = await own.open(browser(), path);
+    const { page } = app;
+    await ready(page);
+    await page.locator('[data-testid="shimmer"]').first().waitFor({ state: 'detached' });
+    // Past the entry animations, whose half-faded texts would be judged on their contrast.
+    await page.waitForTimeout(1500);
+
+    const found = await controlsOnScreen(page);
+    const fixed = found.filter((control) => !CARD.test(control));
+    expect([...new Set(fixed)].sort()).toEqual([...controls].sort());
+    expect(found.some((control) => CARD.test(control))).toBe(cards);
+
+    expect(await seriousViolations(page)).toEqual([]);
+    await screenshot(page, `a11y-${screen}`);
+    expect(appErrors(app)).toEqual([]);
+  });
+});
