@@ -51,9 +51,10 @@ export function ProkumItem({ kategori, judul, nomor, tahun, onPress }: Props): R
             <View style={styles.column}>
               <View style={styles.firstLine}>
                 <Text style={styles.label}>{label}</Text>
-                <Badge text={`${YEAR_PREFIX}${tahun}`} />
-                <View style={styles.badgeGap} />
-                <Badge text={`${NUMBER_PREFIX}${nomor}`} />
+                <View style={styles.badges}>
+                  <Badge text={`${YEAR_PREFIX}${tahun}`} />
+                  <Badge text={`${NUMBER_PREFIX}${nomor}`} />
+                </View>
               </View>
               <View style={styles.titleGap} />
               <Text style={styles.title}>{judul}</Text>
@@ -68,7 +69,7 @@ export function ProkumItem({ kategori, judul, nomor, tahun, onPress }: Props): R
 function Badge({ text }: { text: string }): ReactElement {
   return (
     <View style={styles.badge}>
-      <Text numberOfLines={1} style={styles.badgeText}>
+      <Text style={styles.badgeText}>
         {text}
       </Text>
     </View>
@@ -90,13 +91,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   gap: { width: 15 },
   column: { flex: 1, alignItems: 'flex-start' },
-  firstLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  // A word longer than its share wraps instead of pushing the badges out; badges too
-  // wide for the card still leave the label a readable width, and are cut at the edge.
+  // The badges go below the label, together, when the label would get less than a
+  // third of the line (long numbers, larger system text).
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 5, alignItems: 'center', alignSelf: 'stretch' },
+  // A word longer than its share wraps instead of pushing the badges out.
   label: { flex: 1, minWidth: '30%', fontFamily: fontFor('700'), fontSize: 12, color: Colors.primary },
-  badge: { ...padding(Spacing.all(5)), backgroundColor: BADGE_COLOR, borderRadius: 10, flexShrink: 0 },
+  // One line as wide as its text; only a badge wider than the whole card wraps its text.
+  badge: { ...padding(Spacing.all(5)), backgroundColor: BADGE_COLOR, borderRadius: 10, flexShrink: 1, maxWidth: '100%' },
   badgeText: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: 11 },
-  badgeGap: { width: 10 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 5, flexShrink: 1, maxWidth: '100%' },
   titleGap: { height: 5 },
   // Kept to the column's width, so a very long word wraps.
   title: { maxWidth: '100%', fontFamily: fontFor('700'), fontSize: 12, color: TITLE_COLOR },

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { argb, Colors, countTextColor, fontFor, type ArgbColor } from '../../../shared/theme';
 
 /** Shown for a count the server did not give as a whole number. */
@@ -37,18 +37,24 @@ export function CardCountItem({ title, count, titleColor, countColor }: Props): 
   );
 }
 
+// In the browser no part gets less height than its text needs, so larger text
+// grows the card instead of running over the text below. On the phones the
+// strip scales the card's least height with the system's text size.
+const growsWithText = Platform.select({ web: { minHeight: 'auto' as const }, default: {} });
+
 const styles = StyleSheet.create({
   card: {
     flex: 1,
+    ...growsWithText,
     width: 170,
     backgroundColor: Colors.white,
     borderRadius: 10,
     boxShadow: `0px 0px 7px 0px ${argb(0x4d000000)}`,
     justifyContent: 'center',
   },
-  // The two texts share the card's height 2 : 1 and may overflow their part.
-  countPart: { flex: 2, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
-  titlePart: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', overflow: 'visible' },
+  // The two texts share the card's height 2 : 1.
+  countPart: { flex: 2, ...growsWithText, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  titlePart: { flex: 1, ...growsWithText, alignItems: 'center', justifyContent: 'flex-start', overflow: 'visible' },
   count: { fontSize: 50, fontFamily: fontFor('700') },
   title: { fontSize: 12, fontFamily: fontFor('700'), textAlign: 'center', paddingHorizontal: 6 },
 });

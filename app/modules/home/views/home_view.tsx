@@ -67,13 +67,14 @@ function Header(): ReactElement {
 }
 
 const CountStrip = observer(function CountStrip({ controller }: { controller: HomeController }): ReactElement {
-  const { height } = useWindowDimensions();
+  const { height, fontScale } = useWindowDimensions();
   const { isLoading, totalKategoriList } = controller;
   const firstFrame = useFirstFrame(!isLoading);
   const stripHeight = height * STRIP_HEIGHT_SHARE;
-  const cardHeight = Math.max(0, stripHeight - stripInsets.top - stripInsets.bottom);
+  // Least heights, not fixed ones: with the system's text made larger the cards grow with it.
+  const cardHeight = Math.max(0, stripHeight - stripInsets.top - stripInsets.bottom) * Math.max(1, fontScale);
   return (
-    <View style={{ height: stripHeight }}>
+    <View style={{ minHeight: stripHeight }}>
       <ScrollView
         horizontal
         // Reachable by keyboard, so the cards beyond the edge can be scrolled to without a finger.
@@ -89,7 +90,7 @@ const CountStrip = observer(function CountStrip({ controller }: { controller: Ho
           ? Array.from({ length: COUNT_PLACEHOLDERS }, (_, i) => Loading.showCardLoading(i))
           : totalKategoriList.map((total, i) => (
               <StaggeredEntry key={i} index={i} animate={firstFrame} direction="fromRight" fade={false}>
-                <View style={[styles.countEntry, { height: cardHeight }]}>
+                <View style={[styles.countEntry, { minHeight: cardHeight }]}>
                   <CardCountItem
                     title={total.kategori ?? '-'}
                     count={parseCount(total.jumlah)}
@@ -224,7 +225,15 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 12,
     alignItems: 'center',
   },
-  tileRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
+  // A row whose labels grow too wide with the system's text size goes on in a row below, words kept whole.
+  tileRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 20,
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-start',
+  },
   firstRow: { marginTop: 30 },
   nextRow: { marginTop: 20 },
   tile: { alignItems: 'center', borderRadius: 8, overflow: 'hidden', paddingHorizontal: 4 },
