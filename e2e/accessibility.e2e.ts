@@ -162,3 +162,92 @@ describe.each(CASES)('$screen', ({ screen, path, ready, controls, cards }) => {
     expect(appErrors(app)).toEqual([]);
   });
 });
+
+/**
+ * The system's text size at 200 %, as the phone applies it: every text that
+ * scales (icons do not) gets twice its font size and line height. React
+ * Native for the web sizes text in pixels, so the browser's own text zoom
+ * would not reach it.
+ */
+async function doubleTextSize(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const ownText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+      if (!ownText || element.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      element.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
+      if (style.lineHeight.endsWith('px')) element.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
+    }
+  });
+}
+
+/**
+ * Texts on screen that are cut (by their own box or a clipping box around
+ * them) or that overlap another text, and the page's width.
+ */
+function textThatDoesNotFit(page: Page, within: string): Promise<{ scrollWidth: number; cut: string[]; overlapping: string[] }> {
+  return page.evaluate((scope) => {
+    const root = document.querySelector(scope)!;
+    const texts = Array.from(root.querySelectorAll<HTMLElement>('*')).filter(
+      (element) =>
+        !element.closest('[aria-hidden="true"]') &&
+        Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''),
+    );
+    const inkOf = (element: HTMLElement) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect();
+    };
+    const name = (element: HTMLElement) => element.textContent!.trim().slice(0, 40);
+    const cut: string[] = [];
+    const shown: { element: HTMLElement; ink: DOMRect }[] = [];
+    for (const element of texts) {
+      const ink = inkOf(element);
+      if (ink.width === 0 || ink.height === 0) continue;
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) cut.push(`${name(element)}: cut by its own box`);
+      // Up to the box that scrolls it, in each direction: a scrolling box brings its content into view.
+      let checkX = true;
+      let checkY = true;
+      for (let parent = element.parentElement; parent && parent !== document.body && (checkX || checkY); parent = parent.parentElement) {
+        const overflow = getComputedStyle(parent);
+        const box = parent.getBoundingClientRect();
+        const cutX = checkX && /hidden|clip/.test(overflow.overflowX) && (ink.left < box.left - 1 || ink.right > box.right + 1);
+        const cutY = checkY && /hidden|clip/.test(overflow.overflowY) && (ink.top < box.top - 1 || ink.bottom > box.bottom + 1);
+        if (cutX || cutY) {
+          cut.push(`${name(element)}: cut by the box ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+          break;
+        }
+        if (/auto|scroll/.test(overflow.overflowX)) checkX = false;
+        if (/auto|scroll/.test(overflow.overflowY)) checkY = false;
+      }
+      shown.push({ element, ink });
+    }
+    const overlapping: string[] = [];
+    shown.forEach((a, i) =>
+      shown.slice(i + 1).forEach((b) => {
+        if (a.element.contains(b.element) || b.element.contains(a.element)) return;
+        const overlapX = Math.min(a.ink.right, b.ink.right) - Math.max(a.ink.left, b.ink.left);
+        const overlapY = Math.min(a.ink.bottom, b.ink.bottom) - Math.max(a.ink.top, b.ink.top);
+        if (overlapX > 1 && overlapY > 1) overlapping.push(`"${name(a.element)}" and "${name(b.element)}"`);
+      }),
+    );
+    return { scrollWidth: document.scrollingElement!.scrollWidth, cut, overlapping };
+  }, within);
+}
+
+describe('at 200 % text size', () => {
+  test.each([
+    { screen: 'the dashboard', path: '/', within: '[data-testid="home-list"]' },
+    { screen: 'the document cards of a list', path: '/perda', within: '[data-testid="document-list"]' },
+  ])('$screen keeps every text whole and apart', async ({ screen, path, within }) => {
+    app = await own.open(browser(), path);
+    const { page } = app;
+    await cardsShown(page);
+    await page.waitForTimeout(1500);
+    await doubleTextSize(page);
+    await page.waitForTimeout(300);
+    await screenshot(page, `text-200-${screen}`);
+    const found = await textThatDoesNotFit(page, within);
+    expect(found).toEqual({ scrollWidth: 390, cut: [], overlapping: [] });
+  });
+});

@@ -89,18 +89,15 @@ function elsewhere(app: SteeredApp): string[] {
 
 /**
  * Each card's text stays inside the card, so nothing overlaps its neighbours,
- * and none is squeezed into a column a few letters wide. A badge keeps the
- * width of its text: one wider than the whole card is cut at the card's edge.
+ * and none is squeezed into a column a few letters wide.
  */
 async function unreadableText(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((nodes) =>
     nodes.flatMap((card) => {
       const outer = card.getBoundingClientRect();
-      const clips = getComputedStyle(card).overflow === 'hidden';
       return Array.from(card.querySelectorAll<HTMLElement>('div'))
         .filter((node) => node.childElementCount === 0 && node.textContent)
         .map((node) => ({ node, box: node.getBoundingClientRect() }))
-        .filter(({ node, box }) => !(clips && /^(Tahun|Nomor) : /.test(node.textContent!) && box.width > outer.width))
         .filter(({ node, box }) => {
           const outside = box.left < outer.left - 0.5 || box.right > outer.right + 0.5 || box.bottom > outer.bottom + 0.5;
           // Narrower than three letters of its own size.
