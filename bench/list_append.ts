@@ -25,6 +25,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { LAST_EXPORT_DIR } from '../e2e/support/environment';
 import { exportWeb, keepAsLastExport, lastExportBaseUrl, type WebExport } from '../e2e/support/export_web';
 import { startStaticServer } from '../e2e/support/static_server';
+import { figure, recordFigures, verdict } from './support/figures';
 
 const PAGE_SIZE = 10;
 const SMALL = 20;
@@ -135,7 +136,6 @@ async function heapInUse(page: Page): Promise<number> {
 const renderedCards = (page: Page) => page.getByRole('button', { name: /, Tahun : / }).count();
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tirvex-bench-list-'));
@@ -204,6 +204,11 @@ async function main(): Promise<void> {
       console.log(
         `  JS heap in use:  ${mb(heapSmall)} at ${SMALL}, ${mb(heapLarge)} at ${LARGE}, ratio ${heapRatio.toFixed(2)}  (target ≤ ${TARGETS.heapRatio})  ${verdict(heapRatio <= TARGETS.heapRatio)}`,
       );
+      recordFigures('list_append', [
+        figure(`append ratio, ${LARGE} / ${SMALL} documents`, ratio, TARGETS.ratio, (n) => n.toFixed(2)),
+        figure(`document cards rendered at ${LARGE}`, cards, TARGETS.cards, (n) => n.toFixed(0)),
+        figure(`JS heap ratio, ${LARGE} / ${SMALL} documents`, heapRatio, TARGETS.heapRatio, (n) => n.toFixed(2)),
+      ]);
       await context.close();
     } finally {
       await web.close();

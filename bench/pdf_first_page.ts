@@ -18,6 +18,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { ARTIFACTS_DIR, LAST_EXPORT_DIR } from '../e2e/support/environment';
 import { exportWeb, keepAsLastExport, lastExportBaseUrl, type WebExport } from '../e2e/support/export_web';
 import { startStaticServer } from '../e2e/support/static_server';
+import { figure, recordFigures, verdict } from './support/figures';
 
 const RATIO_TARGET = 1.3;
 const WORKER_PATH = '/pdf.worker.min.mjs';
@@ -107,7 +108,6 @@ function sizeOf(exportDir: string, paths: string[]): Size {
   );
 }
 
-const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -171,6 +171,10 @@ async function main(): Promise<void> {
       `  reader in the first screen's bundle: ${readerInFirstScreen ? 'yes' : 'no'}  (target: no)  ${verdict(!readerInFirstScreen)}`,
     ];
     console.log(lines.join('\n'));
+    recordFigures('pdf_first_page', [
+      figure(`PDF first-page ratio, ${LONG_DOCUMENT_PAGES} / 1 pages (${network})`, ratio, RATIO_TARGET, (n) => n.toFixed(2)),
+      { label: "reader in the first screen's bundle", value: readerInFirstScreen ? 'yes' : 'no', target: 'no', ok: !readerInFirstScreen },
+    ]);
 
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     const report = {
