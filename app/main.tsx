@@ -1,5 +1,5 @@
-import { Poppins_400Regular, Poppins_700Bold, Poppins_900Black, useFonts } from '@expo-google-fonts/poppins';
 import { registerRootComponent } from 'expo';
+import { FontDisplay, useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
@@ -13,11 +13,19 @@ import { createLinking } from './routes/linking';
 import { SnackbarHost } from './shared/snackbar_host';
 import { AppThemes, type AppTheme } from './shared/theme';
 
+// Poppins cut to the Latin letters by scripts/subset-fonts.js. In the browser
+// the text shows at once in a fallback face, swapped for Poppins when it arrives.
+const FONTS = {
+  Poppins_400Regular: { uri: require('../assets/fonts/poppins-400.ttf'), display: FontDisplay.SWAP },
+  Poppins_700Bold: { uri: require('../assets/fonts/poppins-700.ttf'), display: FontDisplay.SWAP },
+  Poppins_900Black: { uri: require('../assets/fonts/poppins-900.ttf'), display: FontDisplay.SWAP },
+};
+
 type AppProps = { routes: RouteEntry[]; theme: AppTheme; linking: LinkingOptions<ReactNavigation.RootParamList> };
 
 function App({ routes, theme, linking }: AppProps): ReactElement | null {
-  const [fontsLoaded] = useFonts({ Poppins_400Regular, Poppins_700Bold, Poppins_900Black });
-  // Browsers swap the face in when it arrives; native text needs it first.
+  const [fontsLoaded] = useFonts(FONTS);
+  // Native text needs the faces first.
   if (!fontsLoaded && Platform.OS !== 'web') return null;
   return (
     <SafeAreaProvider>

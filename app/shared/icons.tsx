@@ -1,7 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactElement } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ReactElement } from 'react';
+import glyphMap from '../../assets/fonts/app-icons.json';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+// Only the glyphs named in app-icons.json, cut from Ionicons by
+// scripts/subset-fonts.js: the whole font is 390 KB, which the web build
+// would load before its first screen is complete.
+const IconFont = createIconSet(glyphMap, 'AppIcons', require('../../assets/fonts/app-icons.ttf'));
+
+type IoniconName = keyof typeof glyphMap;
 
 /**
  * Every glyph of the app comes from this table: one icon font (Ionicons),
@@ -30,7 +36,7 @@ type Props = { name: IoniconName; size: number; color: string };
 /** Icons are decoration: the tappable element around them carries the label. */
 export function AppIcon({ name, size, color }: Props): ReactElement {
   return (
-    <Ionicons
+    <IconFont
       name={name}
       size={size}
       color={color}
