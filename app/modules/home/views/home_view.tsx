@@ -56,7 +56,12 @@ function iconMenu(imagePath: AssetPath, label: string, onTap: () => void): React
 function Header(): ReactElement {
   return (
     <View style={styles.header}>
-      <Image source={AppImages['assets/logo-top.png']} accessibilityRole="image" accessibilityLabel={LOGO_LABEL} />
+      <Image
+        source={AppImages['assets/logo-top.png']}
+        style={styles.logo}
+        accessibilityRole="image"
+        accessibilityLabel={LOGO_LABEL}
+      />
       {HOME_MENU.map((row, i) => (
         <View key={i} style={[styles.tileRow, i === 0 ? styles.firstRow : styles.nextRow]}>
           {row.map((tile) => iconMenu(tile.image, tile.label, () => Nav.toNamed(tile.route)))}
@@ -225,6 +230,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 12,
     alignItems: 'center',
   },
+  // The picture's own size, given up front: in the browser the header would grow by its height once it arrives.
+  logo: { width: 210, height: 56 },
   // A row whose labels grow too wide with the system's text size goes on in a row below, words kept whole.
   tileRow: {
     alignSelf: 'stretch',
