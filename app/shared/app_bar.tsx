@@ -32,7 +32,7 @@ export function AppBar({ title, showBack = true, actions, flat }: Props): ReactE
           </Pressable>
         ) : null}
       </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, appBar.titleStyle]}>
+      <Text accessibilityRole="header" numberOfLines={2} style={[styles.title, appBar.titleStyle]}>
         {title}
       </Text>
       <View style={[styles.side, styles.actions]}>{actions}</View>
