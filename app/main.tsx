@@ -1,8 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { FontDisplay, loadAsync } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LinkingOptions } from '@react-navigation/native';
@@ -10,15 +9,9 @@ import { RouteNavigator, type RouteEntry } from './core';
 import { AppPages } from './routes/app_pages';
 import { initialRoute } from './routes/app_routes';
 import { createLinking } from './routes/linking';
+import { loadAppFonts, useFontsReady } from './shared/app_fonts';
 import { SnackbarHost } from './shared/snackbar_host';
 import { AppThemes, type AppTheme } from './shared/theme';
-
-// Poppins cut to the Latin letters by scripts/subset-fonts.js.
-const FONTS = {
-  Poppins_400Regular: { uri: require('../assets/fonts/poppins-400.ttf'), display: FontDisplay.SWAP },
-  Poppins_700Bold: { uri: require('../assets/fonts/poppins-700.ttf'), display: FontDisplay.SWAP },
-  Poppins_900Black: { uri: require('../assets/fonts/poppins-900.ttf'), display: FontDisplay.SWAP },
-};
 
 type AppProps = {
   routes: RouteEntry[];
@@ -27,25 +20,6 @@ type AppProps = {
   /** Settles once the faces are in or have failed to load; never rejects. */
   fontsLoaded: Promise<void>;
 };
-
-/**
- * True once the faces are in, or have failed to load (the app then shows in
- * the system's face). The screens wait for them: text drawn before would
- * change its size when the face arrives, and in the browser move the whole
- * screen under the reader's eyes.
- */
-function useFontsReady(fontsLoaded: Promise<void>): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    // A transition, so that the first screen is built in slices and input is not kept waiting.
-    fontsLoaded.then(() => mounted && startTransition(() => setReady(true)));
-    return () => {
-      mounted = false;
-    };
-  }, [fontsLoaded]);
-  return ready;
-}
 
 function App({ routes, theme, linking, fontsLoaded }: AppProps): ReactElement | null {
   if (!useFontsReady(fontsLoaded)) return null;
@@ -72,7 +46,7 @@ export function main(): void {
   const theme = AppThemes.themeData;
   const linking = createLinking(routes);
   // Asked for before the first render, so the faces load while the app starts.
-  const fontsLoaded = loadAsync(FONTS).catch(() => undefined);
+  const fontsLoaded = loadAppFonts();
   registerRootComponent(() => <App routes={routes} theme={theme} linking={linking} fontsLoaded={fontsLoaded} />);
 }
 

@@ -1,0 +1,27 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+import { Text } from 'react-native';
+import { loadAppFonts, useFontsReady } from './app_fonts';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+
+function Screen({ fontsLoaded }: { fontsLoaded: Promise<void> }) {
+  return useFontsReady(fontsLoaded) ? <Text>ready</Text> : null;
+}
+
+describe('App fonts', () => {
+  it.each([
+    { outcome: 'load', result: () => Promise.resolve() },
+    { outcome: 'fail to load', result: () => Promise.reject(new Error('font not found')) },
+  ])('the screens show once the faces $outcome', async ({ result }) => {
+    jest.mocked(loadAsync).mockImplementation(result);
+    render(<Screen fontsLoaded={loadAppFonts()} />);
+    expect(await screen.findByText('ready')).toBeTruthy();
+  });
+
+  it('shows nothing while the faces are still loading', async () => {
+    render(<Screen fontsLoaded={new Promise(() => undefined)} />);
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('ready')).toBeNull();
+  });
+});

@@ -1,0 +1,35 @@
+import { FontDisplay, loadAsync } from 'expo-font';
+import { startTransition, useEffect, useState } from 'react';
+
+// Poppins cut to the Latin letters by scripts/subset-fonts.js.
+export const APP_FONTS = {
+  Poppins_400Regular: { uri: require('../../assets/fonts/poppins-400.ttf'), display: FontDisplay.SWAP },
+  Poppins_700Bold: { uri: require('../../assets/fonts/poppins-700.ttf'), display: FontDisplay.SWAP },
+  Poppins_900Black: { uri: require('../../assets/fonts/poppins-900.ttf'), display: FontDisplay.SWAP },
+};
+
+/**
+ * Settles once the faces are in or have failed to load, and never rejects: a
+ * face that cannot be had leaves the app in the system's face, not blank.
+ */
+export function loadAppFonts(): Promise<void> {
+  return loadAsync(APP_FONTS).catch(() => undefined);
+}
+
+/**
+ * True once `fontsLoaded` has settled. The screens wait for it: text drawn
+ * before would change its size when the face arrives, and in the browser move
+ * the whole screen under the reader's eyes.
+ */
+export function useFontsReady(fontsLoaded: Promise<void>): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    // A transition, so that the first screen is built in slices and input is not kept waiting.
+    fontsLoaded.then(() => mounted && startTransition(() => setReady(true)));
+    return () => {
+      mounted = false;
+    };
+  }, [fontsLoaded]);
+  return ready;
+}
