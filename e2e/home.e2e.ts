@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { ownDocumentServer } from './home_own_server';
+import { ownDocumentServer } from './support/own_server';
 // Aliased: the hooks lint rule takes any use* call for a React hook.
 import { screenshot, useBrowser as browserForThisFile, type AppPage } from './support/browser';
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { ownDocumentServer } from './home_own_server';
+import { ownDocumentServer } from './support/own_server';
 import { screenshot, useBrowser as browserForThisFile, type AppPage } from './support/browser';
 
 const browser = browserForThisFile();
