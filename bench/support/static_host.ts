@@ -3,12 +3,13 @@
 // the index always revalidated. Deep links get index.html as in the browser
 // tests' server, so any route opens the app.
 
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { fileAt } from '../../e2e/support/static_server';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -113,19 +114,4 @@ export async function startStaticHost(directory: string): Promise<StaticHost> {
         for (const socket of sockets) socket.destroy();
       }),
   };
-}
-
-async function fileAt(root: string, urlPath: string): Promise<string | undefined> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  const candidate = resolve(root, `.${decoded}`);
-  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
-  const info = await stat(candidate).catch(() => undefined);
-  if (info?.isFile()) return candidate;
-  if (info?.isDirectory() && (await stat(join(candidate, 'index.html')).catch(() => undefined))?.isFile()) return join(candidate, 'index.html');
-  return undefined;
 }

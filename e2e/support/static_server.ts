@@ -29,7 +29,8 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
-async function fileAt(root: string, urlPath: string): Promise<string | undefined> {
+/** The file under `root` that a request path names (a folder's index.html), or none when it leaves `root`. */
+export async function fileAt(root: string, urlPath: string): Promise<string | undefined> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
