@@ -7,15 +7,13 @@
 //   BENCH_LIGHTHOUSE_RUNS=7  Lighthouse runs; the median counts (default 5: the score is bimodal run to run)
 //   BENCH_REUSE_EXPORT=1     the last export of the browser tests (dist-e2e/last)
 
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { startDocumentServer } from '../server/src';
 import { findChromium, launchBrowser } from '../e2e/support/browser';
-import { ARTIFACTS_DIR, LAST_EXPORT_DIR } from '../e2e/support/environment';
-import { exportWeb, keepAsLastExport, lastExportBaseUrl, type WebExport } from '../e2e/support/export_web';
+import { ARTIFACTS_DIR } from '../e2e/support/environment';
+import { withBenchExport } from './support/bench_export';
 import { figure, recordFigures, type Figure } from './support/figures';
 import { runLighthouse, type LighthouseRun } from './support/lighthouse';
 import { startStaticHost } from './support/static_host';
@@ -67,20 +65,10 @@ function medianRun(runs: LighthouseRun[]): LighthouseRun {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-async function main(): Promise<void> {
-  const reuse = process.env.BENCH_REUSE_EXPORT === '1' ? lastExportBaseUrl() : undefined;
-  const dataDir = mkdtempSync(join(tmpdir(), 'tirvex-bench-budgets-'));
-  const server = await startDocumentServer({ port: reuse ? Number(new URL(reuse).port) : 0, dataDir });
-  let run: WebExport | undefined;
-  const closers: (() => Promise<unknown>)[] = [() => server.close()];
-  try {
-    if (!reuse) {
-      console.log(`exporting the web build for ${server.baseUrl} …`);
-      run = await exportWeb(server.baseUrl);
-    }
-    const exportDir = run ? run.dir : LAST_EXPORT_DIR;
+function main(): Promise<void> {
+  return withBenchExport('budgets', async ({ exportDir, onClose }) => {
     const host = await startStaticHost(exportDir);
-    closers.unshift(() => host.close());
+    onClose(() => host.close());
 
     const browser = await launchBrowser();
     let scripts: Script[];
@@ -124,11 +112,7 @@ async function main(): Promise<void> {
     ];
     recordFigures('budgets', figures);
     for (const f of figures) console.log(`${f.label}: ${f.value}  (target ${f.target})  ${f.ok ? 'ok' : 'MISSED'}`);
-  } finally {
-    for (const close of closers) await close().catch(() => undefined);
-    if (run) keepAsLastExport(run);
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -16,15 +16,10 @@
 // the server as pages 2 to 15 again, in turn: every page still comes from the
 // document server over HTTP and is decoded by the app, and each holds 10 records.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { startDocumentServer } from '../server/src';
 import { launchBrowser } from '../e2e/support/browser';
-import { LAST_EXPORT_DIR } from '../e2e/support/environment';
-import { exportWeb, keepAsLastExport, lastExportBaseUrl, type WebExport } from '../e2e/support/export_web';
 import { startStaticServer } from '../e2e/support/static_server';
+import { withBenchExport } from './support/bench_export';
 import { figure, recordFigures, verdict } from './support/figures';
 
 const PAGE_SIZE = 10;
@@ -137,16 +132,14 @@ const renderedCards = (page: Page) => page.getByRole('button', { name: /, Tahun 
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tirvex-bench-list-'));
-  const reuse = process.env.BENCH_REUSE_EXPORT === '1' ? lastExportBaseUrl() : undefined;
-  const server = await startDocumentServer({ port: reuse ? Number(new URL(reuse).port) : 0, dataDir, pageSize: PAGE_SIZE });
-  let run: WebExport | undefined;
-  const browser = await launchBrowser();
-  try {
-    run = reuse ? undefined : await exportWeb(server.baseUrl);
-    const web = await startStaticServer(run ? run.dir : LAST_EXPORT_DIR);
-    try {
+function main(): Promise<void> {
+  return withBenchExport(
+    'list',
+    async ({ server, exportDir, onClose }) => {
+      const browser = await launchBrowser();
+      onClose(() => browser.close());
+      const web = await startStaticServer(exportDir);
+      onClose(() => web.close());
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
       await context.addInitScript(PROBE_SCRIPT);
       const gate = new AnswerGate();
@@ -210,15 +203,9 @@ async function main(): Promise<void> {
         figure(`JS heap ratio, ${LARGE} / ${SMALL} documents`, heapRatio, TARGETS.heapRatio, (n) => n.toFixed(2)),
       ]);
       await context.close();
-    } finally {
-      await web.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-    if (run) keepAsLastExport(run);
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+    },
+    { pageSize: PAGE_SIZE },
+  );
 }
 
 main().catch((error: Error) => {

@@ -8,16 +8,15 @@
 //   BENCH_THROTTLE=4g     a mobile network instead of loopback speed
 //   BENCH_REUSE_EXPORT=1  the last export of the browser tests (dist-e2e/last)
 
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, startDocumentServer, type DocumentRecord } from '../server/src';
+import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
 import { launchBrowser } from '../e2e/support/browser';
-import { ARTIFACTS_DIR, LAST_EXPORT_DIR } from '../e2e/support/environment';
-import { exportWeb, keepAsLastExport, lastExportBaseUrl, type WebExport } from '../e2e/support/export_web';
+import { ARTIFACTS_DIR } from '../e2e/support/environment';
 import { startStaticServer } from '../e2e/support/static_server';
+import { withBenchExport } from './support/bench_export';
 import { figure, recordFigures, verdict } from './support/figures';
 
 const RATIO_TARGET = 1.3;
@@ -115,22 +114,12 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function main(): Promise<void> {
-  const reuse = process.env.BENCH_REUSE_EXPORT === '1' ? lastExportBaseUrl() : undefined;
-  const dataDir = mkdtempSync(join(tmpdir(), 'tirvex-bench-'));
-  const server = await startDocumentServer({ port: reuse ? Number(new URL(reuse).port) : 0, dataDir: join(dataDir, 'data') });
-  let run: WebExport | undefined;
-  const closers: (() => Promise<unknown>)[] = [() => server.close()];
-  try {
-    if (!reuse) {
-      console.log(`exporting the web build for ${server.baseUrl} …`);
-      run = await exportWeb(server.baseUrl);
-    }
-    const exportDir = run ? run.dir : LAST_EXPORT_DIR;
+function main(): Promise<void> {
+  return withBenchExport('pdf', async ({ server, exportDir, onClose }) => {
     const web = await startStaticServer(exportDir);
-    closers.unshift(() => web.close());
+    onClose(() => web.close());
     const browser = await launchBrowser();
-    closers.unshift(() => browser.close());
+    onClose(() => browser.close());
 
     const pdfSizes = await Promise.all(
       [onePage, longDocument].map(async (record) => (await fetch(new URL(record.file.slice(1), server.baseUrl))).arrayBuffer()),
@@ -184,11 +173,7 @@ async function main(): Promise<void> {
       javascript: { firstScreen: { files: firstScreen, ...first }, readerChunks: { files: readerChunks, ...reader }, worker, readerInFirstScreen },
     };
     writeFileSync(join(ARTIFACTS_DIR, 'bench-pdf-first-page.json'), JSON.stringify(report, null, 2));
-  } finally {
-    for (const close of closers) await close().catch(() => undefined);
-    if (run) keepAsLastExport(run);
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {
