@@ -4,12 +4,11 @@
 // tests' server, so any route opens the app.
 
 import { readdir, readFile } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import { fileAt } from '../../e2e/support/static_server';
+import { fileAt, listen } from '../../e2e/support/static_server';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -90,28 +89,5 @@ export async function startStaticHost(directory: string): Promise<StaticHost> {
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  const sockets = new Set<Socket>();
-  const server = createServer((req, res) => {
-    serve(req, res).catch((error: Error) => {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end(error.message);
-    });
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.once('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => done());
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () =>
-      new Promise<void>((done) => {
-        server.close(() => done());
-        for (const socket of sockets) socket.destroy();
-      }),
-  };
+  return listen(serve);
 }

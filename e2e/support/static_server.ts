@@ -48,11 +48,13 @@ export async function fileAt(root: string, urlPath: string): Promise<string | un
   return undefined;
 }
 
-export async function startStaticServer(directory: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
-  const root = resolve(directory);
+type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
+/** An HTTP server for `handle` whose close() also ends kept-alive connections; a failing handler answers 500. */
+export async function listen(handle: Handler, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
   const sockets = new Set<Socket>();
   const server: Server = createServer((req, res) => {
-    serve(root, req, res).catch((error: Error) => {
+    handle(req, res).catch((error: Error) => {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end(error.message);
     });
@@ -75,6 +77,11 @@ export async function startStaticServer(directory: string, port = 0, host = '127
         for (const socket of sockets) socket.destroy();
       }),
   };
+}
+
+export function startStaticServer(directory: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+  const root = resolve(directory);
+  return listen((req, res) => serve(root, req, res), port, host);
 }
 
 async function serve(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
