@@ -1,5 +1,5 @@
 import { FontDisplay, loadAsync } from 'expo-font';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 // Poppins cut to the Latin letters by scripts/subset-fonts.js.
 export const APP_FONTS = {
@@ -25,8 +25,10 @@ export function useFontsReady(fontsLoaded: Promise<void>): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;
-    // A transition, so that the first screen is built in slices and input is not kept waiting.
-    fontsLoaded.then(() => mounted && startTransition(() => setReady(true)));
+    // Not a transition: the screens start their requests while they are built,
+    // and the loading flags that change between the slices of a sliced build
+    // make React throw it away and build it again in one piece (measured).
+    fontsLoaded.then(() => mounted && setReady(true));
     return () => {
       mounted = false;
     };

@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./jest/node-http-environment.js
  */
+import { autorun } from 'mobx';
 import { CATEGORIES, startDocumentServer, type DocumentServer } from '../../../../server/src';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { InternetUtils } from '../../../shared/internet_utils';
@@ -85,6 +86,16 @@ describe('HomeController opening', () => {
     expect(home.totalKategoriList.map((t) => t.kategori)).toEqual([...CATEGORIES]);
     expect(home.currentPage).toBe(1);
     expect(notices).not.toHaveBeenCalled();
+  });
+
+  it('stores what arrives in actions: a view watching the lists gets no strict-mode warning', async () => {
+    const warnings = jest.spyOn(console, 'warn');
+    const home = new HomeController(new ProkumProvider(server.baseUrl));
+    const stopWatching = autorun(() => [home.produkHukumList.length, home.totalKategoriList.length, home.isLoading]);
+    home.onInit();
+    await until(() => home.totalKategoriList.length > 0 && home.produkHukumList.length > 0 && !home.isLoading, 'the dashboard');
+    stopWatching();
+    expect(warnings).not.toHaveBeenCalled();
   });
 
   it("asks the list's connectivity check before the totals'", async () => {

@@ -1,4 +1,4 @@
-import { observable, type IObservableArray } from 'mobx';
+import { action, observable, type IObservableArray } from 'mobx';
 import type { TotalCategory } from '../../../data/models';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
@@ -30,7 +30,7 @@ export class HomeController extends PagingController {
     return guardedRequest({
       setBusy: this.setLoading,
       call: () => this.prokumProvider.getTotalKategori(),
-      store: (totals) => this.totalKategoriList.replace(totals),
+      store: action((totals: TotalCategory[]) => this.totalKategoriList.replace(totals)),
       logsFailure: true,
     });
   }

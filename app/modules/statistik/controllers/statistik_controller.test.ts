@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./jest/node-http-environment.js
  */
+import { autorun } from 'mobx';
 import { CATEGORIES, startDocumentServer, type DocumentServer } from '../../../../server/src';
 import { DependencyRegistry } from '../../../core';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
@@ -50,6 +51,17 @@ describe('StatistikController', () => {
       ['Raperda', '9'],
     ]);
     expect(apiRequests()).toEqual(['/totalkategori']);
+  });
+
+  it('stores the totals in an action: a view watching them gets no strict-mode warning', async () => {
+    const warnings = jest.spyOn(console, 'warn');
+    const controller = new StatistikController(new ProkumProvider(server.baseUrl));
+    const stopWatching = autorun(() => [controller.totalKategoriList.length, controller.isLoading]);
+    controller.onInit();
+    await loaded(controller);
+    stopWatching();
+    expect(controller.totalKategoriList.length).toBeGreaterThan(0);
+    expect(warnings).not.toHaveBeenCalled();
   });
 
   it('a failed request is logged and shown; the page stays empty', async () => {

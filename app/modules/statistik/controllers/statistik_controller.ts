@@ -23,7 +23,7 @@ export class StatistikController extends Controller {
     return guardedRequest({
       setBusy: this.setLoading,
       call: () => this.prokumProvider.getTotalKategori(),
-      store: (totals) => this.totalKategoriList.replace(totals),
+      store: action((totals: TotalCategory[]) => this.totalKategoriList.replace(totals)),
       logsFailure: true,
     });
   }
