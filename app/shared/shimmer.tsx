@@ -29,17 +29,40 @@ type Props = {
  * shape from left to right once per period, for as long as it is mounted.
  */
 export function Shimmer({ radius, shapeStyle, shadow, children }: Props): ReactElement {
+  return (
+    <View style={[styles.outer, { borderRadius: radius }, shadow ? { boxShadow: shadow } : null]}>
+      <View testID="shimmer" style={[styles.shape, { borderRadius: radius }, shapeStyle]}>
+        {Platform.OS === 'web' ? <CssSweep /> : <AnimatedSweep />}
+        <View style={styles.hidden}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+function Band(): ReactElement {
+  return <LinearGradient colors={colors} locations={locations} start={start} end={end} style={styles.fill} />;
+}
+
+/**
+ * In the browser the band is moved by a CSS animation: no script runs per
+ * frame, and the shape needs no measuring, as the band moves by its own width.
+ */
+function CssSweep(): ReactElement {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.cssSweep]}>
+      <Band />
+    </View>
+  );
+}
+
+/** On phones the band is moved by the native driver, across the measured width of the shape. */
+function AnimatedSweep(): ReactElement {
   const [progress] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
     const sweep = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SHIMMER_PERIOD_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
+      Animated.timing(progress, { toValue: 1, duration: SHIMMER_PERIOD_MS, easing: Easing.linear, useNativeDriver: true }),
     );
     sweep.start();
     return () => sweep.stop();
@@ -48,20 +71,24 @@ export function Shimmer({ radius, shapeStyle, shadow, children }: Props): ReactE
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // The gradient's own box slides from one width left of the shape to one width right of it.
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
-
   return (
-    <View style={[styles.outer, { borderRadius: radius }, shadow ? { boxShadow: shadow } : null]}>
-      <View testID="shimmer" onLayout={onLayout} style={[styles.shape, { borderRadius: radius }, shapeStyle]}>
-        {width > 0 ? (
-          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-            <LinearGradient colors={colors} locations={locations} start={start} end={end} style={styles.fill} />
-          </Animated.View>
-        ) : null}
-        <View style={styles.hidden}>{children}</View>
-      </View>
+    <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
+      {width > 0 ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+          <Band />
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
+
+// The web-only animation properties of react-native-web.
+const cssSweepStyle = {
+  animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } }],
+  animationDuration: `${SHIMMER_PERIOD_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as ViewStyle;
 
 const styles = StyleSheet.create({
   // Fills whatever the surrounding list fixes: the strip's height, the vertical list's width.
@@ -69,4 +96,5 @@ const styles = StyleSheet.create({
   shape: { flexGrow: 1, overflow: 'hidden', backgroundColor: SHIMMER_BASE },
   fill: { flex: 1 },
   hidden: { opacity: 0 },
+  cssSweep: cssSweepStyle,
 });
