@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export const ENTRY_DURATION_MS = 375;
 /** One sixth of the duration, rounded down. */
@@ -24,7 +24,23 @@ type Props = {
 };
 
 /** One list entry that slides (and maybe fades) into its place, i × 62 ms late. */
-export function StaggeredEntry({ index, animate: animateNow, direction, fade, children }: Props): ReactElement {
+export function StaggeredEntry(props: Props): ReactElement {
+  return Platform.OS === 'web' ? <CssEntry {...props} /> : <AnimatedEntry {...props} />;
+}
+
+/**
+ * In the browser a CSS animation moves the entry: no script runs per frame,
+ * and the list builds plain views. Before its delay has passed the entry waits
+ * at its starting place, as the animated one does.
+ */
+function CssEntry({ index, animate: animateNow, direction, fade, children }: Props): ReactElement {
+  const [animate] = useState(animateNow && index < MAX_STAGGERED_ENTRIES);
+  if (!animate) return <>{children}</>;
+  const entry = direction === 'up' ? (fade ? styles.upFading : styles.up) : fade ? styles.fromRightFading : styles.fromRight;
+  return <View style={[entry, { animationDelay: `${index * ENTRY_STAGGER_MS}ms` } as ViewStyle]}>{children}</View>;
+}
+
+function AnimatedEntry({ index, animate: animateNow, direction, fade, children }: Props): ReactElement {
   const [animate] = useState(animateNow && index < MAX_STAGGERED_ENTRIES);
   const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
   useEffect(() => {
@@ -65,3 +81,20 @@ export function useFirstFrame(showing: boolean): boolean {
   }, [showing]);
   return showing && inFirstFrame;
 }
+
+/** react-native-web's CSS animation properties, for an entry that starts at `from`. */
+function cssEntry(from: { transform: string; opacity?: number }): ViewStyle {
+  return {
+    animationKeyframes: [{ '0%': { opacity: 1, ...from }, '100%': { transform: 'none', opacity: 1 } }],
+    animationDuration: `${ENTRY_DURATION_MS}ms`,
+    animationTimingFunction: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
+    animationFillMode: 'both',
+  } as ViewStyle;
+}
+
+const styles = StyleSheet.create({
+  up: cssEntry({ transform: `translateY(${ENTRY_OFFSET}px)` }),
+  upFading: cssEntry({ transform: `translateY(${ENTRY_OFFSET}px)`, opacity: 0 }),
+  fromRight: cssEntry({ transform: `translateX(${ENTRY_OFFSET}px)` }),
+  fromRightFading: cssEntry({ transform: `translateX(${ENTRY_OFFSET}px)`, opacity: 0 }),
+});
