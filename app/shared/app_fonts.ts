@@ -1,11 +1,18 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
+import { APP_FONT_FILES } from './app_font_files';
 
-// Poppins cut to the Latin letters by scripts/subset-fonts.js.
+/** The family of the icon font, cut from Ionicons to the app's glyphs. */
+export const ICON_FONT_FAMILY = 'AppIcons';
+
+// Poppins cut to the Latin letters by scripts/subset-fonts.js. The icon font
+// is loaded with them: loaded later, by the first icon, it would make the
+// browser take up every face again, and the text would jump.
 export const APP_FONTS = {
-  Poppins_400Regular: { uri: require('../../assets/fonts/poppins-400.ttf'), display: FontDisplay.SWAP },
-  Poppins_700Bold: { uri: require('../../assets/fonts/poppins-700.ttf'), display: FontDisplay.SWAP },
-  Poppins_900Black: { uri: require('../../assets/fonts/poppins-900.ttf'), display: FontDisplay.SWAP },
+  Poppins_400Regular: { uri: APP_FONT_FILES.regular, display: FontDisplay.SWAP },
+  Poppins_700Bold: { uri: APP_FONT_FILES.bold, display: FontDisplay.SWAP },
+  Poppins_900Black: { uri: APP_FONT_FILES.black, display: FontDisplay.SWAP },
+  [ICON_FONT_FAMILY]: { uri: APP_FONT_FILES.icons, display: FontDisplay.SWAP },
 };
 
 /**

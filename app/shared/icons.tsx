@@ -1,11 +1,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ReactElement } from 'react';
 import glyphMap from '../../assets/fonts/app-icons.json';
+import { APP_FONT_FILES } from './app_font_files';
+import { ICON_FONT_FAMILY } from './app_fonts';
 
 // Only the glyphs named in app-icons.json, cut from Ionicons by
 // scripts/subset-fonts.js: the whole font is 390 KB, which the web build
 // would load before its first screen is complete.
-const IconFont = createIconSet(glyphMap, 'AppIcons', require('../../assets/fonts/app-icons.ttf'));
+const IconFont = createIconSet(glyphMap, ICON_FONT_FAMILY, APP_FONT_FILES.icons);
 
 type IoniconName = keyof typeof glyphMap;
 

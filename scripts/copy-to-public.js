@@ -1,0 +1,32 @@
+#!/usr/bin/env node
+// Puts the files the web build serves under fixed names into public/:
+// - the PDF library's worker, which must be the same build as the library in
+//   node_modules, so it is copied from there on every install rather than kept
+//   in the repository;
+// - the app's fonts, so that public/index.html can ask for them while the
+//   app's script is still loading (the bundled copies have hashed names).
+
+const { copyFileSync, mkdirSync, readFileSync, existsSync } = require('node:fs');
+const { dirname, join, relative } = require('node:path');
+
+const root = join(__dirname, '..');
+const { comment: _comment, ...webFonts } = require('../assets/fonts/web-fonts.json');
+const WEB_FONT_FILES = Object.values(webFonts);
+
+function copy(source, target) {
+  const same = existsSync(target) && readFileSync(target).equals(readFileSync(source));
+  if (!same) {
+    mkdirSync(dirname(target), { recursive: true });
+    copyFileSync(source, target);
+  }
+  return same;
+}
+
+const worker = require.resolve('pdfjs-dist/legacy/build/pdf.worker.min.mjs', { paths: [root] });
+const workerTarget = join(root, 'public', 'pdf.worker.min.mjs');
+const workerSame = copy(worker, workerTarget);
+const { version } = require(require.resolve('pdfjs-dist/package.json', { paths: [root] }));
+console.log(`pdf.js ${version} worker ${workerSame ? 'already in' : 'copied to'} ${relative(root, workerTarget)}`);
+
+for (const name of WEB_FONT_FILES) copy(join(root, 'assets', 'fonts', name), join(root, 'public', 'fonts', name));
+console.log(`${WEB_FONT_FILES.length} fonts in public/fonts`);
