@@ -1,8 +1,8 @@
-import { action, observable, type IObservableArray } from 'mobx';
+import { observable, type IObservableArray } from 'mobx';
 import type { TotalCategory } from '../../../data/models';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { guardedRequest } from '../../../shared/guarded_request';
+import { loadTotals } from '../../common/load_totals';
 import { PagingController } from '../../common/paging_controller';
 
 /**
@@ -27,11 +27,6 @@ export class HomeController extends PagingController {
 
   /** Shares `isLoading` with the first page: whichever ends first lets the dashboard leave its placeholders. */
   getTotalProkum(): Promise<void> {
-    return guardedRequest({
-      setBusy: this.setLoading,
-      call: () => this.prokumProvider.getTotalKategori(),
-      store: action((totals: TotalCategory[]) => this.totalKategoriList.replace(totals)),
-      logsFailure: true,
-    });
+    return loadTotals(this.prokumProvider, this.totalKategoriList, this.setLoading);
   }
 }

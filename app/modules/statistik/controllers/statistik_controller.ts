@@ -2,7 +2,7 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import { Controller } from '../../../core';
 import type { TotalCategory } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { guardedRequest } from '../../../shared/guarded_request';
+import { loadTotals } from '../../common/load_totals';
 
 /** The totals per category, loaded once per controller, in the server's order. */
 export class StatistikController extends Controller {
@@ -20,12 +20,7 @@ export class StatistikController extends Controller {
   }
 
   getTotalProkum(): Promise<void> {
-    return guardedRequest({
-      setBusy: this.setLoading,
-      call: () => this.prokumProvider.getTotalKategori(),
-      store: action((totals: TotalCategory[]) => this.totalKategoriList.replace(totals)),
-      logsFailure: true,
-    });
+    return loadTotals(this.prokumProvider, this.totalKategoriList, this.setLoading);
   }
 
   private setLoading = (value: boolean): void => {
