@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Categories, categoryKeyOfShortCode } from '../data/models/category';
 import { AppIcon, AppIcons } from './icons';
 import { margin, padding, Spacing } from './spacing';
 import { argb, BADGE_COLOR, Colors, fontFor, whiteTextStyle } from './theme';
@@ -12,15 +13,10 @@ export const CARD_SHADOW = `0px 3px 5px 1px ${argb(0x80d9d9d9)}`;
 const TITLE_COLOR = argb(0xff8b5d73);
 const PRESSED_COLOR = argb(0x0f83013d);
 
-/** Two short category codes the server may send get their full names; first match wins. */
-const categoryLabels: readonly (readonly [code: string, label: string])[] = [
-  ['perda', 'Peraturan Daerah'],
-  ['Perbup', 'Peraturan Bupati'],
-];
-
-/** Exact, case-sensitive: any other text is shown as it came. */
+/** Exact, case-sensitive: a category's short code gets its full name; any other text is shown as it came. */
 export function categoryLabel(kategori: string): string {
-  return categoryLabels.find(([code]) => code === kategori)?.[1] ?? kategori;
+  const key = categoryKeyOfShortCode(kategori);
+  return key === undefined ? kategori : Categories[key].text;
 }
 
 type Props = {

@@ -1,5 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
+import { categoryKeyOf, type CategoryKey } from '../data/models/category';
 import { darkenedToContrast, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from './contrast';
 
 /** ARGB colour as a 32-bit integer, e.g. 0xFF83013D. */
@@ -51,11 +52,12 @@ export function fontFor(weight: TextStyle['fontWeight']): string {
   return Fonts.regular;
 }
 
-export const categoryAccentColors: Readonly<Record<string, ArgbColor>> = {
-  'Keputusan Bupati': 0xff0d72ff,
-  'Peraturan Bupati': 0xfffe793a,
-  'Lain-lain': 0xffb52dda,
-  'Peraturan Daerah': 0xffeb1769,
+/** Each category's accent: its count on the statistics page. */
+export const categoryAccentColors: Readonly<Record<CategoryKey, ArgbColor>> = {
+  kepbub: 0xff0d72ff,
+  perbup: 0xfffe793a,
+  prokumLain: 0xffb52dda,
+  perda: 0xffeb1769,
 };
 
 const fallbackAccent: ArgbColor = 0xff0f0f0f;
@@ -70,41 +72,20 @@ export function countTextColor(accent: ArgbColor): string {
 
 /** The colour of a category's count; whole, case-sensitive match. */
 export function categoryAccentColor(kategori: string | null | undefined): ArgbColor {
-  if (kategori == null || !Object.prototype.hasOwnProperty.call(categoryAccentColors, kategori)) return fallbackAccent;
-  return categoryAccentColors[kategori];
+  const key = categoryKeyOf(kategori);
+  return key === undefined ? fallbackAccent : categoryAccentColors[key];
 }
 
 const appBar = {
   backgroundColor: Colors.primary,
   titleStyle: { color: Colors.white, fontSize: 18, fontWeight: bold, fontFamily: Fonts.bold } satisfies TextStyle,
   iconColor: Colors.white,
-  centerTitle: true,
-} as const;
-
-const colorScheme = {
-  brightness: 'light',
-  primary: Palette.primary,
-  primaryVariant: Palette.secondary,
-  secondary: Palette.secondary,
-  secondaryVariant: Palette.secondary,
-  surface: Palette.white,
-  background: Palette.white,
-  error: Palette.error,
-  onPrimary: Palette.white,
-  onSecondary: Palette.black,
-  onSurface: Palette.black,
-  onBackground: Palette.black,
-  onError: Palette.white,
 } as const;
 
 export type AppTheme = {
   fontFamily: string;
   scaffoldBackgroundColor: string;
-  colorScheme: typeof colorScheme;
   appBar: typeof appBar;
-  floatingActionButton: { backgroundColor: string };
-  button: { color: string; textTheme: 'primary'; minWidth: number; height: number };
-  unselectedToggleColor: string;
   /** The same theme handed to the navigator, for light and dark system modes alike. */
   navigation: Theme;
 };
@@ -117,11 +98,7 @@ export const AppThemes = {
     themeData ??= {
       fontFamily: Fonts.regular,
       scaffoldBackgroundColor: Colors.white,
-      colorScheme,
       appBar,
-      floatingActionButton: { backgroundColor: Colors.primary },
-      button: { color: Colors.primary, textTheme: 'primary', minWidth: 88, height: 36 },
-      unselectedToggleColor: Colors.primary,
       navigation: {
         ...DefaultTheme,
         dark: false,

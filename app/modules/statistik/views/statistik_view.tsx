@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useState, type ReactElement } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Get } from '../../../core';
+import { categoryKeyOf, type CategoryKey } from '../../../data/models/category';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { AppBar } from '../../../shared/app_bar';
 import { AppImages, type AssetPath } from '../../../shared/app_images';
@@ -19,19 +20,16 @@ export const MISSING_TEXT = '-';
 const CARD_PLACEHOLDERS = 4;
 const CARD_GAP = 20;
 
-const categoryPictures: Readonly<Record<string, AssetPath>> = {
-  'Keputusan Bupati': 'assets/image_kepbup.png',
-  'Peraturan Bupati': 'assets/image_perbup.png',
-  'Lain-lain': 'assets/image_prokumlain.png',
-  'Peraturan Daerah': 'assets/image_perda.png',
+const categoryPictures: Readonly<Record<CategoryKey, AssetPath>> = {
+  kepbub: 'assets/image_kepbup.png',
+  perbup: 'assets/image_perbup.png',
+  prokumLain: 'assets/image_prokumlain.png',
+  perda: 'assets/image_perda.png',
 };
 
 /** Whole, case-sensitive match; any other text gets the regent regulations' picture. */
 export function categoryPicture(kategori: string | undefined): AssetPath {
-  if (kategori !== undefined && Object.prototype.hasOwnProperty.call(categoryPictures, kategori)) {
-    return categoryPictures[kategori];
-  }
-  return 'assets/image_perbup.png';
+  return categoryPictures[categoryKeyOf(kategori) ?? 'perbup'];
 }
 
 /**
@@ -98,7 +96,7 @@ function StatistikViewBody(): ReactElement {
   );
 }
 
-export const StatistikView = Object.assign(observer(StatistikViewBody), { statisticCardItem });
+export const StatistikView = observer(StatistikViewBody);
 
 const countFamily = Platform.select({ ios: 'System', default: 'sans-serif' });
 
