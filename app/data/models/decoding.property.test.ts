@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { anyDecodedBody, wellTypedRecords } from '../testing/generated_answers';
+import { anyDecodedBody, wellTypedRecords } from '../../../jest/support/generated_answers';
 import {
   decodeProkumList,
   decodeSearchProkumList,

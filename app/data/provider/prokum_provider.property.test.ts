@@ -14,7 +14,15 @@ import {
   TotalCategory,
   TypeMismatchError,
 } from '../models';
-import { anyAnswer, anyText, jsonText, recordArrays, status, wellTypedRecords, type GeneratedAnswer } from '../testing/generated_answers';
+import {
+  anyAnswer,
+  anyText,
+  jsonText,
+  recordArrays,
+  status,
+  wellTypedRecords,
+  type GeneratedAnswer,
+} from '../../../jest/support/generated_answers';
 import { ProkumProvider, ServerUnreachableError } from './prokum_provider';
 
 jest.mock('../../shared/debug_log', () => ({ debugLog: jest.fn() }));

@@ -15,7 +15,7 @@ import { ProkumLainController } from '../prokum_lain/controllers/prokum_lain_con
 import { RaperdaBinding } from '../raperda/bindings/raperda_binding';
 import { RaperdaController } from '../raperda/controllers/raperda_controller';
 import type { PagingController } from './paging_controller';
-import { takeNotices, until, documentServerFixture } from './testing/document_server';
+import { takeNotices, until, documentServerFixture } from '../../../jest/support/document_server';
 
 const fixture = documentServerFixture();
 

@@ -6,7 +6,7 @@ import { reaction } from 'mobx';
 import type { ScrollMetrics } from '../../core';
 import { OFFLINE_NOTICE } from '../../shared/guarded_request';
 import { PerdaController } from '../perda/controllers/perda_controller';
-import { documentServerFixture, takeNotices, unreachableProvider, until } from './testing/document_server';
+import { documentServerFixture, takeNotices, unreachableProvider, until } from '../../../jest/support/document_server';
 
 jest.mock('../../shared/debug_log', () => ({ debugLog: jest.fn() }));
 const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../shared/debug_log');

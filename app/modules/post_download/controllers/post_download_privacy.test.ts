@@ -8,7 +8,7 @@ import { SERVER_BASE_URL } from '../../../config/server_base_url';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
 import * as DebugLog from '../../../shared/debug_log';
 import { OFFLINE_NOTICE } from '../../../shared/guarded_request';
-import { documentServerFixture, takeNotices, unreachableProvider, until } from '../../common/testing/document_server';
+import { documentServerFixture, takeNotices, unreachableProvider, until } from '../../../../jest/support/document_server';
 import { PostDownloadController, PostDownloadNotices, type UrlLauncher } from './post_download_controller';
 
 const NAMA = 'Ratna Prihatini Wulandari';

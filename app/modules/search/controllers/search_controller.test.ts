@@ -11,7 +11,7 @@ import {
   takeNotices,
   unreachableProvider,
   until,
-} from '../../common/testing/document_server';
+} from '../../../../jest/support/document_server';
 import { SearchController } from './search_controller';
 
 jest.mock('../../../shared/debug_log', () => ({ debugLog: jest.fn() }));

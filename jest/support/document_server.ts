@@ -1,8 +1,8 @@
 // Test support: controllers talk to the local document server over real HTTP.
 // Test files that use it run on jest/node-http-environment.js, which keeps Node's fetch.
-import { startTestServer, stopTestServer, type TestServer } from '../../../../server/src/test_support';
-import { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { noticeQueue } from '../../../shared/snackbar';
+import { startTestServer, stopTestServer, type TestServer } from '../../server/src/test_support';
+import { ProkumProvider } from '../../app/data/provider/prokum_provider';
+import { noticeQueue } from '../../app/shared/snackbar';
 
 export type ServerFixture = {
   readonly server: TestServer;
