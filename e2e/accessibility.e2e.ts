@@ -4,10 +4,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { CATALOGUE, type DocumentRecord } from '../server/src';
-import { screenshot, useBrowser as browserForThisFile } from './support/browser';
+import { browserPerFile, screenshot } from './support/browser';
 import { appErrors, steeredServer, type SteeredApp } from './support/steered_app';
 
-const browser = browserForThisFile();
+const browser = browserPerFile();
 const own = steeredServer();
 
 const pdf = CATALOGUE.find((entry) => entry.fileKind === 'pdf' && entry.pageCount === 1 && entry.record.uuid)!.record;

@@ -3,9 +3,9 @@
 
 import type { Page } from 'playwright-core';
 import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
-import { documentServer, openApp, screenshot, useBrowser, type AppPage } from './support/browser';
+import { browserPerFile, documentServer, openApp, screenshot, type AppPage } from './support/browser';
 
-const browser = useBrowser();
+const browser = browserPerFile();
 
 const onePagePdf = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 1 && e.record.uuid && e.record.file.endsWith('.pdf'))!.record;
 const longPdf = CATALOGUE.find((e) => e.record.file === LONG_DOCUMENT_FILE)!.record;

@@ -3,9 +3,9 @@
 
 import type { Page } from 'playwright-core';
 import { CATALOGUE, type DocumentRecord } from '../server/src';
-import { documentServer, openApp, screenshot, useBrowser, type AppPage } from './support/browser';
+import { browserPerFile, documentServer, openApp, screenshot, type AppPage } from './support/browser';
 
-const browser = useBrowser();
+const browser = browserPerFile();
 
 const document = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.record.uuid)!.record;
 const withoutUuid = CATALOGUE.find((e) => !e.record.uuid)!.record;

@@ -7,10 +7,10 @@
 import type { Page } from 'playwright-core';
 import { REQUEST_HEAD_TIMEOUT_MS } from '../app/data/provider/http_client';
 import { CATALOGUE, CATEGORIES, FAULT_MODES, type FaultMode } from '../server/src';
-import { screenshot, useBrowser as browserForThisFile } from './support/browser';
+import { browserPerFile, screenshot } from './support/browser';
 import { appErrors, runningIndicators, steeredServer, type SteeredApp } from './support/steered_app';
 
-const browser = browserForThisFile();
+const browser = browserPerFile();
 const own = steeredServer();
 
 const UNREACHABLE = 'Tidak dapat terhubung ke server';

@@ -5,10 +5,10 @@
 
 import type { Locator, Page } from 'playwright-core';
 import type { DocumentRecord } from '../server/src';
-import { appUrl, documentServer, screenshot, useBrowser as browserForThisFile } from './support/browser';
+import { appUrl, browserPerFile, documentServer, screenshot } from './support/browser';
 import { appErrors, steeredServer, type SteeredApp } from './support/steered_app';
 
-const browser = browserForThisFile();
+const browser = browserPerFile();
 const own = steeredServer();
 
 const VIEWPORT_WIDTH = 390;

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { ownDocumentServer } from './support/own_server';
-import { screenshot, useBrowser as browserForThisFile, type AppPage } from './support/browser';
+import { browserPerFile, screenshot, type AppPage } from './support/browser';
 
-const browser = browserForThisFile();
+const browser = browserPerFile();
 // Faults, limits and request counts of this file stay off the run's shared server.
 const own = ownDocumentServer();
 

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { ownDocumentServer } from './support/own_server';
 // Aliased: the hooks lint rule takes any use* call for a React hook.
-import { screenshot, useBrowser as browserForThisFile, type AppPage } from './support/browser';
+import { browserPerFile, screenshot, type AppPage } from './support/browser';
 
-const browser = browserForThisFile();
+const browser = browserPerFile();
 const own = ownDocumentServer();
 
 type Total = { kategori: string; jumlah: string };

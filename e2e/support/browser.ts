@@ -56,9 +56,6 @@ export function browserPerFile(): () => Browser {
   };
 }
 
-/** The first name of `browserPerFile`; lint takes any `use…` call outside a component for a React hook. */
-export const useBrowser = browserPerFile;
-
 /** A page of the web export at a phone's size, with every console error and page error kept. */
 export type AppPage = {
   page: Page;
