@@ -3,6 +3,26 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// The app shows its screens only once its fonts are in (app_fonts.ts), so a
+// screen under test finds them loaded, as on a phone. With the native loader's
+// empty mock every icon would load its font after mounting and update itself
+// outside act().
+// (By its file: the package exports only its entry.)
+jest.mock(require.resolve('expo-font/package.json').replace(/package\.json$/, 'build/ExpoFontLoader.js'), () => {
+  const loaded = new Set<string>();
+  // Read when asked: app_fonts.ts itself needs expo-font, which needs this.
+  const appFamilies = (): string[] => Object.keys(jest.requireActual('../app/shared/app_fonts').APP_FONTS);
+  return {
+    __esModule: true,
+    default: {
+      getLoadedFonts: () => [...appFamilies(), ...loaded],
+      loadAsync: async (family: string) => {
+        loaded.add(family);
+      },
+    },
+  };
+});
+
 // Tests on jest/node-http-environment.js talk real HTTP through Node's fetch.
 const nodeHttpGlobals = (globalThis as { __nodeHttpGlobals?: Record<string, unknown> }).__nodeHttpGlobals;
 if (nodeHttpGlobals) {
