@@ -9,9 +9,4 @@ module.exports = defineConfig([
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js', 'jest/**'],
     languageOptions: { globals: { ...globals.node } },
   },
-  {
-    // Browser test helpers named use… are not React hooks.
-    files: ['e2e/**', 'bench/**'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
-  },
 ]);
