@@ -1,0 +1,58 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import type { ExpoConfig } from 'expo/config';
+import { resolveServerBaseUrl } from './server_base_url';
+
+const ROOT = join(__dirname, '..', '..');
+const VARIABLE = 'EXPO_PUBLIC_SERVER_BASE_URL';
+
+function evaluateConfig(value: string | undefined): ExpoConfig {
+  const saved = process.env[VARIABLE];
+  if (value === undefined) delete process.env[VARIABLE];
+  else process.env[VARIABLE] = value;
+  try {
+    let config: ExpoConfig | undefined;
+    jest.isolateModules(() => {
+      config = (require('../../app.config') as { default: ExpoConfig }).default;
+    });
+    return config!;
+  } finally {
+    if (saved === undefined) delete process.env[VARIABLE];
+    else process.env[VARIABLE] = saved;
+  }
+}
+
+describe('app config', () => {
+  it.each([undefined, 'https://produkhukum.example.go.id/'])('evaluates with %p', (value) => {
+    expect(evaluateConfig(value)).toMatchObject({ name: 'TIRVEX Kab Selvara V2', scheme: 'tirvexselvara' });
+  });
+
+  it.each(['produkhukum.example.go.id', 'ftp://x/', 'https://a.example/?x=1'])(
+    'refuses %p, naming the variable and the value',
+    (value) => {
+      expect(() => evaluateConfig(value)).toThrow(`${VARIABLE}=${JSON.stringify(value)}`);
+    },
+  );
+
+  it('stops the Expo CLI with that message', async () => {
+    const run = promisify(execFile)(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--type', 'public'], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', [VARIABLE]: 'produkhukum.example.go.id' },
+    });
+    await expect(run).rejects.toMatchObject({
+      code: 1,
+      stderr: expect.stringContaining(`${VARIABLE}="produkhukum.example.go.id" cannot be used`),
+    });
+  }, 60_000);
+});
+
+describe('resolveServerBaseUrl', () => {
+  it('falls back to the local document server when unset', () => {
+    expect(resolveServerBaseUrl('')).toBe('http://localhost:8787/');
+  });
+
+  it('refuses what the app config refuses, instead of building relative addresses', () => {
+    expect(() => resolveServerBaseUrl('produkhukum.example.go.id')).toThrow(VARIABLE);
+  });
+});
