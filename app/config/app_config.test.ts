@@ -8,18 +8,20 @@ const ROOT = join(__dirname, '..', '..');
 const VARIABLE = 'EXPO_PUBLIC_SERVER_BASE_URL';
 
 function evaluateConfig(value: string | undefined): ExpoConfig {
-  const saved = process.env[VARIABLE];
-  if (value === undefined) delete process.env[VARIABLE];
-  else process.env[VARIABLE] = value;
+  const saved = process.env.EXPO_PUBLIC_SERVER_BASE_URL;
+  if (value === undefined) delete process.env.EXPO_PUBLIC_SERVER_BASE_URL;
+  else process.env.EXPO_PUBLIC_SERVER_BASE_URL = value;
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
+      // Evaluated afresh for each value, as the CLI evaluates it once per run.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       config = (require('../../app.config') as { default: ExpoConfig }).default;
     });
     return config!;
   } finally {
-    if (saved === undefined) delete process.env[VARIABLE];
-    else process.env[VARIABLE] = saved;
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_SERVER_BASE_URL;
+    else process.env.EXPO_PUBLIC_SERVER_BASE_URL = saved;
   }
 }
 
