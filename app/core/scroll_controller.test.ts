@@ -32,4 +32,18 @@ describe('ScrollController', () => {
     controller.update({ offset: 10, viewport: 100, content: 200 });
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { case: 'content that grows but still fits the viewport', next: { offset: 0, viewport: 800, content: 700 }, heard: 'layout' },
+    { case: 'a viewport that grows', next: { offset: 0, viewport: 1200, content: 500 }, heard: 'layout' },
+    { case: 'the same metrics again', next: { offset: 0, viewport: 800, content: 500 }, heard: undefined },
+  ])('hears $case', ({ next, heard }) => {
+    const controller = new ScrollController();
+    controller.update({ offset: 0, viewport: 800, content: 500 }, 'layout');
+    const causes: string[] = [];
+    controller.addListener(() => causes.push(controller.lastCause));
+    controller.update(next, 'layout');
+    expect(causes).toEqual(heard ? [heard] : []);
+    expect(isAtEndOfList(controller.position)).toBe(true);
+  });
 });

@@ -14,17 +14,34 @@ export type ScrollMetrics = {
   content: number;
 };
 
+/** What reported the metrics: the user's scrolling, or the list's own size or content changing. */
+export type ScrollCause = 'scroll' | 'layout';
+
 /**
  * The scroll position source a controller owns and a view attaches to its
- * scrolling list; listeners hear every change of the position.
+ * scrolling list; listeners hear every change of the position, and every
+ * change of the list's size or content, which can bring the end into view
+ * without a scroll.
  */
 export class ScrollController {
   private listeners = new Set<() => void>();
   private current: ScrollPosition = { offset: 0, minScrollExtent: 0, maxScrollExtent: 0 };
+  private metrics: ScrollMetrics | undefined;
+  private cause: ScrollCause = 'scroll';
   private disposed = false;
 
   get position(): ScrollPosition {
     return this.current;
+  }
+
+  /** What reported the last change. */
+  get lastCause(): ScrollCause {
+    return this.cause;
+  }
+
+  /** The last metrics reported, whole pixels; undefined until the list has reported any. */
+  get lastMetrics(): ScrollMetrics | undefined {
+    return this.metrics;
   }
 
   addListener(listener: () => void): void {
@@ -35,15 +52,25 @@ export class ScrollController {
     this.listeners.delete(listener);
   }
 
-  /** Fed by the view from the list's scroll events. */
-  update(metrics: ScrollMetrics): void {
+  /** Fed by the view from the list's scroll, layout and content-size events. */
+  update(metrics: ScrollMetrics, cause: ScrollCause = 'scroll'): void {
     if (this.disposed) return;
     // Browsers report fractional offsets; whole pixels make "at the end" exact.
-    const offset = Math.round(metrics.offset);
-    const maxScrollExtent = Math.max(0, Math.round(metrics.content - metrics.viewport));
-    const next = { offset, minScrollExtent: 0, maxScrollExtent };
-    if (next.offset === this.current.offset && next.maxScrollExtent === this.current.maxScrollExtent) return;
-    this.current = next;
+    const whole: ScrollMetrics = {
+      offset: Math.round(metrics.offset),
+      viewport: Math.round(metrics.viewport),
+      content: Math.round(metrics.content),
+    };
+    const before = this.metrics;
+    const unchanged =
+      before !== undefined &&
+      whole.offset === before.offset &&
+      whole.viewport === before.viewport &&
+      whole.content === before.content;
+    if (unchanged) return;
+    this.metrics = whole;
+    this.cause = cause;
+    this.current = { offset: whole.offset, minScrollExtent: 0, maxScrollExtent: Math.max(0, whole.content - whole.viewport) };
     for (const listener of [...this.listeners]) listener();
   }
 

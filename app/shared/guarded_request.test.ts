@@ -64,6 +64,7 @@ test.each(cases)('%s', async (_name, c) => {
   const list = ['old'];
   const busy: boolean[] = [];
   const call = jest.fn(() => (c.call === 'ok' ? Promise.resolve(['new']) : Promise.reject(failure)));
+  const stored = c.call === 'ok' && !(c.network instanceof Error);
 
   await expect(
     guardedRequest({
@@ -72,7 +73,7 @@ test.each(cases)('%s', async (_name, c) => {
       store: (result) => list.splice(0, list.length, ...result),
       logsFailure: c.logsFailure,
     }),
-  ).resolves.toBeUndefined();
+  ).resolves.toEqual(stored ? { ok: true } : { ok: false, failure: c.notices.at(-1) });
 
   expect(call).toHaveBeenCalledTimes(c.network instanceof Error ? 0 : 1);
   expect(busy).toEqual(c.busy);

@@ -22,6 +22,9 @@ export function reportFailure(error: unknown, logsFailure: boolean): void {
   Snackbar.defaultSnackbar(text);
 }
 
+/** How a guarded request ended: stored, or failed with the text the user was shown. */
+export type RequestOutcome = { ok: true } | { ok: false; failure: string };
+
 /**
  * The sequence of every controller operation that calls the server. It never
  * rejects. The busy flag it set is cleared on every way out, so a failed
@@ -32,7 +35,7 @@ export async function guardedRequest<T>(options: {
   call: () => Promise<T>;
   store: (result: T) => void;
   logsFailure: boolean;
-}): Promise<void> {
+}): Promise<RequestOutcome> {
   const { setBusy, call, store, logsFailure } = options;
   let busySet = false;
   try {
@@ -40,8 +43,10 @@ export async function guardedRequest<T>(options: {
     setBusy(true);
     busySet = true;
     store(await call());
+    return { ok: true };
   } catch (error) {
     reportFailure(error, logsFailure);
+    return { ok: false, failure: failureText(error) };
   } finally {
     if (busySet) setBusy(false);
   }

@@ -1,4 +1,4 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
 // Only the connection type is asked for: no reachability probes of our own.
@@ -6,21 +6,37 @@ NetInfo.configure({ reachabilityShouldRun: () => false });
 
 const alwaysOnline: ReadonlySet<string> = new Set([NetInfoStateType.cellular, NetInfoStateType.wifi, NetInfoStateType.ethernet]);
 
+/**
+ * Whether a network is up; says nothing about reaching the server. Mobile,
+ * Wi-Fi and Ethernet count, and so does any other type reported connected.
+ * A browser rarely knows the type, so there its online flag decides.
+ */
+function isOnline(state: Pick<NetInfoState, 'type' | 'isConnected'>): boolean {
+  if (Platform.OS === 'web') {
+    return typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean'
+      ? navigator.onLine
+      : state.isConnected === true;
+  }
+  if (state.type === NetInfoStateType.none) return false;
+  return alwaysOnline.has(state.type) || state.isConnected === true;
+}
+
 export const InternetUtils = {
-  /**
-   * Whether a network is up; says nothing about reaching the server. Mobile,
-   * Wi-Fi and Ethernet count, and so does any other type reported connected.
-   * A browser rarely knows the type, so there its online flag decides.
-   * A failing query is passed on to the caller.
-   */
+  /** Asks for the current state; a failing query is passed on to the caller. */
   async checkConnection(): Promise<boolean> {
-    const state = await NetInfo.fetch();
-    if (Platform.OS === 'web') {
-      return typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean'
-        ? navigator.onLine
-        : state.isConnected === true;
-    }
-    if (state.type === NetInfoStateType.none) return false;
-    return alwaysOnline.has(state.type) || state.isConnected === true;
+    return isOnline(await NetInfo.fetch());
+  },
+
+  /**
+   * Calls `listener` each time the device goes from offline to online, so a
+   * screen whose load failed can try again. Returns the unsubscribe.
+   */
+  onBackOnline(listener: () => void): () => void {
+    let online: boolean | undefined;
+    return NetInfo.addEventListener((state) => {
+      const now = isOnline(state);
+      if (online === false && now) listener();
+      online = now;
+    });
   },
 };

@@ -20,7 +20,9 @@ export class NoticeQueue {
     return this.waiting.length;
   }
 
+  /** A text already showing or waiting says nothing new: it is not queued again. */
   enqueue(message: string): void {
+    if (this.waiting.some((notice) => notice.message === message)) return;
     this.waiting.push({ id: this.nextId++, message });
   }
 

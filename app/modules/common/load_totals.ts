@@ -1,22 +1,25 @@
 import { action, type IObservableArray } from 'mobx';
 import type { TotalCategory } from '../../data/models';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
-import { guardedRequest } from '../../shared/guarded_request';
+import { guardedRequest, type RequestOutcome } from '../../shared/guarded_request';
 
 /**
  * The totals per category, loaded as the dashboard and the statistics page
  * both load them: through the guarded request, replacing `list` in one action,
- * a failure logged and shown.
+ * a failure logged and shown. An answer no longer current is not stored.
  */
 export function loadTotals(
   prokumProvider: ProkumProvider,
   list: IObservableArray<TotalCategory>,
   setBusy: (busy: boolean) => void,
-): Promise<void> {
+  isCurrent: () => boolean = () => true,
+): Promise<RequestOutcome> {
   return guardedRequest({
     setBusy,
     call: () => prokumProvider.getTotalKategori(),
-    store: action((totals: TotalCategory[]) => list.replace(totals)),
+    store: action((totals: TotalCategory[]) => {
+      if (isCurrent()) list.replace(totals);
+    }),
     logsFailure: true,
   });
 }

@@ -41,11 +41,11 @@ describe('the end-of-list trigger', () => {
   ])('$case → $triggers further request(s)', async ({ moves, triggers }) => {
     const controller = await opened();
     for (const move of moves) controller.scrollController.update(move);
-    // The trigger raises the page counter at once, before its request goes out.
-    expect(controller.currentPage).toBe(1 + triggers);
     await until(() => fixture.urls().length === 1 + triggers && !controller.isLoadingMore);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(fixture.urls()).toEqual([page(0), ...(triggers ? [page(2)] : [])]);
+    // The counter moves on once the page has arrived.
+    expect(controller.currentPage).toBe(1 + triggers);
   });
 
   it('ignores a trigger while a further page is loading, so each page is asked for once', async () => {
@@ -55,8 +55,9 @@ describe('the end-of-list trigger', () => {
     await until(() => controller.isLoadingMore);
     controller.scrollController.update(at(0));
     controller.scrollController.update(at(1200));
-    expect(controller.currentPage).toBe(2);
+    expect(controller.currentPage).toBe(1);
     await until(() => !controller.isLoadingMore);
+    expect(controller.currentPage).toBe(2);
 
     controller.scrollController.update(at(0, 3000));
     controller.scrollController.update(at(2200, 3000));
@@ -73,21 +74,27 @@ describe('the end-of-list trigger', () => {
 });
 
 describe('further pages', () => {
-  it('an empty further page changes nothing, and the next trigger asks for the next page', async () => {
+  it('an empty further page marks the end: layout asks no more, scrolling to the end again asks that same page', async () => {
     fixture.server.setCategoryLimit(PERDA, 10);
     const controller = await opened();
     const first = controller.produkHukumList.slice();
     controller.scrollController.update(at(1200));
     await until(() => fixture.urls().length === 2 && !controller.isLoadingMore);
     expect(controller.produkHukumList.slice()).toEqual(first);
+    expect(controller).toMatchObject({ reachedEnd: true, currentPage: 1 });
+
+    // The list's size changes at the end: nothing is asked by itself.
+    controller.scrollController.update(at(1300, 2100), 'layout');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(fixture.urls()).toHaveLength(2);
 
     controller.scrollController.update(at(0));
     controller.scrollController.update(at(1200));
     await until(() => fixture.urls().length === 3 && !controller.isLoadingMore);
-    expect(fixture.urls()).toEqual([page(0), page(2), page(3)]);
+    expect(fixture.urls()).toEqual([page(0), page(2), page(2)]);
   });
 
-  it('a failed further page is skipped: notice and log, list kept, indicator cleared, next trigger asks for the page after', async () => {
+  it('a failed further page is asked for again at the next end, and its documents come in order', async () => {
     const controller = await opened();
     const first = controller.produkHukumList.slice();
     fixture.server.setFault('json-object', 'api-prokum/Peraturan%20Daerah?page=2');
@@ -99,13 +106,142 @@ describe('further pages', () => {
     expect(notice).toMatch(/^Data dari server tidak sesuai/);
     expect(debugLog).toHaveBeenCalledWith(notice);
     expect(controller.produkHukumList.slice()).toEqual(first);
+    expect(controller).toMatchObject({ currentPage: 1, loadMoreError: notice });
 
     fixture.server.setFault(undefined);
-    controller.scrollController.update(at(0, 3000));
-    controller.scrollController.update(at(2200, 3000));
+    controller.scrollController.update(at(0));
+    controller.scrollController.update(at(1200));
     await until(() => fixture.urls().length === 3 && !controller.isLoadingMore);
-    expect(fixture.urls()[2]).toBe(page(3));
-    expect(controller.produkHukumList.length).toBeGreaterThan(first.length);
+    expect(fixture.urls()).toEqual([page(0), page(2), page(2)]);
+    const secondPage = (await (await fetch(fixture.server.baseUrl + page(2).slice(1))).json()) as { judul: string }[];
+    expect(controller.produkHukumList.slice(first.length).map((r) => r.judul)).toEqual(secondPage.map((r) => r.judul));
+    expect(controller).toMatchObject({ currentPage: 2, loadMoreError: undefined });
+  });
+
+  it('a list shorter than its viewport asks for pages by itself until it is filled', async () => {
+    const controller = await opened();
+    // Each page reported as 900 px of cards in a 2000 px tall viewport.
+    const report = () =>
+      controller.scrollController.update({ offset: 0, viewport: 2000, content: controller.produkHukumList.length * 90 }, 'layout');
+    report();
+    await until(() => controller.produkHukumList.length === 20 && !controller.isLoadingMore);
+    report();
+    await until(() => controller.produkHukumList.length === 30 && !controller.isLoadingMore);
+    report();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(fixture.urls()).toEqual([page(0), page(2), page(3)]);
+  });
+
+  it('a short list stops asking by itself once a page comes back empty', async () => {
+    fixture.server.setCategoryLimit(PERDA, 15);
+    const controller = await opened();
+    const report = () =>
+      controller.scrollController.update({ offset: 0, viewport: 2000, content: controller.produkHukumList.length * 90 + 1 }, 'layout');
+    report();
+    await until(() => controller.produkHukumList.length === 15 && !controller.isLoadingMore);
+    report();
+    await until(() => controller.reachedEnd && !controller.isLoadingMore);
+    report();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(fixture.urls()).toEqual([page(0), page(2), page(3)]);
+  });
+
+  it('a page that arrives after the screen was left changes nothing', async () => {
+    const controller = await opened();
+    const first = controller.produkHukumList.slice();
+    fixture.server.setFault('slow-body', 'api-prokum/Peraturan%20Daerah?page=2');
+    controller.scrollController.update(at(1200));
+    await until(() => controller.isLoadingMore);
+    controller.onClose();
+    await until(() => !controller.isLoadingMore);
+    expect(controller.produkHukumList.slice()).toEqual(first);
+    expect(controller.currentPage).toBe(1);
+  });
+});
+
+describe('refresh', () => {
+  it('starts over at page 0 and keeps the list on screen while it loads', async () => {
+    const controller = await opened();
+    controller.scrollController.update(at(1200));
+    await until(() => controller.produkHukumList.length === 20 && !controller.isLoadingMore);
+    const refreshing: boolean[] = [];
+    const stop = reaction(
+      () => controller.isRefreshing,
+      (value) => refreshing.push(value),
+    );
+    await controller.refresh();
+    stop();
+    expect(refreshing).toEqual([true, false]);
+    expect(controller.isLoading).toBe(false);
+    expect(controller).toMatchObject({ currentPage: 1, reachedEnd: false });
+    expect(controller.produkHukumList).toHaveLength(10);
+    controller.scrollController.update(at(0));
+    controller.scrollController.update(at(1200));
+    await until(() => fixture.urls().length === 4 && !controller.isLoadingMore);
+    expect(fixture.urls()).toEqual([page(0), page(2), page(0), page(2)]);
+  });
+
+  it('two refreshes at once send one request', async () => {
+    const controller = await opened();
+    const [a, b] = [controller.refresh(), controller.refresh()];
+    expect(a).toBe(b);
+    await a;
+    expect(fixture.urls()).toEqual([page(0), page(0)]);
+  });
+
+  it('a further page that was on its way when the refresh began is dropped', async () => {
+    const controller = await opened();
+    fixture.server.setFault('slow-body', 'api-prokum/Peraturan%20Daerah?page=2');
+    controller.scrollController.update(at(1200));
+    await until(() => controller.isLoadingMore);
+    fixture.server.setFault(undefined);
+    await controller.refresh();
+    await until(() => fixture.urls().length === 3 && !controller.isLoadingMore);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(controller.produkHukumList).toHaveLength(10);
+    expect(controller.currentPage).toBe(1);
+  });
+
+  it("a failed first load is the screen's failure until a refresh succeeds", async () => {
+    fixture.server.setFault('json-object');
+    const controller = new PerdaController(fixture.provider);
+    controller.onInit();
+    await until(() => controller.loadError !== undefined && !controller.isLoading);
+    takeNotices();
+    // Nothing is asked beyond the failed page 0, whatever the layout says.
+    controller.scrollController.update({ offset: 0, viewport: 800, content: 100 }, 'layout');
+    fixture.server.setFault(undefined);
+    controller.retryIfFailed();
+    await until(() => controller.produkHukumList.length === 10 && !controller.isLoading);
+    expect(controller.loadError).toBeUndefined();
+    expect(fixture.urls()).toEqual([page(0), page(0)]);
+    controller.onClose();
+  });
+
+  it('a loaded screen that comes back into view stays as it is', async () => {
+    const controller = await opened();
+    controller.retryIfFailed();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(fixture.urls()).toEqual([page(0)]);
+  });
+
+  it('loads a failed screen again when the device comes back online', async () => {
+    const addListener = NetInfo.addEventListener as jest.Mock;
+    let feed: ((state: object) => void) | undefined;
+    addListener.mockImplementationOnce((handler: (state: object) => void) => {
+      feed = handler;
+      return jest.fn();
+    });
+    fixture.server.setFault('json-object');
+    const controller = new PerdaController(fixture.provider);
+    controller.onInit();
+    await until(() => controller.loadError !== undefined && !controller.isLoading);
+    fixture.server.setFault(undefined);
+    feed?.({ type: 'none', isConnected: false });
+    feed?.({ type: 'wifi', isConnected: true });
+    await until(() => controller.produkHukumList.length === 10 && !controller.isLoading);
+    expect(fixture.urls()).toEqual([page(0), page(0)]);
+    controller.onClose();
   });
 });
 

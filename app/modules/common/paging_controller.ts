@@ -5,14 +5,25 @@ import type { ProkumProvider } from '../../data/provider/prokum_provider';
 import { guardedRequest } from '../../shared/guarded_request';
 import { DocumentListController } from './document_list_controller';
 
+/** The page the counter starts from: after page 0 the server's next page is 2. */
+const FIRST_COUNTED_PAGE = 1;
+
 /**
  * A document list that loads page 0 when it opens and appends a further page
- * each time its list comes to rest at the end: pages 0, 2, 3, 4 …
+ * each time its end comes into view: pages 0, 2, 3, 4 … The counter moves on
+ * only when a page arrives, so a failed page is asked for again. An empty
+ * page marks the end of the catalogue: the list asks for that same page only
+ * when the user scrolls to the end again, never a higher one.
  * The home dashboard and the four category lists share it.
  */
 export abstract class PagingController extends DocumentListController<ProdukHukum> {
-  currentPage = 1;
+  /** The last page stored. */
+  currentPage = FIRST_COUNTED_PAGE;
   isLoadingMore = false;
+  /** A further page came back empty: everything there is has been shown. */
+  reachedEnd = false;
+  /** The text of the last further page's failure; cleared when one is asked for again. */
+  loadMoreError: string | undefined = undefined;
 
   /** Set from the trigger until that page has been handled, so each page is asked for once. */
   private furtherPageInFlight = false;
@@ -22,11 +33,15 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
     private readonly category: string,
   ) {
     super(prokumProvider);
-    makeObservable<PagingController, 'setLoadingMore'>(this, {
+    makeObservable<PagingController, 'setLoadingMore' | 'setFurtherOutcome' | 'startOver'>(this, {
       currentPage: observable,
       isLoadingMore: observable,
+      reachedEnd: observable,
+      loadMoreError: observable,
       incrementCurrentPage: action,
       setLoadingMore: action,
+      setFurtherOutcome: action,
+      startOver: action,
     });
   }
 
@@ -36,23 +51,42 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
     super.onInit();
   }
 
-  getProdukHukum(): Promise<void> {
-    return this.loadList(() => this.prokumProvider.getProkum(this.category, { page: 0 }));
+  getProdukHukum(setBusy?: (busy: boolean) => void): Promise<void> {
+    return this.loadList(() => this.prokumProvider.getProkum(this.category, { page: 0 }), setBusy);
   }
 
+  protected override reload(setBusy: (busy: boolean) => void): Promise<void> {
+    this.startOver();
+    return this.getProdukHukum(setBusy);
+  }
+
+  /** Asks for the page after the last one stored; a no-op while one is on its way. */
   async getMoreProdukHukum(): Promise<void> {
+    if (this.furtherPageInFlight) return;
+    this.furtherPageInFlight = true;
+    const generation = this.refreshes.generation;
+    const page = this.currentPage + 1;
+    const isCurrent = () => this.refreshes.isCurrent(generation) && !this.isClosed;
+    this.setFurtherOutcome(undefined, this.reachedEnd);
     try {
-      await guardedRequest({
+      const outcome = await guardedRequest({
         setBusy: this.setLoadingMore,
-        // Read when the request goes out, not when the operation started.
-        call: () => this.prokumProvider.getProkum(this.category, { page: this.currentPage }),
-        store: action((page: ProdukHukum[]) => {
-          if (page.length > 0) this.produkHukumList.push(...page);
+        call: () => this.prokumProvider.getProkum(this.category, { page }),
+        store: action((records: ProdukHukum[]) => {
+          if (!isCurrent()) return;
+          if (records.length === 0) {
+            this.reachedEnd = true;
+            return;
+          }
+          this.produkHukumList.push(...records);
+          this.incrementCurrentPage();
+          this.reachedEnd = false;
         }),
         logsFailure: true,
       });
+      if (!outcome.ok && isCurrent()) this.setFurtherOutcome(outcome.failure, this.reachedEnd);
     } finally {
-      this.furtherPageInFlight = false;
+      if (this.refreshes.isCurrent(generation)) this.furtherPageInFlight = false;
     }
   }
 
@@ -63,13 +97,33 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
     return before;
   }
 
+  /**
+   * The end is in view: scrolled to, or a list too short to fill its
+   * viewport. Past the end of the catalogue, or after a failed page, only
+   * the user's own scrolling asks again, so nothing repeats by itself.
+   */
   readonly onScroll = (): void => {
-    if (this.furtherPageInFlight) return;
+    if (this.furtherPageInFlight || this.isLoading || this.isRefreshing) return;
+    if (this.produkHukumList.length === 0 || this.loadError !== undefined) return;
     if (!isAtEndOfList(this.scrollController.position)) return;
-    this.furtherPageInFlight = true;
-    this.incrementCurrentPage();
+    const stoppedThere = this.reachedEnd || this.loadMoreError !== undefined;
+    if (stoppedThere && this.scrollController.lastCause !== 'scroll') return;
     void this.getMoreProdukHukum();
   };
+
+  /** A refresh starts over at page 0; answers to the pages before it are dropped. */
+  private startOver(): void {
+    this.currentPage = FIRST_COUNTED_PAGE;
+    this.reachedEnd = false;
+    this.loadMoreError = undefined;
+    this.furtherPageInFlight = false;
+    this.isLoadingMore = false;
+  }
+
+  private setFurtherOutcome(failure: string | undefined, reachedEnd: boolean): void {
+    this.loadMoreError = failure;
+    this.reachedEnd = reachedEnd;
+  }
 
   protected setLoadingMore = (value: boolean): void => {
     this.isLoadingMore = value;

@@ -142,44 +142,46 @@ describe('HomeController further pages', () => {
     expect(home.produkHukumList.slice(0, PAGE_SIZE)).toEqual(firstPage);
   });
 
-  it('an empty further page changes nothing and the next trigger asks for the next number', async () => {
+  it('an empty further page marks the end: the next end asks for that same page, never a higher one', async () => {
     // Two documents per category: page 0 holds all ten, page 2 nothing.
     for (const category of CATEGORIES) server.setCategoryLimit(category, 2);
     const home = await openDashboard();
     const shown = home.produkHukumList.slice();
     await triggerAndSettle(home);
     expect(home.produkHukumList.slice()).toEqual(shown);
-    expect(home.isLoadingMore).toBe(false);
+    expect(home).toMatchObject({ isLoadingMore: false, reachedEnd: true, currentPage: 1 });
     home.scrollController.update({ offset: 0, viewport: VIEWPORT, content: 2000 });
     await triggerAndSettle(home);
-    expect(apiRequests().slice(-2)).toEqual(['/api-prokum/?page=2', '/api-prokum/?page=3']);
+    expect(apiRequests().slice(-2)).toEqual(['/api-prokum/?page=2', '/api-prokum/?page=2']);
   });
 
-  it('a failed further page is logged, shown and skipped', async () => {
+  it('a failed further page is logged and shown, and the next end asks for that page again', async () => {
     const home = await openDashboard();
     server.setFault('json-object', 'api-prokum/');
     await triggerAndSettle(home);
     expect(home.produkHukumList).toHaveLength(PAGE_SIZE);
+    expect(home.currentPage).toBe(1);
     expect(notices).toHaveBeenCalledTimes(1);
     expect(debugLog).toHaveBeenCalledWith(notices.mock.calls[0][0]);
     server.setFault(undefined);
     home.scrollController.update({ offset: 0, viewport: VIEWPORT, content: 2000 });
     await triggerAndSettle(home);
-    expect(apiRequests().slice(-2)).toEqual(['/api-prokum/?page=2', '/api-prokum/?page=3']);
+    expect(apiRequests().slice(-2)).toEqual(['/api-prokum/?page=2', '/api-prokum/?page=2']);
     expect(home.produkHukumList).toHaveLength(2 * PAGE_SIZE);
+    expect(home).toMatchObject({ currentPage: 2, loadMoreError: undefined });
   });
 
   it('ignores a trigger that comes while a further page is loading', async () => {
     const home = await openDashboard();
     const checks = deferredConnectionChecks();
     restAtEnd(home);
-    expect(home.currentPage).toBe(2);
     // The same end reached again, by a second list height, before the page came.
     home.scrollController.update({ offset: 5000, viewport: VIEWPORT, content: 5800 });
-    expect(home.currentPage).toBe(2);
+    expect(home.currentPage).toBe(1);
     checks.forEach((resolve) => resolve(true));
     await until(() => home.produkHukumList.length === 2 * PAGE_SIZE && !home.isLoadingMore, 'page 2');
     expect(checks).toHaveLength(1);
+    expect(home.currentPage).toBe(2);
     expect(apiRequests().filter((url) => url !== '/totalkategori')).toEqual(['/api-prokum/?page=0', '/api-prokum/?page=2']);
   });
 

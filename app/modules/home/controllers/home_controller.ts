@@ -1,4 +1,4 @@
-import { observable, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import type { TotalCategory } from '../../../data/models';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
@@ -11,9 +11,12 @@ import { PagingController } from '../../common/paging_controller';
  */
 export class HomeController extends PagingController {
   readonly totalKategoriList: IObservableArray<TotalCategory> = observable.array<TotalCategory>([], { deep: false });
+  /** The text of the last totals load's failure; cleared once one succeeds. */
+  totalsError: string | undefined = undefined;
 
   constructor(prokumProvider: ProkumProvider) {
     super(prokumProvider, CategoryText.home);
+    makeObservable<HomeController, 'setTotalsError'>(this, { totalsError: observable, setTotalsError: action });
   }
 
   /**
@@ -26,7 +29,23 @@ export class HomeController extends PagingController {
   }
 
   /** Shares `isLoading` with the first page: whichever ends first lets the dashboard leave its placeholders. */
-  getTotalProkum(): Promise<void> {
-    return loadTotals(this.prokumProvider, this.totalKategoriList, this.setLoading);
+  async getTotalProkum(setBusy: (busy: boolean) => void = this.setLoading): Promise<void> {
+    const generation = this.refreshes.generation;
+    const isCurrent = () => this.refreshes.isCurrent(generation) && !this.isClosed;
+    const outcome = await loadTotals(this.prokumProvider, this.totalKategoriList, setBusy, isCurrent);
+    if (isCurrent()) this.setTotalsError(outcome.ok ? undefined : outcome.failure);
+  }
+
+  /** Totals and page 0 again, in the order the dashboard opened with. */
+  protected override async reload(setBusy: (busy: boolean) => void): Promise<void> {
+    await Promise.all([super.reload(setBusy), this.getTotalProkum(setBusy)]);
+  }
+
+  protected override hasFailedLoad(): boolean {
+    return super.hasFailedLoad() || this.totalsError !== undefined;
+  }
+
+  private setTotalsError(text: string | undefined): void {
+    this.totalsError = text;
   }
 }

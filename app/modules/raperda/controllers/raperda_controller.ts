@@ -15,7 +15,11 @@ export class RaperdaController extends DocumentListController<SearchResponseMode
     super.onInit();
   }
 
-  getProdukHukum(): Promise<void> {
-    return this.loadList(() => this.prokumProvider.searchProkum(CategoryText.raperdaKeyword));
+  getProdukHukum(setBusy?: (busy: boolean) => void): Promise<void> {
+    return this.loadList(() => this.prokumProvider.searchProkum(CategoryText.raperdaKeyword), setBusy);
+  }
+
+  protected override reload(setBusy: (busy: boolean) => void): Promise<void> {
+    return this.getProdukHukum(setBusy);
   }
 }
