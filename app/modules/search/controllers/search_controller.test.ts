@@ -102,8 +102,8 @@ describe('status transitions', () => {
     const shown = takeNotices();
     expect(shown).toHaveLength(notices.length);
     notices.forEach((notice, i) => expect(shown[i]).toMatch(notice));
-    // The search never gives the error a message.
-    if (controller.status.kind === 'error') expect(controller.status.message).toBeUndefined();
+    // A failure says what happened, in the notice's words.
+    if (controller.status.kind === 'error') expect(controller.status.message).toBe(shown.at(-1));
     expect(debugLog).not.toHaveBeenCalled();
   });
 
@@ -166,6 +166,45 @@ describe('overlapping searches', () => {
     expect(controller.searchList.length).toBeGreaterThan(0);
     expect(controller.searchList.every((hit) => hit.judul?.toLowerCase().includes('pajak'))).toBe(true);
     expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('refresh', () => {
+  it('searches the same keyword again with the hits kept on screen, once for two pulls', async () => {
+    const controller = new SearchController(fixture.provider);
+    controller.submitKeyword('Pajak');
+    await until(() => controller.status.kind === 'success');
+    const seen = record(controller);
+    const [a, b] = [controller.refresh(), controller.refresh()];
+    expect(a).toBe(b);
+    expect(controller.isRefreshing).toBe(true);
+    await a;
+    seen.stop();
+    // Never through the loading look.
+    expect(seen.statuses).toEqual(['success']);
+    expect(controller.isRefreshing).toBe(false);
+    expect(fixture.urls()).toEqual([searchUrl('Pajak'), searchUrl('Pajak')]);
+  });
+
+  it('a failed search runs again when the device comes back online, and not before', async () => {
+    let feed: ((state: object) => void) | undefined;
+    (NetInfo.addEventListener as jest.Mock).mockImplementationOnce((handler: (state: object) => void) => {
+      feed = handler;
+      return jest.fn();
+    });
+    fixture.server.setFault('json-object');
+    const controller = new SearchController(fixture.provider);
+    controller.onInit();
+    await until(() => controller.status.kind === 'error' && !controller.isLoading);
+    takeNotices();
+    fixture.server.setFault(undefined);
+    feed?.({ type: 'wifi', isConnected: true });
+    feed?.({ type: 'none', isConnected: false });
+    expect(fixture.urls()).toHaveLength(1);
+    feed?.({ type: 'wifi', isConnected: true });
+    await until(() => controller.status.kind === 'empty' || controller.status.kind === 'success');
+    expect(fixture.urls()).toEqual([searchUrl(''), searchUrl('')]);
+    controller.onClose();
   });
 });
 

@@ -2,7 +2,9 @@ import { action, makeObservable, observable, observableRef, type IObservableArra
 import { Controller, ScrollController } from '../../../core';
 import type { SearchResponseModel } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { noticeIfOffline, reportFailure } from '../../../shared/guarded_request';
+import { failureText, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../shared/guarded_request';
+import { InternetUtils } from '../../../shared/internet_utils';
+import { RefreshGuard } from '../../common/refresh_guard';
 import { SearchStatuses, type SearchStatus } from './search_status';
 import { TextController } from '../../../shared/text_controller';
 
@@ -19,25 +21,34 @@ export class SearchController extends Controller {
   /** Attached to the hits list; nothing listens to it. */
   readonly scrollController = new ScrollController();
   status: SearchStatus = SearchStatuses.loading;
+  /** A pull-to-refresh over hits that stay shown. */
+  isRefreshing = false;
+
+  private readonly refreshes = new RefreshGuard();
+  private stopListening: (() => void) | undefined;
 
   constructor(readonly prokumProvider: ProkumProvider) {
     super();
-    makeObservable<SearchController, 'begin' | 'offline' | 'stored' | 'failed'>(this, {
+    makeObservable<SearchController, 'begin' | 'offline' | 'stored' | 'failed' | 'setRefreshing'>(this, {
       isLoading: observable,
+      isRefreshing: observable,
       status: observableRef,
       begin: action,
       offline: action,
       stored: action,
       failed: action,
+      setRefreshing: action,
     });
   }
 
   override onInit(): void {
     void this.searchProkum();
+    this.stopListening = InternetUtils.onBackOnline(() => this.retryIfFailed());
     super.onInit();
   }
 
   override onClose(): void {
+    this.stopListening?.();
     this.textController.dispose();
     this.scrollController.dispose();
     super.onClose();
@@ -47,6 +58,23 @@ export class SearchController extends Controller {
   submitKeyword(text: string): void {
     this.textController.setText(text);
     void this.searchProkum();
+  }
+
+  /** The same keyword again; one refresh at a time, the hits shown stay until it ends. */
+  refresh(): Promise<void> {
+    return this.refreshes.run(async () => {
+      this.setRefreshing(this.status.kind === 'success');
+      try {
+        await this.searchProkum();
+      } finally {
+        this.setRefreshing(false);
+      }
+    });
+  }
+
+  /** A failed search is run again when the device comes back online. */
+  retryIfFailed(): void {
+    if (this.status.kind === 'error' && !this.isLoading && !this.isClosed) void this.refresh();
   }
 
   /** Never rejects; every way out clears `isLoading`. */
@@ -59,19 +87,20 @@ export class SearchController extends Controller {
       const hits = await this.prokumProvider.searchProkum(this.textController.text);
       this.stored(hits);
     } catch (error) {
-      this.failed();
+      this.failed(failureText(error));
       reportFailure(error, false);
     }
   }
 
   private begin(): void {
     this.isLoading = true;
-    this.status = SearchStatuses.loading;
+    // A pull over the hits keeps them on screen until the new answer is in.
+    if (!this.isRefreshing) this.status = SearchStatuses.loading;
   }
 
   private offline(): void {
     this.isLoading = false;
-    this.status = SearchStatuses.error();
+    this.status = SearchStatuses.error(OFFLINE_NOTICE);
   }
 
   private stored(hits: SearchResponseModel[]): void {
@@ -80,8 +109,12 @@ export class SearchController extends Controller {
     this.status = this.searchList.length > 0 ? SearchStatuses.success : SearchStatuses.empty;
   }
 
-  private failed(): void {
+  private failed(message: string): void {
     this.isLoading = false;
-    this.status = SearchStatuses.error();
+    this.status = SearchStatuses.error(message);
+  }
+
+  private setRefreshing(value: boolean): void {
+    this.isRefreshing = value;
   }
 }

@@ -1,4 +1,4 @@
-/** What the results area shows. The search itself never gives an error a message. */
+/** What the results area shows; a failure carries the text the user is shown. */
 export type SearchStatus =
   | { readonly kind: 'loading' }
   | { readonly kind: 'success' }
