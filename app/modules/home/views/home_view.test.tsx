@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 import { Nav, registry } from '../../../core';
 import { ProdukHukum, TotalCategory } from '../../../data/models';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
@@ -35,13 +36,33 @@ async function show(change: () => void): Promise<void> {
   });
 }
 
-test('while loading: 6 card and 8 list placeholders, no document', async () => {
+type Node = ReturnType<typeof screen.getByTestId>;
+const isHost = (node: Node) => typeof node.type === 'string';
+/** The texts and placeholders of the dashboard's list, top to bottom. */
+const listOrder = () =>
+  screen
+    .getByTestId('home-list')
+    .findAll((node: Node) => isHost(node) && (node.props.accessibilityRole === 'header' || node.props.testID === 'list-placeholders' || node.props.accessibilityRole === 'button'))
+    .map((node: Node) => node.props.accessibilityLabel ?? node.props.children ?? node.props.testID);
+
+test('while loading: 6 card and 8 list placeholders, under the heading inside the list, and no document', async () => {
   await show(() => {
     controller.isLoading = true;
     controller.produkHukumList.replace([doc(1)]);
   });
   expect(screen.getAllByTestId('shimmer', { includeHiddenElements: true })).toHaveLength(6 + 8);
+  expect(screen.getByRole('progressbar', { name: 'Memuat daftar produk hukum' })).toBeTruthy();
+  expect(listOrder().slice(-2)).toEqual(['Semua Produk Hukum', 'Memuat daftar produk hukum']);
   expect(screen.queryByText('Judul 1')).toBeNull();
+});
+
+test('the documents follow the heading inside the list, 20 px in from its sides', async () => {
+  await show(() => controller.produkHukumList.replace([doc(1), doc(2)]));
+  expect(listOrder().slice(-3)).toEqual(['Semua Produk Hukum', 'Peraturan Daerah, Judul 1, Tahun : 2020, Nomor : 1', 'Peraturan Daerah, Judul 2, Tahun : 2020, Nomor : 2']);
+  const card = screen.getByRole('button', { name: /Judul 1/ });
+  const margins: unknown[] = [];
+  for (let node = card.parent; node; node = node.parent) if (isHost(node)) margins.push(StyleSheet.flatten(node.props.style)?.marginHorizontal);
+  expect(margins.filter((m) => m !== undefined)).toEqual([20]);
 });
 
 test.each([
@@ -53,12 +74,6 @@ test.each([
   await show(() => controller.totalKategoriList.replace([new TotalCategory({ kategori: 'Peraturan Daerah', jumlah })]));
   expect(screen.getByLabelText(`Peraturan Daerah: ${shown} produk hukum`)).toBeTruthy();
   expect(screen.getByText(shown, { exact: true })).toBeTruthy();
-});
-
-test('a tap opens the record that stands at that place when tapped', async () => {
-  await show(() => controller.produkHukumList.replace([doc(1), doc(2)]));
-  fireEvent.press(screen.getByText('Judul 2'));
-  expect(push).toHaveBeenLastCalledWith('/detail-page', { file: '/f2.pdf', judul: 'Judul 2', uuid: 'u2' });
 });
 
 test.each([

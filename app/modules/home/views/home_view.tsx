@@ -1,258 +1,38 @@
-import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { Nav, useController } from '../../../core';
-import type { ProdukHukum } from '../../../data/models';
-import { documentArgumentsOf, toDocumentParams } from '../../../routes/document_arguments';
-import { Routes } from '../../../routes/app_routes';
-import { AppImages, type AssetPath } from '../../../shared/app_images';
-import { Loading } from '../../../shared/loading';
-import { ProkumItem } from '../../../shared/prokum_item';
+import { useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useController } from '../../../core';
 import { ScreenFrame } from '../../../shared/screen_frame';
-import { margin, padding, Spacing } from '../../../shared/spacing';
-import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
-import { argb, categoryAccentColor, Colors, fontFor, whiteTextStyle } from '../../../shared/theme';
+import { DocumentList } from '../../common/document_list';
 import { HomeController } from '../controllers/home_controller';
-import { CardCountItem, parseCount } from './card_count_item';
-import { COUNT_PLACEHOLDERS, HOME_HEADING, HOME_MENU, LIST_PLACEHOLDERS } from './home_menu';
+import { HomeHeader } from './home_header';
+import { LIST_PLACEHOLDERS } from './home_menu';
 
-const STRIP_HEIGHT_SHARE = 0.2;
-const LOGO_LABEL = 'TIRVEX Kabupaten Selvara';
-const COUNTS_LABEL = 'Jumlah produk hukum per kategori';
-const COUNT_TITLE_COLOR = 0xff0f0f0f;
-const NO_DOCUMENTS: readonly ProdukHukum[] = [];
-
-/** One category tile of the header: the picture, a gap and the label. */
-function iconMenu(imagePath: AssetPath, label: string, onTap: () => void): ReactElement {
-  return (
-    <Pressable
-      key={label}
-      accessibilityRole="button"
-      accessibilityLabel={label.replace(/\n/g, ' ')}
-      android_ripple={tileRipple}
-      onPress={onTap}
-      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
-    >
-      <Image source={AppImages[imagePath]} style={styles.tileImage} resizeMode="contain" />
-      <View style={styles.tileGap} />
-      <Text style={styles.tileLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Header(): ReactElement {
-  return (
-    <View style={styles.header}>
-      <Image
-        source={AppImages['assets/logo-top.png']}
-        style={styles.logo}
-        accessibilityRole="image"
-        accessibilityLabel={LOGO_LABEL}
-      />
-      {HOME_MENU.map((row, i) => (
-        <View key={i} style={[styles.tileRow, i === 0 ? styles.firstRow : styles.nextRow]}>
-          {row.map((tile) => iconMenu(tile.image, tile.label, () => Nav.toNamed(tile.route)))}
-        </View>
-      ))}
-    </View>
-  );
-}
-
-const CountStrip = observer(function CountStrip({ controller }: { controller: HomeController }): ReactElement {
-  const { height, fontScale } = useWindowDimensions();
-  const { isLoading, totalKategoriList } = controller;
-  const firstFrame = useFirstFrame(!isLoading);
-  const stripHeight = height * STRIP_HEIGHT_SHARE;
-  // Least heights, not fixed ones: with the system's text made larger the cards grow with it.
-  const cardHeight = Math.max(0, stripHeight - stripInsets.top - stripInsets.bottom) * Math.max(1, fontScale);
-  return (
-    <View style={{ minHeight: stripHeight }}>
-      <ScrollView
-        horizontal
-        // Reachable by keyboard, so the cards beyond the edge can be scrolled to without a finger.
-        focusable
-        role="group"
-        accessibilityLabel={COUNTS_LABEL}
-        bounces
-        alwaysBounceHorizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={[styles.stripContent, padding(isLoading ? stripLoadingInsets : stripInsets)]}
-      >
-        {isLoading
-          ? Array.from({ length: COUNT_PLACEHOLDERS }, (_, i) => Loading.showCardLoading(i))
-          : totalKategoriList.map((total, i) => (
-              <StaggeredEntry key={i} index={i} animate={firstFrame} direction="fromRight" fade={false}>
-                <View style={[styles.countEntry, { minHeight: cardHeight }]}>
-                  <CardCountItem
-                    title={total.kategori ?? '-'}
-                    count={parseCount(total.jumlah)}
-                    titleColor={COUNT_TITLE_COLOR}
-                    countColor={categoryAccentColor(total.kategori)}
-                  />
-                </View>
-              </StaggeredEntry>
-            ))}
-      </ScrollView>
-    </View>
-  );
-});
-
-function ListHeader({ controller }: { controller: HomeController }): ReactElement {
-  return (
-    <View>
-      <Header />
-      <CountStrip controller={controller} />
-      <View style={styles.headingGap} />
-      <Text accessibilityRole="header" style={styles.heading}>
-        {HOME_HEADING}
-      </Text>
-    </View>
-  );
-}
-
-const MoreIndicator = observer(function MoreIndicator({ controller }: { controller: HomeController }) {
-  return (
-    <View style={styles.footer}>
-      {controller.isLoadingMore ? (
-        <ActivityIndicator color={Colors.primary} accessibilityLabel="Memuat halaman berikutnya" />
-      ) : null}
-    </View>
-  );
-});
-
-function Placeholders(): ReactElement {
-  return (
-    <View style={styles.documents}>
-      {Array.from({ length: LIST_PLACEHOLDERS }, (_, i) => Loading.showListTileLoading(i))}
-    </View>
-  );
-}
+const CARD_INSET = 20;
 
 /**
  * The dashboard: one virtualized list whose header is the menu, the count
- * strip and the heading, and whose footer is the further-page indicator.
+ * strip and the heading.
  */
-function HomeViewBody(): ReactElement {
+export function HomeView(): ReactElement {
   const controller = useController(HomeController);
-  const { isLoading, produkHukumList, scrollController } = controller;
-  // Read here so an append re-renders the list; the list reads the records itself.
-  const length = produkHukumList.length;
-  const firstFrame = useFirstFrame(!isLoading);
-  // The header and footer read their own values: an append does not rebuild them.
-  const header = useMemo(() => <ListHeader controller={controller} />, [controller]);
-  const footer = useMemo(() => <MoreIndicator controller={controller} />, [controller]);
-
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      scrollController.update({
-        offset: nativeEvent.contentOffset.y,
-        viewport: nativeEvent.layoutMeasurement.height,
-        content: nativeEvent.contentSize.height,
-      }),
-    [scrollController],
-  );
-
-  // Stable between appends, so the cards already on screen are not rebuilt.
-  const renderItem: ListRenderItem<ProdukHukum> = useCallback(
-    ({ item, index }) => (
-      <StaggeredEntry index={index} animate={firstFrame} direction="up" fade>
-        <View style={styles.document}>
-          <ProkumItem
-            kategori={item.kategori ?? ''}
-            judul={item.judul ?? ''}
-            nomor={item.nomor ?? ''}
-            tahun={item.tahun ?? ''}
-            // The record at this place when tapped, not when built.
-            onPress={() => openDocument(controller, index)}
-          />
-        </View>
-      </StaggeredEntry>
-    ),
-    [controller, firstFrame],
-  );
-
+  // Built once: the header reads its own values, so an append does not rebuild it.
+  const header = useMemo(() => <HomeHeader controller={controller} />, [controller]);
   return (
     <ScreenFrame ignoreInsets>
-      <FlatList
+      <DocumentList
+        source={controller}
         testID="home-list"
-        data={isLoading ? NO_DOCUMENTS : produkHukumList}
-        extraData={isLoading ? -1 : length}
-        renderItem={renderItem}
-        keyExtractor={indexKey}
-        ListHeaderComponent={header}
-        ListEmptyComponent={isLoading ? <Placeholders /> : null}
-        ListFooterComponent={footer}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        bounces
-        alwaysBounceVertical
-        overScrollMode="always"
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
+        header={header}
+        footer={endGap}
+        inset={CARD_INSET}
+        placeholderCount={LIST_PLACEHOLDERS}
       />
     </ScreenFrame>
   );
 }
 
-function openDocument(controller: HomeController, index: number): void {
-  const record = controller.produkHukumList[index];
-  if (record) Nav.toNamed(Routes.detailPage, toDocumentParams(documentArgumentsOf(record)));
-}
-
-// The list only grows at its end after the first page, so a place names one record.
-const indexKey = (_item: ProdukHukum, index: number) => String(index);
-
-export const HomeView = Object.assign(observer(HomeViewBody), { iconMenu });
-
-const tileRipple = { color: argb(0x33ffffff), borderless: false } as const;
-const stripInsets = Spacing.fromLTRB(10, 15, 20, 15);
-const stripLoadingInsets = Spacing.fromLTRB(25, 15, 20, 15);
-
 const styles = StyleSheet.create({
-  header: {
-    ...padding(Spacing.bottom(25)),
-    backgroundColor: Colors.primary,
-    borderBottomLeftRadius: 12,
-    borderBottomRightRadius: 12,
-    alignItems: 'center',
-  },
-  // The picture's own size, given up front: in the browser the header would grow by its height once it arrives.
-  logo: { width: 210, height: 56 },
-  // A row whose labels grow too wide with the system's text size goes on in a row below, words kept whole.
-  tileRow: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    rowGap: 20,
-    justifyContent: 'space-evenly',
-    alignItems: 'flex-start',
-  },
-  firstRow: { marginTop: 30 },
-  nextRow: { marginTop: 20 },
-  tile: { alignItems: 'center', borderRadius: 8, overflow: 'hidden', paddingHorizontal: 4 },
-  tilePressed: { backgroundColor: argb(0x1fffffff) },
-  tileImage: { width: 55, height: 55 },
-  tileGap: { height: 5 },
-  tileLabel: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: 13, textAlign: 'center' },
-  stripContent: { flexGrow: 1, alignItems: 'stretch' },
-  countEntry: margin(Spacing.horizontal(12)),
-  headingGap: { height: 15 },
-  heading: { ...padding(Spacing.left()), fontSize: 15, fontFamily: fontFor('700'), color: argb(0xdd000000) },
-  documents: padding(Spacing.fromLTRB(20, 0, 20, 0)),
-  document: margin(Spacing.horizontal(20)),
-  footer: { paddingTop: 15, minHeight: 15 },
+  endGap: { height: 15 },
 });
+
+const endGap = <View style={styles.endGap} />;

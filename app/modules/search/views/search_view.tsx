@@ -1,25 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import {
-  FlatList,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type ListRenderItemInfo,
   type NativeSyntheticEvent,
   type TextInputSubmitEditingEventData,
 } from 'react-native';
 import { useController } from '../../../core';
-import type { SearchResponseModel } from '../../../data/models';
 import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { NotFoundMessage } from '../../../shared/not_found_message';
 import { ScreenFrame } from '../../../shared/screen_frame';
-import { useFirstFrame } from '../../../shared/staggered_entry';
 import { argb, Colors, Fonts } from '../../../shared/theme';
-import { DocumentEntry, FIRST_RENDER_COUNT, ListPlaceholders, scrollFeed } from '../../common/document_list_screen';
+import { DocumentList, type DocumentListSource } from '../../common/document_list';
 import { SearchController } from '../controllers/search_controller';
 import type { SearchStatus } from '../controllers/search_status';
 import { LinearProgressBar } from './linear_progress_bar';
@@ -83,17 +78,27 @@ const KeywordField = observer(function KeywordField({ controller }: { controller
   );
 });
 
+/** The hits as the document list reads them: loading while a search runs, and no further pages. */
+function hitsOf(controller: SearchController): DocumentListSource {
+  return {
+    get isLoading() {
+      return controller.status.kind === 'loading';
+    },
+    get produkHukumList() {
+      return controller.searchList;
+    },
+    isLoadingMore: false,
+    scrollController: controller.scrollController,
+  };
+}
+
 const SearchResults = observer(function SearchResults({ controller }: { controller: SearchController }): ReactElement {
+  const hits = useMemo(() => hitsOf(controller), [controller]);
   const { status } = controller;
   switch (status.kind) {
     case 'loading':
-      return (
-        <ScrollView bounces alwaysBounceVertical overScrollMode="always">
-          <ListPlaceholders count={SEARCH_PLACEHOLDER_COUNT} />
-        </ScrollView>
-      );
     case 'success':
-      return <HitsList controller={controller} />;
+      return <DocumentList source={hits} testID="search-hits" placeholderCount={SEARCH_PLACEHOLDER_COUNT} />;
     case 'empty':
       return <NotFoundMessage />;
     case 'error':
@@ -104,33 +109,6 @@ const SearchResults = observer(function SearchResults({ controller }: { controll
       );
   }
 });
-
-const HitsList = observer(function HitsList({ controller }: { controller: SearchController }): ReactElement {
-  const firstFrame = useFirstFrame(true);
-  const hits = controller.searchList.slice();
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<SearchResponseModel>) => (
-      <DocumentEntry record={item} index={index} animate={firstFrame} />
-    ),
-    [firstFrame],
-  );
-  const onScroll = useMemo(() => scrollFeed(controller.scrollController), [controller.scrollController]);
-  return (
-    <FlatList
-      testID="search-hits"
-      style={styles.results}
-      contentContainerStyle={styles.hitsContent}
-      data={hits}
-      keyExtractor={hitKey}
-      renderItem={renderItem}
-      initialNumToRender={FIRST_RENDER_COUNT}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-    />
-  );
-});
-
-const hitKey = (_hit: SearchResponseModel, index: number): string => String(index);
 
 const styles = StyleSheet.create({
   fieldPadding: { padding: 10 },
@@ -145,7 +123,6 @@ const styles = StyleSheet.create({
   fieldFocused: { borderColor: Colors.primary, borderWidth: 2, paddingHorizontal: 9 },
   input: { flex: 1, padding: 10, fontSize: 16, fontFamily: Fonts.regular, color: Colors.black, outlineWidth: 0 },
   results: { flex: 1 },
-  hitsContent: { paddingHorizontal: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   errorLine: { fontSize: 14, textAlign: 'center', fontFamily: Fonts.regular, color: Colors.black },
 });

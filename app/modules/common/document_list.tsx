@@ -1,0 +1,142 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { ScrollController } from '../../core';
+import { Nav } from '../../core';
+import type { DocumentFields } from '../../data/models';
+import { documentArgumentsOf } from '../../routes/document_arguments';
+import { Routes } from '../../routes/app_routes';
+import { ProkumItem } from '../../shared/prokum_item';
+import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
+import { LIST_PLACEHOLDER_COUNT, ListFooter, ListPlaceholders } from './document_list_states';
+
+/** Enough cards for a phone screen and a bit: these are built in the list's first frame and animate. */
+export const FIRST_RENDER_COUNT = 12;
+const DEFAULT_INSET = 10;
+const NO_RECORDS: readonly DocumentFields[] = [];
+
+/** What the list reads from its controller; it writes none of it. */
+export type DocumentListSource = {
+  /** The first records are on their way: the placeholders stand in for them. */
+  readonly isLoading: boolean;
+  readonly produkHukumList: readonly DocumentFields[];
+  readonly isLoadingMore: boolean;
+  readonly scrollController: ScrollController;
+};
+
+export type DocumentListProps = {
+  source: DocumentListSource;
+  testID: string;
+  /** Scrolls with the cards, above them. Give the same element between renders, or it is rebuilt on every append. */
+  header?: ReactElement;
+  /** Below the further-page indicator; the same element between renders, as the header. */
+  footer?: ReactElement;
+  /** Horizontal space on each side of the cards and the placeholders. */
+  inset?: number;
+  placeholderCount?: number;
+  /** A list shorter than the body stands in its vertical middle. */
+  centred?: boolean;
+};
+
+/** A record's field as the card shows it; an absent one reads "null". */
+export function fieldText(value: string | undefined): string {
+  return value ?? 'null';
+}
+
+export function openDocument(record: DocumentFields): void {
+  Nav.toNamed(Routes.detailPage, documentArgumentsOf(record));
+}
+
+/** Feeds a list's scroll events to the controller's position source. */
+function scrollFeed(scrollController: ScrollController) {
+  return (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    scrollController.update({
+      offset: contentOffset.y,
+      viewport: layoutMeasurement.height,
+      content: contentSize.height,
+    });
+  };
+}
+
+// Pages are only appended, so a position names the same record while the records stand.
+const entryKey = (_record: DocumentFields, index: number): string => String(index);
+
+/**
+ * The one list of document cards: the dashboard's, the category lists' and the
+ * search hits'. Virtualized; the header and footer scroll with the cards.
+ */
+export const DocumentList = observer(function DocumentList({
+  source,
+  testID,
+  header,
+  footer,
+  inset = DEFAULT_INSET,
+  placeholderCount = LIST_PLACEHOLDER_COUNT,
+  centred = false,
+}: DocumentListProps): ReactElement {
+  const { isLoading, scrollController } = source;
+  const firstFrame = useFirstFrame(!isLoading);
+  // A fresh array each change, so the list sees pages appended to the observable one.
+  const records = isLoading ? NO_RECORDS : source.produkHukumList.slice();
+  // Stable between appends; with the memoised entry the cards already shown are not rebuilt.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<DocumentFields>) => (
+      <DocumentEntry record={item} index={index} animate={firstFrame} inset={inset} />
+    ),
+    [firstFrame, inset],
+  );
+  const onScroll = useMemo(() => scrollFeed(scrollController), [scrollController]);
+  const listFooter = useMemo(() => <ListFooter source={source} footer={footer} />, [source, footer]);
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={centred && !isLoading ? styles.centred : undefined}
+      data={records}
+      keyExtractor={entryKey}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={isLoading ? <ListPlaceholders count={placeholderCount} inset={inset} /> : null}
+      ListFooterComponent={listFooter}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      bounces
+      alwaysBounceVertical
+      overScrollMode="always"
+      initialNumToRender={FIRST_RENDER_COUNT}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+    />
+  );
+});
+
+type EntryProps = { record: DocumentFields; index: number; animate: boolean; inset: number };
+
+const DocumentEntry = memo(function DocumentEntry({ record, index, animate, inset }: EntryProps): ReactElement {
+  return (
+    <StaggeredEntry index={index} animate={animate} direction="up" fade>
+      <View style={{ marginHorizontal: inset }}>
+        <ProkumItem
+          kategori={fieldText(record.kategori)}
+          judul={fieldText(record.judul)}
+          nomor={fieldText(record.nomor)}
+          tahun={fieldText(record.tahun)}
+          onPress={() => openDocument(record)}
+        />
+      </View>
+    </StaggeredEntry>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+});

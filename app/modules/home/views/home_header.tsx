@@ -1,0 +1,142 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Nav } from '../../../core';
+import { AppImages, type AssetPath } from '../../../shared/app_images';
+import { Loading } from '../../../shared/loading';
+import { margin, padding, Spacing } from '../../../shared/spacing';
+import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
+import { argb, categoryAccentColor, Colors, fontFor, whiteTextStyle } from '../../../shared/theme';
+import type { HomeController } from '../controllers/home_controller';
+import { CardCountItem, parseCount } from './card_count_item';
+import { COUNT_PLACEHOLDERS, HOME_HEADING, HOME_MENU } from './home_menu';
+
+const STRIP_HEIGHT_SHARE = 0.2;
+const LOGO_LABEL = 'TIRVEX Kabupaten Selvara';
+const COUNTS_LABEL = 'Jumlah produk hukum per kategori';
+const COUNT_TITLE_COLOR = 0xff0f0f0f;
+
+/** One category tile of the header: the picture, a gap and the label. */
+function iconMenu(imagePath: AssetPath, label: string, onTap: () => void): ReactElement {
+  return (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityLabel={label.replace(/\n/g, ' ')}
+      android_ripple={tileRipple}
+      onPress={onTap}
+      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+    >
+      <Image source={AppImages[imagePath]} style={styles.tileImage} resizeMode="contain" />
+      <View style={styles.tileGap} />
+      <Text style={styles.tileLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Header(): ReactElement {
+  return (
+    <View style={styles.header}>
+      <Image
+        source={AppImages['assets/logo-top.png']}
+        style={styles.logo}
+        accessibilityRole="image"
+        accessibilityLabel={LOGO_LABEL}
+      />
+      {HOME_MENU.map((row, i) => (
+        <View key={i} style={[styles.tileRow, i === 0 ? styles.firstRow : styles.nextRow]}>
+          {row.map((tile) => iconMenu(tile.image, tile.label, () => Nav.toNamed(tile.route)))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const CountStrip = observer(function CountStrip({ controller }: { controller: HomeController }): ReactElement {
+  const { height, fontScale } = useWindowDimensions();
+  const { isLoading, totalKategoriList } = controller;
+  const firstFrame = useFirstFrame(!isLoading);
+  const stripHeight = height * STRIP_HEIGHT_SHARE;
+  // Least heights, not fixed ones: with the system's text made larger the cards grow with it.
+  const cardHeight = Math.max(0, stripHeight - stripInsets.top - stripInsets.bottom) * Math.max(1, fontScale);
+  return (
+    <View style={{ minHeight: stripHeight }}>
+      <ScrollView
+        horizontal
+        // Reachable by keyboard, so the cards beyond the edge can be scrolled to without a finger.
+        focusable
+        role="group"
+        accessibilityLabel={COUNTS_LABEL}
+        bounces
+        alwaysBounceHorizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.stripContent, padding(isLoading ? stripLoadingInsets : stripInsets)]}
+      >
+        {isLoading
+          ? Array.from({ length: COUNT_PLACEHOLDERS }, (_, i) => Loading.showCardLoading(i))
+          : totalKategoriList.map((total, i) => (
+              <StaggeredEntry key={i} index={i} animate={firstFrame} direction="fromRight" fade={false}>
+                <View style={[styles.countEntry, { minHeight: cardHeight }]}>
+                  <CardCountItem
+                    title={total.kategori ?? '-'}
+                    count={parseCount(total.jumlah)}
+                    titleColor={COUNT_TITLE_COLOR}
+                    countColor={categoryAccentColor(total.kategori)}
+                  />
+                </View>
+              </StaggeredEntry>
+            ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+/** The dashboard's list header: the menu, the count strip and the heading. It reads its own values. */
+export function HomeHeader({ controller }: { controller: HomeController }): ReactElement {
+  return (
+    <View>
+      <Header />
+      <CountStrip controller={controller} />
+      <View style={styles.headingGap} />
+      <Text accessibilityRole="header" style={styles.heading}>
+        {HOME_HEADING}
+      </Text>
+    </View>
+  );
+}
+
+const tileRipple = { color: argb(0x33ffffff), borderless: false } as const;
+const stripInsets = Spacing.fromLTRB(10, 15, 20, 15);
+const stripLoadingInsets = Spacing.fromLTRB(25, 15, 20, 15);
+
+const styles = StyleSheet.create({
+  header: {
+    ...padding(Spacing.bottom(25)),
+    backgroundColor: Colors.primary,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    alignItems: 'center',
+  },
+  // The picture's own size, given up front: in the browser the header would grow by its height once it arrives.
+  logo: { width: 210, height: 56 },
+  // A row whose labels grow too wide with the system's text size goes on in a row below, words kept whole.
+  tileRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 20,
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-start',
+  },
+  firstRow: { marginTop: 30 },
+  nextRow: { marginTop: 20 },
+  tile: { alignItems: 'center', borderRadius: 8, overflow: 'hidden', paddingHorizontal: 4 },
+  tilePressed: { backgroundColor: argb(0x1fffffff) },
+  tileImage: { width: 55, height: 55 },
+  tileGap: { height: 5 },
+  tileLabel: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: 13, textAlign: 'center' },
+  stripContent: { flexGrow: 1, alignItems: 'stretch' },
+  countEntry: margin(Spacing.horizontal(12)),
+  headingGap: { height: 15 },
+  heading: { ...padding(Spacing.left()), fontSize: 15, fontFamily: fontFor('700'), color: argb(0xdd000000) },
+});
