@@ -19,6 +19,11 @@ describe('App fonts', () => {
     expect(await screen.findByText('ready')).toBeTruthy();
   });
 
+  it('shows the screens when the promise they wait for rejects, and leaves no rejection unhandled', async () => {
+    render(<Screen fontsLoaded={Promise.reject(new Error('font not found'))} />);
+    expect(await screen.findByText('ready')).toBeTruthy();
+  });
+
   it('shows nothing while the faces are still loading', async () => {
     render(<Screen fontsLoaded={new Promise(() => undefined)} />);
     await act(() => Promise.resolve());

@@ -35,7 +35,11 @@ export function useFontsReady(fontsLoaded: Promise<void>): boolean {
     // Not a transition: the screens start their requests while they are built,
     // and the loading flags that change between the slices of a sliced build
     // make React throw it away and build it again in one piece (measured).
-    fontsLoaded.then(() => mounted && setReady(true));
+    // A rejection counts as settled too: the system's face, not a blank app.
+    const settle = () => {
+      if (mounted) setReady(true);
+    };
+    fontsLoaded.then(settle, settle);
     return () => {
       mounted = false;
     };

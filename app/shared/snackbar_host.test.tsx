@@ -65,7 +65,11 @@ function swipe(dx: number, dy: number): boolean {
   const event = drag(dx, dy);
   props.onMoveShouldSetResponderCapture(event);
   const taken = props.onMoveShouldSetResponder(event) as boolean;
-  if (taken) act(() => props.onResponderGrant(event));
+  if (taken) {
+    act(() => {
+      props.onResponderGrant(event);
+    });
+  }
   return taken;
 }
 

@@ -44,7 +44,13 @@ async function main(): Promise<void> {
   console.log(`Submissions are kept in ${server.submissionsFile}`);
 
   const stop = () => {
-    server.close().then(() => process.exit(0));
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error instanceof Error ? error.message : error);
+        process.exit(1);
+      },
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
