@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LinkingOptions } from '@react-navigation/native';
 import { RouteNavigator, type RouteEntry } from './core';
-import { AppPages } from './routes/app_pages';
+import { AppPages } from './app_pages';
 import { initialRoute } from './routes/app_routes';
 import { createLinking } from './routes/linking';
 import { loadAppFonts, useFontsReady } from './shared/app_fonts';
@@ -44,7 +44,7 @@ export function main(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   const routes = AppPages.routes;
   const theme = AppThemes.themeData;
-  const linking = createLinking(routes);
+  const linking = createLinking();
   // Asked for before the first render, so the faces load while the app starts.
   const fontsLoaded = loadAppFonts();
   registerRootComponent(() => <App routes={routes} theme={theme} linking={linking} fontsLoaded={fontsLoaded} />);

@@ -19,7 +19,11 @@ export abstract class Controller {
   }
 }
 
-/** Registers a route's objects in the registry; holds no state. */
+/**
+ * Registers a route's objects in the registry; holds no state. It gets the
+ * params of its own route instance as they arrived (from a web address they
+ * may be anything) and parses what it needs of them.
+ */
 export interface Binding {
-  dependencies(): void;
+  dependencies(routeParams?: unknown): void;
 }

@@ -1,20 +1,24 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { registry } from './registry';
 
-export type RouteParams = Record<string, unknown> | undefined;
+type RootParams = ReactNavigation.RootParamList;
 
-export const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
+/** A route's name, as the app declares its routes to React Navigation. */
+export type AppRouteName = keyof RootParams & string;
 
-type StackRoute = { key: string; params?: object };
+/** What follows a route's name when it is pushed: its params, or nothing for a route that takes none. */
+export type RouteArgs<Name extends AppRouteName> = RootParams[Name] extends undefined ? [] : [params: RootParams[Name]];
 
-let currentParams: RouteParams;
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+type StackRoute = { key: string };
+
 let knownRouteKeys = new Set<string>();
 
 /** A route instance is being built: objects created now are tied to it. */
-export function enterRoute(routeKey: string, params: RouteParams): void {
+export function enterRoute(routeKey: string): void {
   knownRouteKeys.add(routeKey);
   registry.setCurrentRoute(routeKey);
-  currentParams = params;
 }
 
 /**
@@ -29,27 +33,16 @@ export function onNavigationState(state: NavigationState | PartialState<Navigati
   }
   knownRouteKeys = onStack;
   const top = routes[routes.length - 1];
-  if (top) {
-    registry.setCurrentRoute(top.key);
-    currentParams = top.params as RouteParams;
-  }
-}
-
-export function resetNavigationTracking(): void {
-  knownRouteKeys = new Set();
-  currentParams = undefined;
+  if (top) registry.setCurrentRoute(top.key);
 }
 
 export const Nav = {
-  /** Pushes a route by name, with optional arguments. */
-  toNamed(name: string, params?: RouteParams): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+  /** Pushes a route by name, with its params when it takes any. */
+  toNamed<Name extends AppRouteName>(name: Name, ...args: RouteArgs<Name>): void {
+    const [params] = args as [object?];
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
   },
   back(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  },
-  /** Arguments of the route currently on top. */
-  get arguments(): RouteParams {
-    return currentParams;
   },
 };

@@ -36,10 +36,6 @@ export class DependencyRegistry {
     this.currentRouteKey = routeKey;
   }
 
-  get currentRoute(): string | undefined {
-    return this.currentRouteKey;
-  }
-
   /** Eager registration; returns the object the registry holds for the type. */
   put<T>(type: Type<T>, instance: T): T {
     const existing = this.entries.get(type);

@@ -1,14 +1,14 @@
 import { useState, type ReactElement } from 'react';
-import { enterRoute, type RouteParams } from './navigation';
+import { enterRoute } from './navigation';
 import type { RouteEntry } from './route_entry';
 
-type Props = { entry: RouteEntry; routeKey: string; params: RouteParams };
+type Props = { entry: RouteEntry; routeKey: string; params: unknown };
 
-/** Builds one route instance: bindings first, then one view from the factory. */
+/** Builds one route instance: bindings first, with the instance's params, then one view from the factory. */
 export function RouteHost({ entry, routeKey, params }: Props): ReactElement {
   const [page] = useState(() => {
-    enterRoute(routeKey, params);
-    for (const binding of entry.bindings) binding.dependencies();
+    enterRoute(routeKey);
+    for (const binding of entry.bindings) binding.dependencies(params);
     return entry.page();
   });
   return page;

@@ -16,6 +16,9 @@ class ShellController extends Controller {
 class ListController extends Controller {
   static created = 0;
   readonly id = ++ListController.created;
+  constructor(readonly query: unknown) {
+    super();
+  }
   override onInit(): void {
     events.push(`init list ${this.id}`);
   }
@@ -31,12 +34,25 @@ function ShellView() {
 }
 function ListView() {
   const controller = useController(ListController);
-  return <Text>{`list ${controller.id} ${String((Nav.arguments as { q?: string } | undefined)?.q)}`}</Text>;
+  return <Text>{`list ${controller.id} ${String(controller.query)}`}</Text>;
 }
+
+// The app's route names are typed; this table has names of its own.
+const push = Nav.toNamed as (name: string, params?: object) => void;
 
 const routes: RouteEntry[] = [
   { name: '/shell', title: 'Shell', bindings: [{ dependencies: () => Get.lazyPut(ShellController, () => new ShellController()) }], page: () => <ShellView /> },
-  { name: '/list', title: 'List', bindings: [{ dependencies: () => Get.lazyPut(ListController, () => new ListController()) }], page: () => <ListView /> },
+  {
+    name: '/list',
+    title: 'List',
+    bindings: [
+      {
+        dependencies: (params) =>
+          Get.lazyPut(ListController, () => new ListController((params as { q?: unknown } | undefined)?.q)),
+      },
+    ],
+    page: () => <ListView />,
+  },
 ];
 
 async function frames() {
@@ -56,13 +72,13 @@ describe('RouteNavigator with the registry', () => {
     render(<RouteNavigator routes={routes} initialRouteName="/shell" theme={DefaultTheme} />);
     expect(await screen.findByText('shell')).toBeTruthy();
 
-    act(() => Nav.toNamed('/list', { q: 'a' }));
+    act(() => push('/list', { q: 'a' }));
     expect(await screen.findByText('list 1 a')).toBeTruthy();
     act(() => Nav.back());
     await frames();
     expect(events).toEqual(['init list 1', 'close list 1']);
 
-    act(() => Nav.toNamed('/list', { q: 'b' }));
+    act(() => push('/list', { q: 'b' }));
     expect(await screen.findByText('list 2 b')).toBeTruthy();
     expect(registry.isRegistered(ShellController)).toBe(true);
     expect(events).not.toContain('close shell');

@@ -30,9 +30,7 @@ export function RouteNavigator({ routes, initialRouteName, theme, linking }: Pro
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {routes.map((entry) => (
           <Stack.Screen key={entry.name} name={entry.name} options={{ title: entry.title }}>
-            {({ route }) => (
-              <RouteHost entry={entry} routeKey={route.key} params={route.params as Record<string, unknown>} />
-            )}
+            {({ route }) => <RouteHost entry={entry} routeKey={route.key} params={route.params} />}
           </Stack.Screen>
         ))}
       </Stack.Navigator>

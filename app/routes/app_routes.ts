@@ -20,4 +20,31 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
+/** In the route table's order. */
+export const routeNames: readonly RouteName[] = Object.values(Routes);
+
 export const initialRoute: RouteName = Routes.bottomNav;
+
+/**
+ * Each route's title: the browser's title and back labels show it, and so do
+ * the app bars of the screens that have one. The placeholder routes keep the
+ * names of their views.
+ */
+export const RouteTitles: Readonly<Record<RouteName, string>> = {
+  [Routes.home]: 'Beranda',
+  [Routes.perbup]: 'Peraturan Bupati',
+  [Routes.perda]: 'Peraturan Daerah',
+  [Routes.kepbub]: 'Keputusan Bupati',
+  [Routes.prokumLain]: 'Produk Hukum Lain',
+  [Routes.detailPage]: 'Detail Produk Hukum',
+  [Routes.peraturanPemerintah]: 'PeraturanPemerintahView',
+  [Routes.permendagri]: 'PermendagriView',
+  [Routes.perpres]: 'PerpresView',
+  [Routes.undangUndang]: 'UndangUndangView',
+  [Routes.permendes]: 'PermendesView',
+  [Routes.bottomNav]: 'TIRVEX Kab Selvara V2',
+  [Routes.statistik]: 'Statistik Total Produk Hukum',
+  [Routes.search]: 'Cari Produk Hukum',
+  [Routes.postDownload]: 'Form Download',
+  [Routes.raperda]: 'Raperda',
+};

@@ -1,35 +1,34 @@
-import { Nav } from '../core';
+/**
+ * The texts that open a document: its file, title and id, each maybe absent.
+ * They travel by name as route params, so a web address carries them as
+ * `?file=…&judul=…&uuid=…`.
+ */
+export type DocumentArguments = Readonly<{ file?: string; judul?: string; uuid?: string }>;
 
-/** The three texts that open a document: its file, title and id, each maybe absent. */
-export type DocumentArguments = readonly [file: string | undefined, judul: string | undefined, uuid: string | undefined];
+type DocumentRecord = { readonly file?: string; readonly judul?: string; readonly uuid?: string };
 
-export type DocumentParams = { file?: string; judul?: string; uuid?: string };
-
-type DocumentRecord = { file?: string; judul?: string; uuid?: string };
-
-export function documentArgumentsOf(record: DocumentRecord): DocumentArguments {
-  return [record.file, record.judul, record.uuid];
+function withPresent(file: string | undefined, judul: string | undefined, uuid: string | undefined): DocumentArguments {
+  const args: { file?: string; judul?: string; uuid?: string } = {};
+  if (file !== undefined) args.file = file;
+  if (judul !== undefined) args.judul = judul;
+  if (uuid !== undefined) args.uuid = uuid;
+  return args;
 }
 
-/** Route params carry the three texts by name so they survive the address bar. */
-export function toDocumentParams([file, judul, uuid]: DocumentArguments): DocumentParams {
-  const params: DocumentParams = {};
-  if (file !== undefined) params.file = file;
-  if (judul !== undefined) params.judul = judul;
-  if (uuid !== undefined) params.uuid = uuid;
-  return params;
+/** A card's record as the detail route's params: the three texts and nothing else of it. */
+export function documentArgumentsOf(record: DocumentRecord): DocumentArguments {
+  return withPresent(record.file, record.judul, record.uuid);
 }
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/**
+ * A screen's route params as document arguments. Params read back from a web
+ * address may be anything at all: what is not a text reads as absent.
+ */
 export function fromDocumentParams(params: unknown): DocumentArguments {
-  const p = (params ?? {}) as Record<string, unknown>;
-  return [text(p.file), text(p.judul), text(p.uuid)];
-}
-
-/** The arguments of the route on top, as the detail and download screens read them. */
-export function currentDocumentArguments(): DocumentArguments {
-  return fromDocumentParams(Nav.arguments);
+  const p = (typeof params === 'object' && params !== null ? params : {}) as Record<string, unknown>;
+  return withPresent(text(p.file), text(p.judul), text(p.uuid));
 }

@@ -1,10 +1,9 @@
 import { getPathFromState, getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
-import { AppPages } from './app_pages';
-import { initialRoute, Routes } from './app_routes';
-import { fromDocumentParams, toDocumentParams, type DocumentArguments } from './document_arguments';
+import { initialRoute, routeNames, Routes } from './app_routes';
+import { fromDocumentParams, type DocumentArguments } from './document_arguments';
 import { linkingConfig } from './linking';
 
-const config = linkingConfig(AppPages.routes);
+const config = linkingConfig();
 
 type Route = { name: string; params?: object };
 
@@ -18,7 +17,7 @@ function stackAt(path: string): Route[] | undefined {
 }
 
 describe('web addresses of the routes', () => {
-  const others = AppPages.routes.map((route) => route.name).filter((name) => name !== initialRoute);
+  const others = routeNames.filter((name) => name !== initialRoute);
 
   it('gives the shell the root and every other route its name as its path', () => {
     expect(pathOf([{ name: initialRoute }])).toBe('/');
@@ -36,19 +35,29 @@ describe('web addresses of the routes', () => {
 });
 
 describe('document arguments in the address', () => {
+  it('carries them by name in the query string', () => {
+    const args = { file: '/files/a.pdf', judul: 'Perda Nomor 1', uuid: 'uuid-1' };
+    expect(pathOf([{ name: initialRoute }, { name: Routes.detailPage, params: args }])).toBe(
+      '/detail-page?file=%2Ffiles%2Fa.pdf&judul=Perda%20Nomor%201&uuid=uuid-1',
+    );
+  });
+
   it.each<{ case: string; args: DocumentArguments }>([
-    { case: 'plain texts', args: ['/files/perda/perda-2021-01.pdf', 'Peraturan Daerah Nomor 1 Tahun 2021', 'uuid-1'] },
+    {
+      case: 'plain texts',
+      args: { file: '/files/perda/perda-2021-01.pdf', judul: 'Peraturan Daerah Nomor 1 Tahun 2021', uuid: 'uuid-1' },
+    },
     {
       case: 'texts with the query and path characters',
-      args: ['/files/lain/a b+c&d=e.pdf?dl=1#p2', 'Perda & Perbup #3 / 100% = "lengkap"?', 'a/b?c'],
+      args: { file: '/files/lain/a b+c&d=e.pdf?dl=1#p2', judul: 'Perda & Perbup #3 / 100% = "lengkap"?', uuid: 'a/b?c' },
     },
-    { case: 'non-Latin letters and emoji', args: ['/files/ümlaut.pdf', 'Peraturan — تنظيم 📄', 'é'] },
-    { case: 'empty texts', args: ['', '', ''] },
-    { case: 'absent title and id', args: ['/files/a.pdf', undefined, undefined] },
-    { case: 'everything absent', args: [undefined, undefined, undefined] },
-  ])('$case come back as the same three texts', ({ args }) => {
+    { case: 'non-Latin letters and emoji', args: { file: '/files/ümlaut.pdf', judul: 'Peraturan — تنظيم 📄', uuid: 'é' } },
+    { case: 'empty texts', args: { file: '', judul: '', uuid: '' } },
+    { case: 'absent title and id', args: { file: '/files/a.pdf' } },
+    { case: 'everything absent', args: {} },
+  ])('$case come back as the same texts', ({ args }) => {
     for (const name of [Routes.detailPage, Routes.postDownload]) {
-      const path = pathOf([{ name: initialRoute }, { name, params: toDocumentParams(args) }]);
+      const path = pathOf([{ name: initialRoute }, { name, params: args }]);
       expect(path.startsWith(name)).toBe(true);
       const stack = stackAt(path)!;
       expect(stack.map((route) => route.name)).toEqual([initialRoute, name]);
@@ -56,10 +65,10 @@ describe('document arguments in the address', () => {
     }
   });
 
-  it.each([
-    { case: 'a key without a value', query: '?file=%2Fa.pdf&uuid', args: ['/a.pdf', undefined, undefined] },
-    { case: 'a repeated key', query: '?file=%2Fa.pdf&file=%2Fb.pdf&judul=A', args: [undefined, 'A', undefined] },
-    { case: 'a "+" written by hand', query: '?judul=Perda+Nomor+1', args: [undefined, 'Perda Nomor 1', undefined] },
+  it.each<{ case: string; query: string; args: DocumentArguments }>([
+    { case: 'a key without a value', query: '?file=%2Fa.pdf&uuid', args: { file: '/a.pdf' } },
+    { case: 'a repeated key', query: '?file=%2Fa.pdf&file=%2Fb.pdf&judul=A', args: { judul: 'A' } },
+    { case: 'a "+" written by hand', query: '?judul=Perda+Nomor+1', args: { judul: 'Perda Nomor 1' } },
   ])('reads $case in a typed address without failing', ({ query, args }) => {
     const stack = stackAt(`${Routes.detailPage}${query}`)!;
     expect(fromDocumentParams(stack[1].params)).toEqual(args);

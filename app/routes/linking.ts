@@ -1,9 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
-import type { RouteEntry } from '../core';
-import { initialRoute } from './app_routes';
+import { initialRoute, routeNames, type RouteName } from './app_routes';
+import type { AppRouteParams } from './route_params';
 
-type LinkingConfig = NonNullable<LinkingOptions<ReactNavigation.RootParamList>['config']>;
+type LinkingConfig = NonNullable<LinkingOptions<AppRouteParams>['config']>;
 
 /**
  * Every route gets its own address: its name without the leading "/", the
@@ -11,10 +11,10 @@ type LinkingConfig = NonNullable<LinkingOptions<ReactNavigation.RootParamList>['
  * as it is beneath every screen the app pushes. Route arguments travel in the
  * query string (params read back from it are texts).
  */
-export function linkingConfig(routes: readonly RouteEntry[]): LinkingConfig {
-  const screens: Record<string, string> = {};
-  for (const route of routes) screens[route.name] = route.name === initialRoute ? '' : route.name.slice(1);
-  return { initialRouteName: initialRoute as never, screens: screens as never };
+export function linkingConfig(names: readonly RouteName[] = routeNames): LinkingConfig {
+  const screens: Partial<Record<RouteName, string>> = {};
+  for (const name of names) screens[name] = name === initialRoute ? '' : name.slice(1);
+  return { initialRouteName: initialRoute, screens };
 }
 
 /**
@@ -22,6 +22,6 @@ export function linkingConfig(routes: readonly RouteEntry[]): LinkingConfig {
  * follow the stack on the web; on Android and iOS the same paths open through
  * the app's URL scheme.
  */
-export function createLinking(routes: readonly RouteEntry[]): LinkingOptions<ReactNavigation.RootParamList> {
-  return { prefixes: [ExpoLinking.createURL('/')], config: linkingConfig(routes) };
+export function createLinking(names: readonly RouteName[] = routeNames): LinkingOptions<AppRouteParams> {
+  return { prefixes: [ExpoLinking.createURL('/')], config: linkingConfig(names) };
 }

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { registry, RouteHost } from '../../core';
-import { AppPages } from '../../routes/app_pages';
+import { AppPages } from '../../app_pages';
 import { Routes } from '../../routes/app_routes';
 import { PeraturanPemerintahController } from '../peraturan_pemerintah/controllers/peraturan_pemerintah_controller';
 import { PermendagriController } from '../permendagri/controllers/permendagri_controller';

@@ -1,8 +1,10 @@
 import { Get, type Binding } from '../../../core';
+import { fromDocumentParams } from '../../../routes/document_arguments';
 import { DetailPageController } from '../controllers/detail_page_controller';
 
 export class DetailPageBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(DetailPageController, () => new DetailPageController());
+  dependencies(routeParams?: unknown): void {
+    const documentArguments = fromDocumentParams(routeParams);
+    Get.lazyPut(DetailPageController, () => new DetailPageController(documentArguments));
   }
 }

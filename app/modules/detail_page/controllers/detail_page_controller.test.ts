@@ -42,23 +42,23 @@ describe('DetailPageController', () => {
     { case: 'a PDF behind a network path does not', file: '//other.host/x.pdf', fileUrl: undefined, reader: false },
     { case: 'an absent file does not', file: undefined, fileUrl: undefined, reader: false },
   ])('$case', ({ file, fileUrl, reader }) => {
-    const controller = new DetailPageController([file, 'Judul', 'uuid-1']);
+    const controller = new DetailPageController({ file, judul: 'Judul', uuid: 'uuid-1' });
     expect(controller.fileUrl).toBe(fileUrl);
     expect(controller.readerUrl).toBe(reader ? fileUrl : undefined);
   });
 
   it('writes the extension to the debug log when it starts', () => {
     const log = jest.spyOn(DebugLog, 'debugLog').mockImplementation(() => undefined);
-    new DetailPageController(['/files/a.docx', 'Judul', undefined]).onInit();
+    new DetailPageController({ file: '/files/a.docx', judul: 'Judul' }).onInit();
     expect(log).toHaveBeenCalledWith('.docx');
   });
 
   it.each([
-    { case: 'all three texts', args: ['/files/a.docx', 'Perda & Perbup #1', 'uuid-1'] as const, params: { file: '/files/a.docx', judul: 'Perda & Perbup #1', uuid: 'uuid-1' } },
-    { case: 'absent ones staying absent', args: ['/files/a.pdf', undefined, undefined] as const, params: { file: '/files/a.pdf' } },
-  ])('hands the download form $case', ({ args, params }) => {
+    { case: 'all three texts', args: { file: '/files/a.docx', judul: 'Perda & Perbup #1', uuid: 'uuid-1' } },
+    { case: 'absent ones staying absent', args: { file: '/files/a.pdf' } },
+  ])('hands the download form $case', ({ args }) => {
     const push = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
     new DetailPageController(args).openDownloadForm();
-    expect(push).toHaveBeenCalledWith('/post-download', params);
+    expect(push).toHaveBeenCalledWith('/post-download', args);
   });
 });

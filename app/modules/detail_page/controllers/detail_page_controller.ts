@@ -1,6 +1,6 @@
 import { Controller, Nav } from '../../../core';
 import { Routes } from '../../../routes/app_routes';
-import { currentDocumentArguments, toDocumentParams, type DocumentArguments } from '../../../routes/document_arguments';
+import type { DocumentArguments } from '../../../routes/document_arguments';
 import { debugLog } from '../../../shared/debug_log';
 import { documentFileUrl } from '../../../shared/document_url';
 import { fileExtension } from './file_extension';
@@ -13,9 +13,9 @@ export class DetailPageController extends Controller {
   /** Undefined when the route gave no file or its address would leave the server. */
   readonly fileUrl: string | undefined;
 
-  constructor(readonly documentArguments: DocumentArguments = currentDocumentArguments()) {
+  constructor(readonly documentArguments: DocumentArguments) {
     super();
-    const [file] = documentArguments;
+    const { file } = documentArguments;
     this.fileExtension = fileExtension(file);
     this.fileUrl = documentFileUrl(file);
   }
@@ -30,8 +30,8 @@ export class DetailPageController extends Controller {
     super.onInit();
   }
 
-  /** The download form gets the three texts that opened this screen. */
+  /** The download form gets the texts that opened this screen. */
   readonly openDownloadForm = (): void => {
-    Nav.toNamed(Routes.postDownload, toDocumentParams(this.documentArguments));
+    Nav.toNamed(Routes.postDownload, this.documentArguments);
   };
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Nav, registry, RouteHost } from '../../../core';
+import { Nav, registry, RouteHost, type RouteEntry } from '../../../core';
 import * as DebugLog from '../../../shared/debug_log';
-import { AppPages } from '../../../routes/app_pages';
-import { Routes } from '../../../routes/app_routes';
-import type { DocumentParams } from '../../../routes/document_arguments';
+import { Routes, RouteTitles } from '../../../routes/app_routes';
+import type { DocumentArguments } from '../../../routes/document_arguments';
 import { NOT_FOUND_LINES } from '../../../shared/not_found_message';
 import { PdfReaderTexts } from '../../../shared/pdf_reader/pdf_reader_props';
-import { DOWNLOAD_ACTION_LABEL } from './detail_page_view';
+import { DetailPageBinding } from '../bindings/detail_page_binding';
+import { DetailPageView, DOWNLOAD_ACTION_LABEL } from './detail_page_view';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 const mockPdf = jest.fn((_props: { source: { uri: string } }) => null);
@@ -15,10 +15,16 @@ jest.mock('react-native-pdf', () => ({ __esModule: true, default: (props: { sour
 const mockLoadReader = jest.fn(async () => jest.requireActual('../../../shared/pdf_reader/pdf_reader.native'));
 jest.mock('../../../shared/pdf_reader/load_pdf_reader', () => ({ loadPdfReader: () => mockLoadReader() }));
 
-const entry = () => AppPages.routes.find((route) => route.name === Routes.detailPage)!;
+const entry: RouteEntry = {
+  name: Routes.detailPage,
+  title: RouteTitles[Routes.detailPage],
+  bindings: [new DetailPageBinding()],
+  page: () => <DetailPageView />,
+};
 
-function open(params: DocumentParams) {
-  return render(<RouteHost entry={entry()} routeKey="detail-1" params={params} />);
+/** Params as the route gives them: from a web address they may be anything. */
+function open(params: unknown) {
+  return render(<RouteHost entry={entry} routeKey="detail-1" params={params} />);
 }
 
 describe('DetailPageView', () => {
@@ -48,16 +54,30 @@ describe('DetailPageView', () => {
     expect(await screen.findByText(PdfReaderTexts.unavailable)).toBeTruthy();
   });
 
-  it.each([
-    { case: 'a file that is not a PDF', params: { file: '/files/lain/surat.docx', judul: 'Surat', uuid: 'uuid-2' } },
-    { case: 'a PDF whose address leaves the server', params: { file: '@other.host/x.pdf', judul: 'X', uuid: 'uuid-3' } },
-    { case: 'no file and no title', params: {} as DocumentParams },
-  ])('shows the not-found look for $case, and the download action still opens the form', ({ params }) => {
+  it.each<{ case: string; params: unknown; forwarded: DocumentArguments }>([
+    {
+      case: 'a file that is not a PDF',
+      params: { file: '/files/lain/surat.docx', judul: 'Surat', uuid: 'uuid-2' },
+      forwarded: { file: '/files/lain/surat.docx', judul: 'Surat', uuid: 'uuid-2' },
+    },
+    {
+      case: 'a PDF whose address leaves the server',
+      params: { file: '@other.host/x.pdf', judul: 'X', uuid: 'uuid-3' },
+      forwarded: { file: '@other.host/x.pdf', judul: 'X', uuid: 'uuid-3' },
+    },
+    { case: 'no file and no title', params: {}, forwarded: {} },
+    { case: 'no params at all', params: undefined, forwarded: {} },
+    {
+      case: 'params that are not texts',
+      params: { file: ['/files/a.pdf'], judul: { length: 1 }, uuid: 7 },
+      forwarded: {},
+    },
+  ])('shows the not-found look for $case, and the download action still opens the form', ({ params, forwarded }) => {
     const push = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
     open(params);
     for (const line of NOT_FOUND_LINES) expect(screen.getByText(line)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: DOWNLOAD_ACTION_LABEL }));
-    expect(push).toHaveBeenCalledWith(Routes.postDownload, params);
+    expect(push).toHaveBeenCalledWith(Routes.postDownload, forwarded);
     expect(mockLoadReader).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useController } from '../../../core';
+import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { NotFoundMessage } from '../../../shared/not_found_message';
@@ -10,7 +11,6 @@ import { ScreenFrame } from '../../../shared/screen_frame';
 import { AppThemes } from '../../../shared/theme';
 import { DetailPageController } from '../controllers/detail_page_controller';
 
-export const DETAIL_TITLE = 'Detail Produk Hukum';
 export const DOWNLOAD_ACTION_LABEL = 'Unduh dokumen';
 
 export const DetailPageView = observer(function DetailPageView(): ReactElement {
@@ -19,7 +19,7 @@ export const DetailPageView = observer(function DetailPageView(): ReactElement {
   return (
     <ScreenFrame>
       <AppBar
-        title={DETAIL_TITLE}
+        title={RouteTitles[Routes.detailPage]}
         actions={
           <Pressable
             accessibilityRole="button"

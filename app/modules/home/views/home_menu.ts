@@ -1,9 +1,10 @@
 import type { AssetPath } from '../../../shared/app_images';
-import { Routes, type RouteName } from '../../../routes/app_routes';
+import { Routes } from '../../../routes/app_routes';
+import type { RouteWithoutParams } from '../../../routes/route_params';
 
 export const HOME_HEADING = 'Semua Produk Hukum';
 
-export type MenuTile = { image: AssetPath; label: string; route: RouteName };
+export type MenuTile = { image: AssetPath; label: string; route: RouteWithoutParams };
 
 /** The header's six tiles, two rows of three, in reading order. */
 export const HOME_MENU: readonly (readonly MenuTile[])[] = [

@@ -20,7 +20,7 @@ type Setup = {
 };
 
 function setup({
-  documentArguments = [FILE, 'Perda Nomor 1 Tahun 2021', 'uuid-1'],
+  documentArguments = { file: FILE, judul: 'Perda Nomor 1 Tahun 2021', uuid: 'uuid-1' },
   response = { statusCode: 201, headers: {} },
   online = true,
   canOpen = true,
@@ -182,7 +182,7 @@ describe('submitForm', () => {
 
   it('sends an absent id as the empty text and reports the refusal', async () => {
     const { controller, submitBeforeDownload, notices } = setup({
-      documentArguments: [FILE, undefined, undefined],
+      documentArguments: { file: FILE },
       response: { statusCode: 422, headers: {} },
     });
     await controller.submitForm();
@@ -198,7 +198,7 @@ describe('launchURLBrowser', () => {
     { case: 'the address leaves the server', file: '@other.host/x.pdf', canOpen: true, asked: false, logged: `Could not launch ${SERVER}@other.host/x.pdf` },
     { case: 'the route gave no file', file: undefined, canOpen: true, asked: false, logged: `Could not launch ${SERVER}` },
   ])('only logs when $case', async ({ file, canOpen, asked, logged: expected }) => {
-    const { controller, notices, logged, launcher } = setup({ documentArguments: [file, 'Judul', 'uuid-1'], canOpen });
+    const { controller, notices, logged, launcher } = setup({ documentArguments: { file, judul: 'Judul', uuid: 'uuid-1' }, canOpen });
     await controller.submitForm();
     await settle();
     expect(launcher.canOpenURL).toHaveBeenCalledTimes(asked ? 1 : 0);

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Linking } from 'react-native';
 import { Controller } from '../../../core';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { currentDocumentArguments, type DocumentArguments } from '../../../routes/document_arguments';
+import type { DocumentArguments } from '../../../routes/document_arguments';
 import { debugLog } from '../../../shared/debug_log';
 import { documentFileUrl, isWebUrl, joinedDocumentUrl } from '../../../shared/document_url';
 import { guardedRequest } from '../../../shared/guarded_request';
@@ -27,7 +27,7 @@ export const EMAIL_PATTERN =
 /** The external-browser launcher; React Native's `Linking` unless a test hands its own. */
 export type UrlLauncher = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
 
-type Options = { documentArguments?: DocumentArguments; launcher?: UrlLauncher };
+type Options = { documentArguments: DocumentArguments; launcher?: UrlLauncher };
 
 export class PostDownloadController extends Controller {
   readonly formKey: FormKey;
@@ -43,13 +43,13 @@ export class PostDownloadController extends Controller {
 
   constructor(
     readonly prokumProvider: ProkumProvider,
-    { documentArguments = currentDocumentArguments(), launcher = Linking }: Options = {},
+    { documentArguments, launcher = Linking }: Options,
   ) {
     super();
     this.formKey = new FormKey();
     this.namaController = new TextController();
     this.emailController = new TextController();
-    const [file, , uuid] = documentArguments;
+    const { file, uuid } = documentArguments;
     this.fileUrl = documentFileUrl(file);
     this.requestedUrl = joinedDocumentUrl(file);
     this.uuid = uuid ?? '';

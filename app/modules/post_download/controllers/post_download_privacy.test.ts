@@ -93,7 +93,7 @@ describe('the name and e-mail of the download form', () => {
   test.each(scenarios)('%s: never logged, and sent only in the submission', async (_name, s) => {
     const provider = s.provider ? await s.provider() : fixture.provider;
     const { launcher, opened, loaded } = browser({ fails: s.browserFails });
-    const controller = new PostDownloadController(provider, { documentArguments: [listed.file, listed.judul, s.uuid ?? listed.uuid], launcher });
+    const controller = new PostDownloadController(provider, { documentArguments: { file: listed.file, judul: listed.judul, uuid: s.uuid ?? listed.uuid }, launcher });
     controller.namaController.setText(NAMA);
     controller.emailController.setText(EMAIL);
     s.before?.();
@@ -119,7 +119,7 @@ describe('the name and e-mail of the download form', () => {
   test('a thrown failure that quotes the form is shown, not logged', async () => {
     const provider = fixture.provider;
     jest.spyOn(provider, 'submitBeforeDownload').mockRejectedValueOnce(new Error(`Gagal mengirim ${NAMA} <${EMAIL}>`));
-    const controller = new PostDownloadController(provider, { documentArguments: [listed.file, listed.judul, listed.uuid], launcher: browser().launcher });
+    const controller = new PostDownloadController(provider, { documentArguments: { file: listed.file, judul: listed.judul, uuid: listed.uuid }, launcher: browser().launcher });
     controller.namaController.setText(NAMA);
     controller.emailController.setText(EMAIL);
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { registry, RouteHost } from '../../../core';
+import { registry, RouteHost, type RouteEntry } from '../../../core';
 import { ProkumProvider, type ServerResponse } from '../../../data/provider/prokum_provider';
-import { AppPages } from '../../../routes/app_pages';
-import { Routes } from '../../../routes/app_routes';
+import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { InternetUtils } from '../../../shared/internet_utils';
 import { Snackbar } from '../../../shared/snackbar';
+import { PostDownloadBinding } from '../bindings/post_download_binding';
 import { PostDownloadController } from '../controllers/post_download_controller';
-import { PostDownloadTexts } from './post_download_view';
+import { PostDownloadTexts, PostDownloadView } from './post_download_view';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -14,7 +14,12 @@ function open() {
   const notices: string[] = [];
   jest.spyOn(Snackbar, 'defaultSnackbar').mockImplementation((message) => void notices.push(message));
   jest.spyOn(InternetUtils, 'checkConnection').mockResolvedValue(true);
-  const entry = AppPages.routes.find((route) => route.name === Routes.postDownload)!;
+  const entry: RouteEntry = {
+    name: Routes.postDownload,
+    title: RouteTitles[Routes.postDownload],
+    bindings: [new PostDownloadBinding()],
+    page: () => <PostDownloadView />,
+  };
   render(<RouteHost entry={entry} routeKey="form-1" params={{ file: '/files/a.pdf', judul: 'A', uuid: 'uuid-1' }} />);
   return { notices, controller: registry.find(PostDownloadController) };
 }

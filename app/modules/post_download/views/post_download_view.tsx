@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import { useController } from '../../../core';
+import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { ScreenFrame } from '../../../shared/screen_frame';
@@ -22,7 +23,7 @@ import type { TextController } from '../../../shared/text_controller';
 import { PostDownloadController } from '../controllers/post_download_controller';
 
 export const PostDownloadTexts = {
-  title: 'Form Download',
+  title: RouteTitles[Routes.postDownload],
   intro: 'Sebelum anda dapat mengunduh produk hukum, silahkan isi form berikut ini',
   namaHint: 'Masukkan Nama Anda',
   emailHint: 'Masukkan Email Anda',

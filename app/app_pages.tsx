@@ -1,0 +1,117 @@
+import { createGlobalKey, type RouteEntry } from './core';
+import { BottomNavBinding } from './modules/bottom_nav/bindings/bottom_nav_binding';
+import { BottomNavView } from './modules/bottom_nav/views/bottom_nav_view';
+import { DetailPageBinding } from './modules/detail_page/bindings/detail_page_binding';
+import { DetailPageView } from './modules/detail_page/views/detail_page_view';
+import { HomeBinding } from './modules/home/bindings/home_binding';
+import { HomeView } from './modules/home/views/home_view';
+import { KepbubBinding } from './modules/kepbub/bindings/kepbub_binding';
+import { KepbubView } from './modules/kepbub/views/kepbub_view';
+import { PeraturanPemerintahBinding } from './modules/peraturan_pemerintah/bindings/peraturan_pemerintah_binding';
+import { PeraturanPemerintahView } from './modules/peraturan_pemerintah/views/peraturan_pemerintah_view';
+import { PerbupBinding } from './modules/perbup/bindings/perbup_binding';
+import { PerbupView } from './modules/perbup/views/perbup_view';
+import { PerdaBinding } from './modules/perda/bindings/perda_binding';
+import { PerdaView } from './modules/perda/views/perda_view';
+import { PermendagriBinding } from './modules/permendagri/bindings/permendagri_binding';
+import { PermendagriView } from './modules/permendagri/views/permendagri_view';
+import { PermendesBinding } from './modules/permendes/bindings/permendes_binding';
+import { PermendesView } from './modules/permendes/views/permendes_view';
+import { PerpresBinding } from './modules/perpres/bindings/perpres_binding';
+import { PerpresView } from './modules/perpres/views/perpres_view';
+import { PostDownloadBinding } from './modules/post_download/bindings/post_download_binding';
+import { PostDownloadView } from './modules/post_download/views/post_download_view';
+import { ProkumLainBinding } from './modules/prokum_lain/bindings/prokum_lain_binding';
+import { ProkumLainView } from './modules/prokum_lain/views/prokum_lain_view';
+import { RaperdaBinding } from './modules/raperda/bindings/raperda_binding';
+import { RaperdaView } from './modules/raperda/views/raperda_view';
+import { SearchBinding } from './modules/search/bindings/search_binding';
+import { SearchView } from './modules/search/views/search_view';
+import { StatistikBinding } from './modules/statistik/bindings/statistik_binding';
+import { StatistikView } from './modules/statistik/views/statistik_view';
+import { UndangUndangBinding } from './modules/undang_undang/bindings/undang_undang_binding';
+import { UndangUndangView } from './modules/undang_undang/views/undang_undang_view';
+import { Routes, RouteTitles, type RouteName } from './routes/app_routes';
+
+let routes: RouteEntry[] | undefined;
+
+type AppRoute = Omit<RouteEntry, 'name' | 'title'> & { name: RouteName };
+
+/** Every route has the one title of its name. */
+function withTitles(table: AppRoute[]): RouteEntry[] {
+  return table.map((route) => ({ ...route, title: RouteTitles[route.name] }));
+}
+
+function createRoutes(): RouteEntry[] {
+  return withTitles([
+    { name: Routes.home, bindings: [new HomeBinding()], page: () => <HomeView /> },
+    {
+      name: Routes.perbup,
+      bindings: [new PerbupBinding()],
+      page: () => <PerbupView frameKey={createGlobalKey('perbup')} />,
+    },
+    {
+      name: Routes.perda,
+      bindings: [new PerdaBinding()],
+      page: () => <PerdaView frameKey={createGlobalKey('perda')} />,
+    },
+    {
+      name: Routes.kepbub,
+      bindings: [new KepbubBinding()],
+      page: () => <KepbubView frameKey={createGlobalKey('kepbub')} />,
+    },
+    {
+      name: Routes.prokumLain,
+      bindings: [new ProkumLainBinding()],
+      page: () => <ProkumLainView frameKey={createGlobalKey('prokum-lain')} />,
+    },
+    {
+      name: Routes.detailPage,
+      bindings: [new DetailPageBinding()],
+      page: () => <DetailPageView />,
+    },
+    {
+      name: Routes.peraturanPemerintah,
+      bindings: [new PeraturanPemerintahBinding()],
+      page: () => <PeraturanPemerintahView />,
+    },
+    {
+      name: Routes.permendagri,
+      bindings: [new PermendagriBinding()],
+      page: () => <PermendagriView />,
+    },
+    { name: Routes.perpres, bindings: [new PerpresBinding()], page: () => <PerpresView /> },
+    {
+      name: Routes.undangUndang,
+      bindings: [new UndangUndangBinding()],
+      page: () => <UndangUndangView />,
+    },
+    { name: Routes.permendes, bindings: [new PermendesBinding()], page: () => <PermendesView /> },
+    {
+      name: Routes.bottomNav,
+      bindings: [new BottomNavBinding(), new HomeBinding()],
+      page: () => <BottomNavView />,
+    },
+    {
+      name: Routes.statistik,
+      bindings: [new StatistikBinding()],
+      page: () => <StatistikView />,
+    },
+    { name: Routes.search, bindings: [new SearchBinding()], page: () => <SearchView /> },
+    {
+      name: Routes.postDownload,
+      bindings: [new PostDownloadBinding()],
+      page: () => <PostDownloadView />,
+    },
+    { name: Routes.raperda, bindings: [new RaperdaBinding()], page: () => <RaperdaView /> },
+  ]);
+}
+
+/** The route table: it imports every module, and only the start-up imports it. */
+export const AppPages = {
+  /** Created on first use, at start-up. */
+  get routes(): RouteEntry[] {
+    routes ??= createRoutes();
+    return routes;
+  },
+};
