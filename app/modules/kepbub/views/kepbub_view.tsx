@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { useController } from '../../../core';
+import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { DocumentListScreen } from '../../common/document_list_screen';
 import { KepbubController } from '../controllers/kepbub_controller';
 
-export const KEPBUB_TITLE = 'Keputusan Bupati';
+export const KEPBUB_TITLE = RouteTitles[Routes.kepbub];
 
 export function KepbubView({ frameKey }: { frameKey?: string }): ReactElement {
   const controller = useController(KepbubController);

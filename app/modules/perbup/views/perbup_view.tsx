@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { useController } from '../../../core';
+import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { DocumentListScreen } from '../../common/document_list_screen';
 import { PerbupController } from '../controllers/perbup_controller';
 
-export const PERBUP_TITLE = 'Peraturan Bupati';
+export const PERBUP_TITLE = RouteTitles[Routes.perbup];
 
 export function PerbupView({ frameKey }: { frameKey?: string }): ReactElement {
   const controller = useController(PerbupController);

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { useController } from '../../../core';
+import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { DocumentListScreen } from '../../common/document_list_screen';
 import { PerdaController } from '../controllers/perda_controller';
 
-export const PERDA_TITLE = 'Peraturan Daerah';
+export const PERDA_TITLE = RouteTitles[Routes.perda];
 
 export function PerdaView({ frameKey }: { frameKey?: string }): ReactElement {
   const controller = useController(PerdaController);

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { useController } from '../../../core';
+import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { DocumentListScreen } from '../../common/document_list_screen';
 import { ProkumLainController } from '../controllers/prokum_lain_controller';
 
-export const PROKUM_LAIN_TITLE = 'Produk Hukum Lain';
+export const PROKUM_LAIN_TITLE = RouteTitles[Routes.prokumLain];
 
 export function ProkumLainView({ frameKey }: { frameKey?: string }): ReactElement {
   const controller = useController(ProkumLainController);

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { useController } from '../../../core';
+import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { DocumentListScreen } from '../../common/document_list_screen';
 import { RaperdaController } from '../controllers/raperda_controller';
 
-export const RAPERDA_TITLE = 'Raperda';
+export const RAPERDA_TITLE = RouteTitles[Routes.raperda];
 
 export function RaperdaView(): ReactElement {
   const controller = useController(RaperdaController);

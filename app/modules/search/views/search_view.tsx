@@ -9,6 +9,7 @@ import {
   type TextInputSubmitEditingEventData,
 } from 'react-native';
 import { useController } from '../../../core';
+import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { NotFoundMessage } from '../../../shared/not_found_message';
@@ -19,7 +20,7 @@ import { SearchController } from '../controllers/search_controller';
 import type { SearchStatus } from '../controllers/search_status';
 import { LinearProgressBar } from './linear_progress_bar';
 
-export const SEARCH_TITLE = 'Cari Produk Hukum';
+export const SEARCH_TITLE = RouteTitles[Routes.search];
 export const SEARCH_HINT = 'Cari Berdasarkan kata kunci';
 export const SEARCH_FIELD_LABEL = 'Kata kunci pencarian';
 export const SEARCHING_LABEL = 'Sedang mencari';

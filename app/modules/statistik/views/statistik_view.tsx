@@ -5,6 +5,7 @@ import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { Get } from '../../../core';
 import { categoryKeyOf, type CategoryKey } from '../../../data/models/category';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppImages, type AssetPath } from '../../../shared/app_images';
 import { Loading } from '../../../shared/loading';
@@ -14,7 +15,7 @@ import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
 import { argb, categoryAccentColor, Colors, countTextColor, fontFor, type ArgbColor } from '../../../shared/theme';
 import { StatistikController } from '../controllers/statistik_controller';
 
-export const STATISTIK_TITLE = 'Statistik Total Produk Hukum';
+export const STATISTIK_TITLE = RouteTitles[Routes.statistik];
 /** Shown for a total the server sent without its category or count. */
 export const MISSING_TEXT = '-';
 const CARD_PLACEHOLDERS = 4;
