@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { FailureTexts, UserFacingFailure } from './failure_texts';
 import { guardedRequest, OFFLINE_NOTICE } from './guarded_request';
 import { noticeQueue } from './snackbar';
 
@@ -8,7 +9,7 @@ const fetchState = NetInfo.fetch as jest.Mock;
 
 const wifi = { type: 'wifi', isConnected: true };
 const none = { type: 'none', isConnected: false };
-const failure = new Error('Data dari server tidak sesuai: seharusnya daftar (array), tetapi objek');
+const failure = new UserFacingFailure('Data dari server tidak sesuai', 'totalkategori: seharusnya daftar (array), tetapi objek');
 
 function notices(): string[] {
   const shown: string[] = [];
@@ -42,19 +43,27 @@ const cases: [string, Case][] = [
   ],
   [
     'failure of the plain kind: notice only, list kept, busy cleared',
-    { network: wifi, call: 'fails', logsFailure: false, notices: [failure.message], logged: [], busy: [true, false], list: ['old'] },
+    { network: wifi, call: 'fails', logsFailure: false, notices: [failure.message], logged: [failure.detail], busy: [true, false], list: ['old'] },
   ],
   [
     'failure of the logging kind: logged too',
-    { network: wifi, call: 'fails', logsFailure: true, notices: [failure.message], logged: [failure.message], busy: [true, false], list: ['old'] },
+    { network: wifi, call: 'fails', logsFailure: true, notices: [failure.message], logged: [failure.message, failure.detail], busy: [true, false], list: ['old'] },
   ],
   [
     'offline and failing: both notices in order',
-    { network: none, call: 'fails', logsFailure: false, notices: [OFFLINE_NOTICE, failure.message], logged: [], busy: [true, false], list: ['old'] },
+    { network: none, call: 'fails', logsFailure: false, notices: [OFFLINE_NOTICE, failure.message], logged: [failure.detail], busy: [true, false], list: ['old'] },
   ],
   [
-    'the network query fails: no request, busy never set',
-    { network: new Error('query failed'), call: 'ok', logsFailure: true, notices: ['query failed'], logged: ['query failed'], busy: [], list: ['old'] },
+    'the network query fails: no request, busy never set, the general text shown and the error logged',
+    {
+      network: new Error('query failed'),
+      call: 'ok',
+      logsFailure: true,
+      notices: [FailureTexts.general],
+      logged: [FailureTexts.general, 'Error'],
+      busy: [],
+      list: ['old'],
+    },
   ],
 ];
 

@@ -1,12 +1,11 @@
 import { debugLog } from './debug_log';
+import { failureDetail, FailureTexts, failureText } from './failure_texts';
 import { InternetUtils } from './internet_utils';
 import { Snackbar } from './snackbar';
 
-export const OFFLINE_NOTICE = 'Mohon Periksa Internet Anda';
+export { failureText } from './failure_texts';
 
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export const OFFLINE_NOTICE = FailureTexts.offline;
 
 /** Checks the network and, with none, shows the offline notice; the caller goes on either way. */
 export async function noticeIfOffline(): Promise<boolean> {
@@ -15,10 +14,15 @@ export async function noticeIfOffline(): Promise<boolean> {
   return online;
 }
 
-/** Every failure of a server operation ends here: in the debug log for the logging kind, and as a notice. */
+/**
+ * Every failure of a server operation ends here: its Indonesian text as a
+ * notice; its technical detail in the debug log, and for the logging kind
+ * the text too.
+ */
 export function reportFailure(error: unknown, logsFailure: boolean): void {
   const text = failureText(error);
   if (logsFailure) debugLog(text);
+  debugLog(failureDetail(error));
   Snackbar.defaultSnackbar(text);
 }
 

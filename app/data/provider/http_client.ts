@@ -1,4 +1,5 @@
 import { debugLog } from '../../shared/debug_log';
+import { ServerUnreachableError } from './server_failure';
 
 /** Time allowed to connect to the server. */
 export const CONNECT_TIMEOUT_MS = 5000;
@@ -18,16 +19,7 @@ export const CLIENT_HEADERS: Readonly<Record<string, string>> = {
   'content-type': 'application/json; charset=utf-8',
 };
 
-export const SERVER_UNREACHABLE_MESSAGE = 'Tidak dapat terhubung ke server';
-
-/** No usable response: unreachable host, refused connection, time-out, or a body that is not valid text. */
-export class ServerUnreachableError extends Error {
-  override readonly name = 'ServerUnreachableError';
-
-  constructor(options?: { cause?: unknown }) {
-    super(SERVER_UNREACHABLE_MESSAGE, options);
-  }
-}
+export { ServerUnreachableError } from './server_failure';
 
 export type HttpRequest = {
   method: 'GET' | 'POST';
@@ -113,7 +105,11 @@ function headersOf(response: Response): Record<string, string> {
  */
 export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), httpTimeouts.requestHeadMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, httpTimeouts.requestHeadMs);
   let response: Response;
   try {
     response = await fetch(request.url, {
@@ -123,7 +119,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
       signal: abort.signal,
     });
   } catch (cause) {
-    throw new ServerUnreachableError({ cause });
+    throw new ServerUnreachableError({ kind: timedOut ? 'timeout' : 'unreachable', cause });
   } finally {
     clearTimeout(timer);
   }
@@ -133,7 +129,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
   try {
     text = decodeText(await response.arrayBuffer(), charset);
   } catch (cause) {
-    throw new ServerUnreachableError({ cause });
+    throw new ServerUnreachableError({ kind: 'unreadable', cause });
   }
   return { status: response.status, headers: headersOf(response), mediaType, text };
 }

@@ -12,7 +12,6 @@ import {
   ProdukHukum,
   SearchResponseModel,
   TotalCategory,
-  TypeMismatchError,
 } from '../models';
 import {
   anyAnswer,
@@ -23,7 +22,7 @@ import {
   wellTypedRecords,
   type GeneratedAnswer,
 } from '../../../jest/support/generated_answers';
-import { ProkumProvider, ServerUnreachableError } from './prokum_provider';
+import { ProkumProvider, ServerFailure } from './prokum_provider';
 
 jest.mock('../../shared/debug_log', () => ({ debugLog: jest.fn() }));
 
@@ -107,7 +106,7 @@ async function misbehaviour(provider: ProkumProvider, op: Read | 'submitBeforeDo
     const list: unknown[] = await call(provider);
     return Array.isArray(list) && list.every((item) => item instanceof record) ? undefined : 'gave no list of its records';
   } catch (error) {
-    return error instanceof TypeMismatchError || error instanceof ServerUnreachableError ? undefined : `threw ${String(error)}`;
+    return error instanceof ServerFailure ? undefined : `threw ${String(error)}`;
   }
 }
 
@@ -178,7 +177,8 @@ test('a JSON body in any charset the answer names gives what its decoding gives'
             }
           })();
           if ('list' in expected) await expect(got).resolves.toEqual(expected.list);
-          else await expect(got).rejects.toThrow(expected.fails);
+          // The decoding's own reading goes to the log; the user reads the kind's text.
+          else await expect(got).rejects.toMatchObject({ detail: expect.stringContaining(expected.fails) });
         }),
       );
     }),
@@ -206,7 +206,7 @@ describe('generated categories and keywords, as the document server receives the
   };
 
   /** Lists and type mismatches are both fine here: only the request matters. */
-  const settled = (outcome: Promise<unknown>) => outcome.catch((error: unknown) => expect(error).toBeInstanceOf(TypeMismatchError));
+  const settled = (outcome: Promise<unknown>) => outcome.catch((error: unknown) => expect(error).toBeInstanceOf(ServerFailure));
 
   // "." and ".." are dot segments: the URL parser would drop or climb them.
   const category = fc.oneof({ weight: 1, arbitrary: fc.constantFrom('.', '..') }, { weight: 30, arbitrary: anyText });

@@ -7,11 +7,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
 import { CATALOGUE, startDocumentServer, type DocumentServer, type FaultMode } from '../../../server/src';
-import { ProdukHukum, SearchResponseModel, TotalCategory, TypeMismatchError } from '../models';
+import { ProdukHukum, SearchResponseModel, TotalCategory } from '../models';
 import { guardedRequest } from '../../shared/guarded_request';
 import { noticeQueue } from '../../shared/snackbar';
 import { httpTimeouts, REQUEST_HEAD_TIMEOUT_MS } from './http_client';
-import { ProkumProvider, ServerUnreachableError } from './prokum_provider';
+import { ProkumProvider, ServerFailure, ServerUnreachableError } from './prokum_provider';
+import type { ServerFailureKind } from './server_failure';
 
 jest.mock('../../shared/debug_log', () => ({ debugLog: jest.fn() }));
 
@@ -161,14 +162,14 @@ describe('what the read operations give', () => {
     ['searchProkum', (p) => p.searchProkum('')],
     ['getTotalKategori', (p) => p.getTotalKategori()],
   ];
-  type Expected = { list: unknown[] } | { fails: new (...args: never[]) => Error };
+  type Expected = { list: unknown[] } | { fails: ServerFailureKind; text: string };
   const outcomes: [string, FaultMode, Expected][] = [
     ['a 404 with an empty JSON array', 'not-found-empty-array', { list: [] }],
-    ['a 500 HTML page', 'html-500', { fails: TypeMismatchError }],
-    ['a JSON array declared text/plain', 'wrong-media-type', { fails: TypeMismatchError }],
-    ['a JSON object', 'json-object', { fails: TypeMismatchError }],
-    ['a body that is not valid UTF-8', 'invalid-utf8', { fails: ServerUnreachableError }],
-    ['a reset connection', 'reset', { fails: ServerUnreachableError }],
+    ['a 500 HTML page', 'html-500', { fails: 'refused', text: 'Server menolak permintaan (kode 500)' }],
+    ['a JSON array declared text/plain', 'wrong-media-type', { fails: 'shape', text: 'Data dari server tidak sesuai' }],
+    ['a JSON object', 'json-object', { fails: 'shape', text: 'Data dari server tidak sesuai' }],
+    ['a body that is not valid UTF-8', 'invalid-utf8', { fails: 'unreadable', text: 'Jawaban server tidak dapat dibaca' }],
+    ['a reset connection', 'reset', { fails: 'unreachable', text: 'Tidak dapat terhubung ke server' }],
   ];
   const cases = reads.flatMap(([operation, call]) =>
     outcomes.map(([name, fault, expected]) => [operation, name, fault, call, expected] as const),
@@ -178,7 +179,13 @@ describe('what the read operations give', () => {
     server.setFault(fault);
     const outcome = call(provider);
     if ('list' in expected) await expect(outcome).resolves.toEqual(expected.list);
-    else await expect(outcome).rejects.toBeInstanceOf(expected.fails);
+    else {
+      const failure = await outcome.then(() => undefined, (error: unknown) => error);
+      expect(failure).toBeInstanceOf(ServerFailure);
+      expect(failure).toMatchObject({ kind: expected.fails, message: expected.text });
+      // The technical reading stays out of the user's text, for the debug log.
+      expect((failure as ServerFailure).detail).not.toBe('');
+    }
   });
 
   test.each(reads)('%s: a refused connection fails as unreachable', async (_operation, call) => {
@@ -189,7 +196,7 @@ describe('what the read operations give', () => {
   test.each(reads)('%s: a server that never answers fails within the time limit', async (_operation, call) => {
     server.setFault('no-answer');
     const started = Date.now();
-    await expect(call(provider)).rejects.toThrow('Tidak dapat terhubung ke server');
+    await expect(call(provider)).rejects.toMatchObject({ kind: 'timeout', message: 'Server tidak menjawab dalam batas waktu' });
     const elapsed = Date.now() - started;
     expect(elapsed).toBeGreaterThanOrEqual(TEST_HEAD_LIMIT_MS - 20);
     expect(elapsed).toBeLessThan(TEST_HEAD_LIMIT_MS + 700);

@@ -3,6 +3,7 @@ import {
   decodeProkumList,
   decodeSearchProkumList,
   decodeTotalKategoriList,
+  TypeMismatchError,
   type ProdukHukum,
   type SearchResponseModel,
   type TotalCategory,
@@ -10,8 +11,9 @@ import {
 import { ApiUtil } from './api_util';
 import { bodyValue, sendRequest, ServerUnreachableError } from './http_client';
 import { RequestType } from './request_type';
+import { ServerFailure } from './server_failure';
 
-export { ServerUnreachableError } from './http_client';
+export { ServerFailure, ServerUnreachableError } from './server_failure';
 
 /** The server's answer as it arrived; no status code when none arrived. */
 export type ServerResponse = { statusCode?: number; headers: Record<string, string>; body?: string };
@@ -73,8 +75,9 @@ export function downloadDocument(namaLengkap: string, email: string, documentId:
 
 /**
  * The one client of the document server. Nothing is retried or cached. The
- * read operations fail with `ServerUnreachableError` when no usable response
- * arrives, so the user is not shown an empty list as if the catalogue were empty.
+ * read operations fail with a `ServerFailure` of the kind that happened (no
+ * usable response, a refusal, a body of the wrong shape), so the user is not
+ * shown an empty list as if the catalogue were empty.
  */
 export class ProkumProvider {
   constructor(readonly baseUrl: string = SERVER_BASE_URL) {}
@@ -107,11 +110,25 @@ export class ProkumProvider {
     }
   }
 
-  /** The status is not looked at: any body that is a JSON array is the answer. */
+  /**
+   * Any body that is a JSON array is the answer, whatever the status. A body
+   * that cannot be read as one is a refusal when the status says so, else an
+   * answer of the wrong shape.
+   */
   private async getList<T>(path: string, decode: (body: unknown, result: T[]) => T[]): Promise<T[]> {
     const result: T[] = [];
     const response = await sendRequest({ method: 'GET', url: this.baseUrl + path, headers: ApiUtil.getHeader(RequestType.get) });
     const body = bodyValue(response);
-    return body === undefined ? result : decode(body, result);
+    if (body === undefined) return result;
+    try {
+      return decode(body, result);
+    } catch (cause) {
+      if (!(cause instanceof TypeMismatchError)) throw cause;
+      const refused = response.status >= 400;
+      throw new ServerFailure(refused ? 'refused' : 'shape', `${path}: ${cause.message}`, {
+        status: response.status,
+        cause,
+      });
+    }
   }
 }

@@ -248,18 +248,20 @@ describe('refresh', () => {
 describe('the first page', () => {
   it.each([
     {
-      case: 'a body that is no list: its failure as a notice, not logged, placeholders gone',
+      case: 'a body that is no list: its failure as a notice, only its detail logged, placeholders gone',
       setUp: () => fixture.server.setFault('json-object'),
       notice: expect.stringMatching(/^Data dari server tidak sesuai/),
       stored: 0,
+      logged: [expect.stringContaining('seharusnya daftar (array), tetapi objek')],
     },
     {
       case: 'no network: the offline notice, and the page is still asked for and stored',
       setUp: () => (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false }),
       notice: OFFLINE_NOTICE,
       stored: 10,
+      logged: [],
     },
-  ])('$case', async ({ setUp, notice, stored }) => {
+  ])('$case', async ({ setUp, notice, stored, logged }) => {
     setUp();
     const controller = new PerdaController(fixture.provider);
     controller.onInit();
@@ -267,7 +269,7 @@ describe('the first page', () => {
     expect(notices).toEqual([notice]);
     expect(fixture.urls()).toEqual([page(0)]);
     expect(controller.produkHukumList.length).toBe(stored);
-    expect(debugLog).not.toHaveBeenCalled();
+    expect(debugLog.mock.calls.map(([text]) => text)).toEqual(logged);
   });
 
   it('an unreachable server ends in a notice that says so, and the placeholders go', async () => {

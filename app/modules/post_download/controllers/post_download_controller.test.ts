@@ -1,3 +1,4 @@
+import { FailureTexts } from '../../../shared/failure_texts';
 import { SERVER_BASE_URL } from '../../../config/server_base_url';
 import type { ProkumProvider, ServerResponse } from '../../../data/provider/prokum_provider';
 import type { DocumentArguments } from '../../../routes/document_arguments';
@@ -153,7 +154,7 @@ describe('submitForm', () => {
     { case: 'no response is a failure', response: { headers: {} }, online: true, notices: [PostDownloadNotices.failed], opened: false },
     { case: 'offline: the notice, then the attempt', response: { headers: {} }, online: false, notices: [OFFLINE, PostDownloadNotices.failed], opened: false },
     { case: 'offline but answered', response: { statusCode: 201, headers: {} }, online: false, notices: [OFFLINE], opened: true },
-    { case: 'a thrown failure shows its text', response: new Error('Respons server tidak dapat dibaca'), online: true, notices: ['Respons server tidak dapat dibaca'], opened: false },
+    { case: 'an unforeseen failure shows the general text', response: new Error('Respons server tidak dapat dibaca'), online: true, notices: [FailureTexts.general], opened: false },
   ])('$case', async ({ response, online, notices: expected, opened }) => {
     const { controller, notices, submitBeforeDownload, launcher } = setup({ response, online });
     await controller.submitForm();

@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./jest/node-http-environment.js
  */
+import { FailureTexts } from '../../../shared/failure_texts';
 import NetInfo from '@react-native-community/netinfo';
 import { inspect } from 'node:util';
 import { CATALOGUE } from '../../../../server/src';
@@ -82,7 +83,7 @@ const scenarios: [string, Scenario][] = [
     'a failing network query',
     {
       before: () => (NetInfo.fetch as jest.Mock).mockRejectedValueOnce(new Error('NetInfo gagal')),
-      notices: ['NetInfo gagal'],
+      notices: [FailureTexts.general],
       posted: false,
       opens: false,
     },
@@ -116,7 +117,7 @@ describe('the name and e-mail of the download form', () => {
     if (s.opens) expect(requests.some((r) => r.method === 'GET' && r.url === listed.file)).toBe(true);
   });
 
-  test('a thrown failure that quotes the form is shown, not logged', async () => {
+  test('a thrown failure that quotes the form is neither shown nor logged', async () => {
     const provider = fixture.provider;
     jest.spyOn(provider, 'submitBeforeDownload').mockRejectedValueOnce(new Error(`Gagal mengirim ${NAMA} <${EMAIL}>`));
     const controller = new PostDownloadController(provider, { documentArguments: { file: listed.file, judul: listed.judul, uuid: listed.uuid }, launcher: browser().launcher });
@@ -125,7 +126,7 @@ describe('the name and e-mail of the download form', () => {
 
     await controller.submitForm();
 
-    expect(takeNotices()).toEqual([`Gagal mengirim ${NAMA} <${EMAIL}>`]);
+    expect(takeNotices()).toEqual([FailureTexts.general]);
     expect(written.filter(carriesForm)).toEqual([]);
   });
 });

@@ -104,7 +104,8 @@ describe('status transitions', () => {
     notices.forEach((notice, i) => expect(shown[i]).toMatch(notice));
     // A failure says what happened, in the notice's words.
     if (controller.status.kind === 'error') expect(controller.status.message).toBe(shown.at(-1));
-    expect(debugLog).not.toHaveBeenCalled();
+    // The technical detail of a failure goes to the debug log, and only that.
+    expect(debugLog).toHaveBeenCalledTimes(shown.length - (setUp === offline ? 1 : 0));
   });
 
   it('a failure keeps the hits of the last search that completed', async () => {

@@ -1,0 +1,38 @@
+import { FailureTexts, UserFacingFailure } from '../../shared/failure_texts';
+
+/** The ways a request to the document server can fail. */
+export type ServerFailureKind = 'unreachable' | 'timeout' | 'refused' | 'unreadable' | 'shape';
+
+function textOf(kind: ServerFailureKind, status: number | undefined): string {
+  if (kind === 'refused') return FailureTexts.refused(status ?? 0);
+  return FailureTexts[kind];
+}
+
+/** A failed exchange with the document server, with the user's text for its kind. */
+export class ServerFailure extends UserFacingFailure {
+  override readonly name: string = 'ServerFailure';
+
+  constructor(
+    readonly kind: ServerFailureKind,
+    detail: string,
+    options: { status?: number; cause?: unknown } = {},
+  ) {
+    super(textOf(kind, options.status), detail, { cause: options.cause });
+    this.status = options.status;
+  }
+
+  readonly status: number | undefined;
+}
+
+/** No usable response: unreachable host, refused connection, time limit, or a body that is not valid text. */
+export class ServerUnreachableError extends ServerFailure {
+  override readonly name = 'ServerUnreachableError';
+
+  constructor(options: { kind?: 'unreachable' | 'timeout' | 'unreadable'; cause?: unknown } = {}) {
+    const kind = options.kind ?? 'unreachable';
+    const cause = options.cause instanceof Error ? `: ${options.cause.name}: ${options.cause.message}` : '';
+    super(kind, `no usable response (${kind})${cause}`, {
+      cause: options.cause,
+    });
+  }
+}

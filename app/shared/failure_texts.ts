@@ -1,0 +1,35 @@
+/** Every failure text the user can be shown, by the kind of failure: one table. */
+export const FailureTexts = {
+  offline: 'Mohon Periksa Internet Anda',
+  unreachable: 'Tidak dapat terhubung ke server',
+  timeout: 'Server tidak menjawab dalam batas waktu',
+  refused: (status: number): string => `Server menolak permintaan (kode ${status})`,
+  unreadable: 'Jawaban server tidak dapat dibaca',
+  shape: 'Data dari server tidak sesuai',
+  general: 'Terjadi kesalahan. Silakan coba lagi.',
+} as const;
+
+/** A failure whose message is a text for the user; its technical detail is for the debug log. */
+export class UserFacingFailure extends Error {
+  constructor(
+    text: string,
+    readonly detail: string,
+    options?: { cause?: unknown },
+  ) {
+    super(text, options);
+  }
+}
+
+/** What the user reads of a failure: its own text, or the general one for anything unforeseen. */
+export function failureText(error: unknown): string {
+  return error instanceof UserFacingFailure ? error.message : FailureTexts.general;
+}
+
+/**
+ * What the debug log keeps of a failure: our own failures' detail; of any
+ * other only its name, since its message may quote what the user typed.
+ */
+export function failureDetail(error: unknown): string {
+  if (error instanceof UserFacingFailure) return error.detail;
+  return error instanceof Error ? error.name : typeof error;
+}
