@@ -117,7 +117,9 @@ describe('validateForm', () => {
     { case: 'a bad address before an empty name', email: 'budi', nama: '', notice: PostDownloadNotices.emailInvalid },
     { case: 'an address with a space, not trimmed', email: 'budi@example.com ', nama: 'Budi', notice: PostDownloadNotices.emailInvalid },
     { case: 'a valid address and an empty name', email: 'budi@example.com', nama: '', notice: PostDownloadNotices.nameEmpty },
-    { case: 'a name of spaces, not trimmed', email: 'budi@example.com', nama: '   ', notice: undefined },
+    { case: 'a name of spaces only', email: 'budi@example.com', nama: '   ', notice: PostDownloadNotices.nameEmpty },
+    { case: 'an e-mail of spaces only', email: '  ', nama: 'Budi', notice: PostDownloadNotices.emailEmpty },
+    { case: 'a name with spaces around it, sent as typed', email: 'budi@example.com', nama: ' Budi ', notice: undefined },
     { case: 'both filled', email: 'budi@example.com', nama: 'Budi', notice: undefined },
   ])('$case', ({ email, nama, notice }) => {
     const { controller, notices } = setup({ email, nama });
@@ -181,14 +183,17 @@ describe('submitForm', () => {
     expect(controller.namaController.text).toBe('Budi S.');
   });
 
-  it('sends an absent id as the empty text and reports the refusal', async () => {
-    const { controller, submitBeforeDownload, notices } = setup({
-      documentArguments: { file: FILE },
-      response: { statusCode: 422, headers: {} },
-    });
+  it.each([
+    { case: 'no id', documentArguments: { file: FILE } },
+    { case: 'an id of spaces', documentArguments: { file: FILE, uuid: '  ' } },
+    { case: 'no file', documentArguments: { uuid: 'uuid-1' } },
+    { case: 'a file that would leave the server', documentArguments: { file: '@other.host/x.pdf', uuid: 'uuid-1' } },
+  ])('posts nothing for a document with $case, and says it cannot be downloaded', async ({ documentArguments }) => {
+    const { controller, submitBeforeDownload, notices, launcher } = setup({ documentArguments });
     await controller.submitForm();
-    expect(submitBeforeDownload).toHaveBeenCalledWith('Budi Santoso', 'budi@example.com', '');
-    expect(notices).toEqual([PostDownloadNotices.failed]);
+    expect(submitBeforeDownload).not.toHaveBeenCalled();
+    expect(launcher.canOpenURL).not.toHaveBeenCalled();
+    expect(notices).toEqual([PostDownloadNotices.notDownloadable]);
   });
 });
 
@@ -196,15 +201,13 @@ describe('launchURLBrowser', () => {
   it.each([
     { case: 'the launcher cannot open it', file: FILE, canOpen: false, asked: true, logged: `Could not launch ${SERVER}${FILE}` },
     { case: 'the launcher fails', file: FILE, canOpen: new Error('no handler'), asked: true, logged: `Could not launch ${SERVER}${FILE}` },
-    { case: 'the address leaves the server', file: '@other.host/x.pdf', canOpen: true, asked: false, logged: `Could not launch ${SERVER}@other.host/x.pdf` },
-    { case: 'the route gave no file', file: undefined, canOpen: true, asked: false, logged: `Could not launch ${SERVER}` },
-  ])('only logs when $case', async ({ file, canOpen, asked, logged: expected }) => {
+  ])('says the document cannot be opened, and logs it, when $case', async ({ file, canOpen, asked, logged: expected }) => {
     const { controller, notices, logged, launcher } = setup({ documentArguments: { file, judul: 'Judul', uuid: 'uuid-1' }, canOpen });
     await controller.submitForm();
     await settle();
     expect(launcher.canOpenURL).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(launcher.openURL).not.toHaveBeenCalled();
     expect(logged).toEqual([expected]);
-    expect(notices).toEqual([]);
+    expect(notices).toEqual([PostDownloadNotices.cannotOpen]);
   });
 });

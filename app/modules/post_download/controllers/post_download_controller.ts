@@ -15,6 +15,8 @@ export const PostDownloadNotices = {
   emailInvalid: 'Silahkan isi email dengan benar',
   nameEmpty: 'Mohon Masukkan Nama Anda',
   failed: 'Gagal Download Data',
+  notDownloadable: 'Dokumen ini tidak dapat diunduh',
+  cannotOpen: 'Dokumen tidak dapat dibuka',
 } as const;
 
 /** The server's one answer that confirms a submission. */
@@ -35,7 +37,7 @@ export class PostDownloadController extends Controller {
   readonly emailController: TextController;
   /** Undefined when the route gave no file or its address would leave the server: the launcher never gets it. */
   readonly fileUrl: string | undefined;
-  /** Sent as the empty text when the document had none; the server then refuses it. */
+  /** The empty text when the document had none: then nothing is posted. */
   readonly uuid: string;
   isLoading: boolean;
   private readonly requestedUrl: string;
@@ -67,12 +69,13 @@ export class PostDownloadController extends Controller {
   validateForm(): boolean {
     if (!this.formKey.validate()) return false;
     const email = this.emailController.text;
+    // A field of spaces alone is as good as empty.
     const failed =
-      email === ''
+      email.trim() === ''
         ? PostDownloadNotices.emailEmpty
         : this.isEmail(email)
           ? PostDownloadNotices.emailInvalid
-          : this.namaController.text === ''
+          : this.namaController.text.trim() === ''
             ? PostDownloadNotices.nameEmpty
             : undefined;
     if (failed === undefined) return true;
@@ -80,7 +83,16 @@ export class PostDownloadController extends Controller {
     return false;
   }
 
+  /** A document with no id or no file the app may open is not posted for: the server would record a download that never comes. */
+  get isDownloadable(): boolean {
+    return this.uuid.trim() !== '' && this.fileUrl !== undefined;
+  }
+
   readonly submitForm = async (): Promise<void> => {
+    if (!this.isDownloadable) {
+      Snackbar.defaultSnackbar(PostDownloadNotices.notDownloadable);
+      return;
+    }
     if (!this.validateForm()) return;
     await guardedRequest({
       setBusy: this.setLoading,
@@ -96,7 +108,7 @@ export class PostDownloadController extends Controller {
 
   /**
    * Opens the file in the external browser. A refusal, or a launcher that
-   * fails, reaches only the debug log; it never rejects.
+   * fails, is a notice and a line in the debug log; it never rejects.
    */
   async launchURLBrowser(): Promise<void> {
     const url = this.fileUrl;
@@ -109,6 +121,7 @@ export class PostDownloadController extends Controller {
       // Reported below, like a refusal.
     }
     debugLog(`Could not launch ${url ?? this.requestedUrl}`);
+    Snackbar.defaultSnackbar(PostDownloadNotices.cannotOpen);
   }
 
   private readonly setLoading = (busy: boolean): void => {
