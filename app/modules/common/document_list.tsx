@@ -17,8 +17,11 @@ import { ProkumItem } from '../../shared/prokum_item';
 import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
 import { LIST_PLACEHOLDER_COUNT, ListFooter, ListPlaceholders } from './document_list_states';
 
-/** Enough cards for a phone screen and a bit: these are built in the list's first frame and animate. */
-export const FIRST_RENDER_COUNT = 12;
+/**
+ * A phone screen of cards and a bit: built in the list's first frame, they animate.
+ * The list never unmounts these, so no more than one page.
+ */
+const FIRST_RENDER_COUNT = 10;
 const DEFAULT_INSET = 10;
 const NO_RECORDS: readonly DocumentFields[] = [];
 
