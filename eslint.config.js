@@ -4,9 +4,21 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'public/*', 'artifacts/*', 'server/data/*'] },
+  {
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-native/*', 'node_modules/*', 'public/*', 'artifacts/*', 'server/data/*'],
+  },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js', 'jest/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Type-aware rules read the TypeScript program; the JS config files stay untyped.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // Cycles run through our own files: not following imports into packages keeps it quick.
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
 ]);
