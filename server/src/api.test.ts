@@ -173,7 +173,7 @@ describe('CORS and recording', () => {
     await send(server, { path: '/__control/requests' });
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/totalkategori', headers: expect.objectContaining({ accept: 'application/json' }) });
-    expect(server.requests[0].body.length).toBe(0);
+    expect(server.requests[0]?.body.length).toBe(0);
     const overHttp = (await sendJson(server, { path: '/__control/requests' })) as { url: string }[];
     expect(overHttp.map((r) => r.url)).toEqual(['/totalkategori']);
   });

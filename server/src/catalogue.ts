@@ -1,6 +1,8 @@
 // The demo catalogue of Kabupaten Selvara: built from fixed word lists and a
 // seeded generator, so every run (and every test) sees the same documents.
 
+import { inTurn } from './in_turn';
+
 /** A document as the API sends it: every value is text; `uuid` may be missing. */
 export type DocumentRecord = {
   uuid?: string;
@@ -143,10 +145,9 @@ function seededRandom(seed: number): () => number {
 }
 
 function makeUuid(random: () => number): string {
-  const hex = Array.from({ length: 32 }, () => Math.floor(random() * 16).toString(16));
-  hex[12] = '4';
-  hex[16] = ((parseInt(hex[16], 16) & 0x3) | 0x8).toString(16);
-  const s = hex.join('');
+  // Version 4 at digit 12, the variant's two high bits at digit 16.
+  const digits = Array.from({ length: 32 }, () => Math.floor(random() * 16));
+  const s = digits.map((digit, i) => (i === 12 ? 4 : i === 16 ? (digit & 0x3) | 0x8 : digit).toString(16)).join('');
   return `${s.slice(0, 8)}-${s.slice(8, 12)}-${s.slice(12, 16)}-${s.slice(16, 20)}-${s.slice(20)}`;
 }
 
@@ -184,13 +185,13 @@ function buildDrafts(random: () => number): Draft[] {
     for (const [year, count] of perYear(total)) {
       const days = daysOfYear(random, count);
       let seq = 0;
-      for (let k = 0; k < count; k++) {
+      for (const day of days) {
         seq += 1 + Math.floor(random() * 3);
-        const topic = fillTopic(topics[(topicTurn++ * 5) % topics.length], year);
+        const topic = fillTopic(inTurn(topics, topicTurn++ * 5), year);
         const nomor = nomorOf(seq, year);
         drafts.push({
           record: { judul: title(nomor, year, topic), kategori, tahun: String(year), nomor, file: fileOf(seq, year) },
-          day: days[k],
+          day,
           pageCount: 1 + Math.floor(random() * 3),
           fileKind: 'pdf',
           topic,

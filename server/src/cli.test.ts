@@ -27,8 +27,8 @@ test('the command prints its base URL, serves, and stops cleanly on SIGTERM', as
       let out = '';
       child.stdout.on('data', (chunk: Buffer) => {
         out += chunk.toString();
-        const match = /listening on (http:\/\/\S+\/)/.exec(out);
-        if (match) resolve(match[1]);
+        const address = /listening on (http:\/\/\S+\/)/.exec(out)?.[1];
+        if (address) resolve(address);
       });
       child.once('exit', (code) => reject(new Error(`exited early with ${code}`)));
     });

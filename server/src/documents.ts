@@ -2,6 +2,7 @@
 // and kept in memory: PDFs with readable text, plus a Word file and a text file.
 
 import { CATALOGUE, REGENCY, type CatalogueEntry } from './catalogue';
+import { inTurn } from './in_turn';
 import { layoutPages, writePdf, type TextBlock, type TextGroup } from './pdf';
 
 export type DocumentFile = { body: Buffer; contentType: string };
@@ -55,7 +56,7 @@ function* articles(entry: CatalogueEntry): Generator<TextBlock[]> {
     yield [
       ...chapter,
       { text: `Pasal ${pasal}`, style: 'heading' },
-      { text: ARTICLE_TEXTS[pasal % ARTICLE_TEXTS.length].replace('{t}', entry.topic), style: 'body' },
+      { text: inTurn(ARTICLE_TEXTS, pasal).replace('{t}', entry.topic), style: 'body' },
     ];
   }
 }
@@ -91,15 +92,13 @@ function documentText(entry: CatalogueEntry): string {
 }
 
 // A Word file is a zip archive; entries are stored uncompressed, which every reader accepts.
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
+// Bit by bit, without a table: the files are small.
 function crc32(data: Buffer): number {
   let crc = 0xffffffff;
-  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  for (const byte of data) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
   return (crc ^ 0xffffffff) >>> 0;
 }
 

@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES } from './catalogue';
-import { send, startTestServer, stopTestServer, type TestServer } from './test_support';
+import { itemAt, send, startTestServer, stopTestServer, type TestServer } from './test_support';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -21,7 +21,7 @@ function structureProblems(pdf: Buffer): string[] {
   if (!text.startsWith('xref\n', startxref)) return [...problems, `startxref ${startxref} does not point at the xref table`];
   const [, first, count] = /^xref\n(\d+) (\d+)\n/.exec(text.slice(startxref)) ?? [];
   const entries = text.slice(startxref).split('\n').slice(2, 2 + Number(count));
-  if (first !== '0' || !entries[0].startsWith('0000000000 65535 f')) problems.push('xref does not start with the free entry 0');
+  if (first !== '0' || !entries[0]?.startsWith('0000000000 65535 f')) problems.push('xref does not start with the free entry 0');
   entries.forEach((entry, id) => {
     if (entry.length !== 19) problems.push(`xref entry ${id} is not 20 bytes`);
     if (id > 0 && !text.startsWith(`${id} 0 obj`, Number(entry.slice(0, 10)))) problems.push(`object ${id} is not at ${entry.slice(0, 10)}`);
@@ -73,7 +73,7 @@ test('pdf.js reads the title, the number, the year and the body text, and the lo
   const samples = [CATALOGUE.find((e) => e.record.file === LONG_DOCUMENT_FILE)!, ...CATALOGUE.filter((e) => e.fileKind === 'pdf').slice(0, 3)];
   const read = await readWithPdfJs(samples.map((e) => `${server.baseUrl.slice(0, -1)}${e.record.file}`));
   read.forEach((doc, i) => {
-    const { record, pageCount } = samples[i];
+    const { record, pageCount } = itemAt(samples, i, 'sample');
     expect(doc.title).toBe(record.judul);
     expect(doc.pages).toBe(pageCount);
     // Drafts have no number yet.
@@ -82,7 +82,7 @@ test('pdf.js reads the title, the number, the year and the body text, and the lo
     expect(doc.last).toContain(`Halaman ${pageCount} dari ${pageCount}`);
     expect(doc.last).toContain('BUPATI SELVARA');
   });
-  expect(read[0].pages).toBe(LONG_DOCUMENT_PAGES);
+  expect(read[0]?.pages).toBe(LONG_DOCUMENT_PAGES);
   expect(CATALOGUE.filter((e) => e.fileKind === 'pdf' && e.record.file !== LONG_DOCUMENT_FILE).every((e) => e.pageCount >= 1 && e.pageCount <= 3)).toBe(true);
 }, 40_000);
 

@@ -155,14 +155,15 @@ function contentStream(lines: Line[], pageNumber: number, pageCount: number): st
 export function writePdf(title: string, pages: Line[][]): Buffer {
   const objects: string[] = [];
   // 1 catalog, 2 page tree, 3 and 4 fonts, 5 info, then a page and its content per page.
-  const pageIds = pages.map((_, i) => 6 + 2 * i);
+  const pageIdOf = (index: number) => 6 + 2 * index;
+  const pageIds = pages.map((_, i) => pageIdOf(i));
   objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
   objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`;
   objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
   objects[4] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
   objects[5] = `<< /Title ${infoString(title)} /Producer (Selvara document server) >>`;
   pages.forEach((lines, i) => {
-    const pageId = pageIds[i];
+    const pageId = pageIdOf(i);
     const stream = contentStream(lines, i + 1, pages.length);
     objects[pageId] =
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
@@ -171,8 +172,9 @@ export function writePdf(title: string, pages: Line[][]): Buffer {
   });
 
   // Everything is ASCII except the binary marker of the header.
-  const chunks: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
-  let offset = chunks[0].length;
+  const header = Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1');
+  const chunks: Buffer[] = [header];
+  let offset = header.length;
   const offsets: number[] = [];
   for (let id = 1; id < objects.length; id++) {
     offsets[id] = offset;

@@ -107,7 +107,8 @@ function documentFile(ctx: RouteContext, input: RouteInput, rawPath: string): An
 
 async function submitDownload(ctx: RouteContext, input: RouteInput): Promise<Answer> {
   if (input.bodyTooLarge) return jsonApiError({ status: 413, title: 'Payload Too Large', detail: `The body is larger than ${MAX_BODY_BYTES} bytes.` });
-  const contentType = String(input.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const [mediaType = ''] = String(input.headers['content-type'] ?? '').split(';');
+  const contentType = mediaType.trim().toLowerCase();
   if (contentType !== JSON_API_TYPE) {
     return jsonApiError({ status: 415, title: 'Unsupported Media Type', detail: `The body must be sent as ${JSON_API_TYPE}.` });
   }

@@ -18,6 +18,7 @@ import {
 } from './faults';
 import { MAX_BODY_BYTES, json, route, type RouteContext, type RouteInput } from './routes';
 import { SubmissionStore } from './submissions';
+import { urlPath } from './url_path';
 
 export type RecordedRequest = {
   method: string;
@@ -264,7 +265,7 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = req.url ?? '/';
     const method = req.method ?? 'GET';
-    const path = url.split('?', 1)[0];
+    const path = urlPath(url);
     const { body, tooLarge } = await readBody(req);
 
     if (path.startsWith(CONTROL_PATH)) {

@@ -7,6 +7,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDocumentServer, type DocumentServer, type DocumentServerOptions } from './server';
 
+/** `items[index]` (from the end when negative), or a failure that names what is missing. */
+export function itemAt<T>(items: readonly T[], index: number, what = 'item'): T {
+  const item = items.at(index);
+  if (item === undefined) throw new Error(`no ${what} at ${index}: there are ${items.length}`);
+  return item;
+}
+
 export type RawResponse = { status: number; headers: IncomingHttpHeaders; body: Buffer; text: string };
 
 export type RawRequest = { method?: string; path: string; headers?: Record<string, string>; body?: string | Buffer; timeoutMs?: number };
