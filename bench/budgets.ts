@@ -11,12 +11,13 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { findChromium, launchBrowser } from '../e2e/support/browser';
+import { findChromium, launchBrowser, openPhonePage } from '../e2e/support/browser';
 import { ARTIFACTS_DIR } from '../e2e/support/environment';
 import { withBenchExport } from './support/bench_export';
 import { figure, recordFigures, type Figure } from './support/figures';
 import { runLighthouse, type LighthouseRun } from './support/lighthouse';
 import { startStaticHost } from './support/static_host';
+import { median, middleBy } from './support/stats';
 
 const TARGETS = { firstScreenGzipKb: 350, performance: 95, accessibility: 95 };
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5));
@@ -27,9 +28,8 @@ type Script = { path: string; raw: number; gzip: number; transferred: number };
 
 /** Every script the dashboard loads until it is usable and the network has gone quiet. */
 async function firstScreenScripts(browser: Browser, url: string, exportDir: string): Promise<Script[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+  const { context, page } = await openPhonePage(browser);
   try {
-    const page = await context.newPage();
     const loaded: Promise<Script>[] = [];
     page.on('requestfinished', (request) => {
       if (request.resourceType() !== 'script') return;
@@ -50,16 +50,9 @@ async function firstScreenScripts(browser: Browser, url: string, exportDir: stri
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** The run whose performance score is the median: its metrics and audits explain the figure. */
 function medianRun(runs: LighthouseRun[]): LighthouseRun {
-  const sorted = [...runs].sort((a, b) => a.performance - b.performance);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
+  return middleBy(runs, (run) => run.performance);
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -17,10 +17,11 @@
 // document server over HTTP and is decoded by the app, and each holds 10 records.
 
 import type { CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser, openPhonePage } from '../e2e/support/browser';
 import { startStaticServer } from '../e2e/support/static_server';
 import { withBenchExport } from './support/bench_export';
 import { figure, recordFigures, verdict } from './support/figures';
+import { median } from './support/stats';
 
 const PAGE_SIZE = 10;
 const SMALL = 20;
@@ -51,12 +52,6 @@ const PROBE_SCRIPT = `
 `;
 
 type Probe = { bodies: { url: string; at: number }[]; lastChange: number };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const list = (page: Page) => page.getByTestId('home-list');
 
@@ -140,7 +135,7 @@ function main(): Promise<void> {
       onClose(() => browser.close());
       const web = await startStaticServer(exportDir);
       onClose(() => web.close());
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+      const { context, page } = await openPhonePage(browser);
       await context.addInitScript(PROBE_SCRIPT);
       const gate = new AnswerGate();
       await context.route(
@@ -153,7 +148,6 @@ function main(): Promise<void> {
           await route.continue({ url: url.toString() });
         },
       );
-      const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       await page.goto(web.url);

@@ -11,13 +11,14 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser, openPhonePage, type NetworkConditions, type PhonePage } from '../e2e/support/browser';
 import { ARTIFACTS_DIR } from '../e2e/support/environment';
 import { startStaticServer } from '../e2e/support/static_server';
 import { withBenchExport } from './support/bench_export';
 import { figure, recordFigures, verdict } from './support/figures';
+import { median } from './support/stats';
 
 const RATIO_TARGET = 1.3;
 const WORKER_PATH = '/pdf.worker.min.mjs';
@@ -25,10 +26,19 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const THROTTLE = process.env.BENCH_THROTTLE;
 
 // A 4G phone: about 9 Mbit/s down, 1.5 up, 60 ms round trip.
-const NETWORKS: Record<string, { latency: number; downloadThroughput: number; uploadThroughput: number }> = {
-  '4g': { latency: 60, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8 },
-  '3g': { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
-};
+const NETWORKS = new Map<string, NetworkConditions>([
+  ['4g', { latency: 60, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8 }],
+  ['3g', { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }],
+]);
+
+/** The network of BENCH_THROTTLE; a name it does not know is an error, not a run at loopback speed. */
+function throttledNetwork(): NetworkConditions | undefined {
+  if (!THROTTLE) return undefined;
+  const conditions = NETWORKS.get(THROTTLE);
+  if (!conditions) throw new Error(`BENCH_THROTTLE=${THROTTLE}: known networks are ${[...NETWORKS.keys()].join(', ')}`);
+  return conditions;
+}
+const NETWORK = throttledNetwork();
 
 const onePage = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 1 && e.record.file.endsWith('.pdf'))!.record;
 const longDocument = CATALOGUE.find((e) => e.record.file === LONG_DOCUMENT_FILE)!.record;
@@ -53,21 +63,16 @@ const MARKS_SCRIPT = `
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
 `;
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
-  await context.addInitScript(MARKS_SCRIPT);
-  return context;
+async function openMarkedPage(browser: Browser): Promise<PhonePage> {
+  const phone = await openPhonePage(browser, {}, NETWORK);
+  await phone.context.addInitScript(MARKS_SCRIPT);
+  return phone;
 }
 
 /** Milliseconds from the detail screen's first frame to page 1 drawn, in a fresh browser profile. */
 async function firstPageTime(browser: Browser, appUrl: string, record: DocumentRecord): Promise<number> {
-  const context = await newContext(browser);
+  const { context, page } = await openMarkedPage(browser);
   try {
-    const page = await context.newPage();
-    if (THROTTLE) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORKS[THROTTLE] });
-    }
     await page.goto(appUrl + detailPath(record));
     await page.waitForFunction(() => (window as unknown as { __marks: { drawn?: number } }).__marks.drawn !== undefined, null, { timeout: 120_000 });
     const marks = await page.evaluate(() => (window as unknown as { __marks: { screen: number; drawn: number } }).__marks);
@@ -79,9 +84,8 @@ async function firstPageTime(browser: Browser, appUrl: string, record: DocumentR
 
 /** The script files a page loads until the network has been quiet for a while. */
 async function scriptsLoaded(browser: Browser, url: string, ready: string): Promise<string[]> {
-  const context = await newContext(browser);
+  const { context, page } = await openMarkedPage(browser);
   try {
-    const page = await context.newPage();
     const scripts = new Set<string>();
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.add(new URL(response.url()).pathname);
@@ -108,11 +112,6 @@ function sizeOf(exportDir: string, paths: string[]): Size {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 function main(): Promise<void> {
   return withBenchExport('pdf', async ({ server, exportDir, onClose }) => {
@@ -121,9 +120,8 @@ function main(): Promise<void> {
     const browser = await launchBrowser();
     onClose(() => browser.close());
 
-    const pdfSizes = await Promise.all(
-      [onePage, longDocument].map(async (record) => (await fetch(new URL(record.file.slice(1), server.baseUrl))).arrayBuffer()),
-    );
+    const fileSize = async (record: DocumentRecord) => (await (await fetch(new URL(record.file.slice(1), server.baseUrl))).arrayBuffer()).byteLength;
+    const [onePageBytes, longDocumentBytes] = await Promise.all([fileSize(onePage), fileSize(longDocument)]);
 
     // Alternate the two documents so that drift in the machine's speed hits both alike.
     const times = { one: [] as number[], long: [] as number[] };
@@ -151,8 +149,8 @@ function main(): Promise<void> {
     const lines = [
       `pdf-first-page: web export in Chromium at 390×844, the local document server`,
       `PDF first page (${network}, ${RUNS} runs each, from the detail screen's first frame to page 1 drawn):`,
-      `  1 page (${kb(pdfSizes[0].byteLength)}):    median ${one.toFixed(0)} ms (min ${Math.min(...times.one).toFixed(0)}, max ${Math.max(...times.one).toFixed(0)})`,
-      `  ${LONG_DOCUMENT_PAGES} pages (${kb(pdfSizes[1].byteLength)}): median ${long.toFixed(0)} ms (min ${Math.min(...times.long).toFixed(0)}, max ${Math.max(...times.long).toFixed(0)})`,
+      `  1 page (${kb(onePageBytes)}):    median ${one.toFixed(0)} ms (min ${Math.min(...times.one).toFixed(0)}, max ${Math.max(...times.one).toFixed(0)})`,
+      `  ${LONG_DOCUMENT_PAGES} pages (${kb(longDocumentBytes)}): median ${long.toFixed(0)} ms (min ${Math.min(...times.long).toFixed(0)}, max ${Math.max(...times.long).toFixed(0)})`,
       `  ratio ${LONG_DOCUMENT_PAGES}/1: ${ratio.toFixed(2)}  (target ≤ ${RATIO_TARGET})  ${verdict(ratio <= RATIO_TARGET)}`,
       `First screen JavaScript: ${kb(first.raw)} raw, ${kb(first.gzip)} gzip (${firstScreen.length} files)`,
       `  with the reader:       ${kb(first.raw + reader.raw)} raw, ${kb(first.gzip + reader.gzip)} gzip (+${readerChunks.length} chunks: ${kb(reader.raw)} raw, ${kb(reader.gzip)} gzip)`,

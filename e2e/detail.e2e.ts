@@ -28,7 +28,11 @@ async function firstPageInk(page: Page): Promise<number> {
     const context = canvas.getContext('2d')!;
     const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
     let ink = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200)) ink++;
+    for (let i = 0; i < data.length; i += 4) {
+      const pixel = data.subarray(i, i + 4);
+      // Drawn (not transparent) and darker than the page's white in some channel.
+      if ((pixel.at(3) ?? 0) > 0 && pixel.subarray(0, 3).some((channel) => channel < 200)) ink++;
+    }
     return ink;
   });
 }

@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import { REQUEST_HEAD_TIMEOUT_MS } from '../app/data/provider/http_client';
 import { CATALOGUE, CATEGORIES, FAULT_MODES, type FaultMode } from '../server/src';
+import { itemAt } from '../server/src/test_support';
 import { browserPerFile, screenshot } from './support/browser';
 import { appErrors, runningIndicators, steeredServer, type SteeredApp } from './support/steered_app';
 
@@ -40,7 +41,7 @@ const READ_OUTCOME: Record<FaultMode, { notice: string } | 'data' | 'empty'> = {
 const OUTCOME_WITHIN_MS = REQUEST_HEAD_TIMEOUT_MS + 3000;
 
 const records = CATALOGUE.map((entry) => entry.record);
-const newest = records[0];
+const newest = itemAt(records, 0, 'catalogue record');
 const newestOf = (kategori: string) => records.find((record) => record.kategori === kategori)!;
 const countOf = (kategori: string) => records.filter((record) => record.kategori === kategori).length;
 const document = CATALOGUE.find((entry) => entry.fileKind === 'pdf' && entry.record.uuid)!.record;

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { itemAt } from '../server/src/test_support';
 import { ownDocumentServer } from './support/own_server';
 // Aliased: the hooks lint rule takes any use* call for a React hook.
 import { browserPerFile, screenshot, type AppPage } from './support/browser';
@@ -41,7 +42,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 async function openDashboard(): Promise<{ page: Page; firstPage: Doc[] }> {
   app = await own.openApp(browser(), '/');
   const firstPage = await fromServer<Doc[]>('api-prokum/?page=0');
-  await app.page.getByText(firstPage[0].judul, { exact: true }).waitFor();
+  await app.page.getByText(itemAt(firstPage, 0, 'document of page 0').judul, { exact: true }).waitFor();
   return { page: app.page, firstPage };
 }
 
@@ -58,8 +59,8 @@ test('the dashboard shows its placeholders, then the counts and the documents fr
   await screenshot(page, 'home-loading');
 
   own.server().setFault(undefined);
-  await countCard(page, totals[0]).waitFor({ timeout: 15_000 });
-  await page.getByText(firstPage[0].judul, { exact: true }).waitFor();
+  await countCard(page, itemAt(totals, 0, 'total')).waitFor({ timeout: 15_000 });
+  await page.getByText(itemAt(firstPage, 0, 'document of page 0').judul, { exact: true }).waitFor();
   expect(await placeholders(page).count()).toBe(0);
   for (const total of totals) await expect(countCard(page, total).isVisible()).resolves.toBe(true);
   expect((await apiUrls()).sort()).toEqual(['/api-prokum/?page=0', '/totalkategori']);
@@ -86,11 +87,11 @@ test('scrolling to the end loads page 2, with the progress indicator meanwhile',
   await indicator.waitFor();
   await until(async () => (await apiUrls()).includes('/api-prokum/?page=2'), 'the page 2 request');
   own.server().setFault(undefined);
-  await page.getByText(secondPage[0].judul, { exact: true }).waitFor({ state: 'attached', timeout: 15_000 });
+  await page.getByText(itemAt(secondPage, 0, 'document of page 2').judul, { exact: true }).waitFor({ state: 'attached', timeout: 15_000 });
   await indicator.waitFor({ state: 'detached' });
   expect(await apiUrls()).toEqual(['/api-prokum/?page=2']);
   // The first entries stay where they were.
-  await expect(page.getByText(firstPage[0].judul, { exact: true }).count()).resolves.toBe(1);
+  await expect(page.getByText(itemAt(firstPage, 0, 'document of page 0').judul, { exact: true }).count()).resolves.toBe(1);
   expect(pageErrors()).toEqual([]);
 });
 
@@ -113,7 +114,7 @@ test('a long list keeps only a few screens of cards rendered', async () => {
 
 test('a tap on a document opens "/detail-page" with its file, title and id', async () => {
   const { page, firstPage } = await openDashboard();
-  const record = firstPage[1];
+  const record = itemAt(firstPage, 1, 'document of page 0');
   await page.getByText(record.judul, { exact: true }).click();
   await until(async () => new URL(page.url()).pathname === '/detail-page', 'the detail page');
   const params = new URL(page.url()).searchParams;
@@ -150,13 +151,15 @@ test('turned to landscape, the dashboard keeps its portrait layout', async () =>
   const tiles = ['Peraturan Bupati', 'Raperda', 'Peraturan Daerah', 'Kuputusan Bupati', 'Undang Undang', 'Produk Hukum Lain'];
   const boxes = await Promise.all(tiles.map(async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!));
   // Two rows of three, in reading order.
-  const rows = [boxes.slice(0, 3), boxes.slice(3)];
-  for (const row of rows) {
+  const top = boxes.slice(0, 3);
+  const bottom = boxes.slice(3);
+  for (const row of [top, bottom]) {
     expect(new Set(row.map((b) => Math.round(b.y))).size).toBe(1);
-    expect(row[0].x).toBeLessThan(row[1].x);
-    expect(row[1].x).toBeLessThan(row[2].x);
+    // Left to right, none on top of another.
+    const xs = row.map((b) => b.x);
+    expect(xs).toEqual([...new Set(xs)].sort((a, b) => a - b));
   }
-  expect(rows[1][0].y).toBeGreaterThan(rows[0][0].y);
+  expect(Math.min(...bottom.map((b) => b.y))).toBeGreaterThan(Math.max(...top.map((b) => b.y)));
   const bar = (await page.getByRole('tab', { name: 'Beranda' }).boundingBox())!;
   expect(bar.y + bar.height).toBeLessThanOrEqual(390 + 1);
   await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(844);

@@ -5,6 +5,8 @@
 
 import type { Locator, Page } from 'playwright-core';
 import type { DocumentRecord } from '../server/src';
+import { inTurn } from '../server/src/in_turn';
+import { itemAt } from '../server/src/test_support';
 import { appUrl, browserPerFile, documentServer, screenshot } from './support/browser';
 import { appErrors, steeredServer, type SteeredApp } from './support/steered_app';
 
@@ -44,7 +46,7 @@ const HOSTILE_RECORDS: DocumentRecord[] = [
 const TOTALS = Array.from({ length: 500 }, (_, i) => {
   const names = ['Peraturan Daerah', LONG_TITLE, 'قوانين محلية', '📜'.repeat(40), MARKUP_TITLE, `Kategori ${i}`];
   const counts = [String(i), '9'.repeat(40), '-17', '12345678901234567890', 'tidak tahu'];
-  return { kategori: names[i % names.length], jumlah: counts[i % counts.length] };
+  return { kategori: inTurn(names, i), jumlah: inTurn(counts, i) };
 });
 
 const cards = (scope: Page | Locator) => scope.locator('[role="button"][aria-label*=", Tahun : "]');
@@ -191,7 +193,7 @@ describe('a totals list of 500 entries', () => {
     const box = (await last.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(VIEWPORT_WIDTH);
-    await expect(last.getAttribute('aria-label')).resolves.toBe(`${TOTALS[499].kategori}: - produk hukum`);
+    await expect(last.getAttribute('aria-label')).resolves.toBe(`${itemAt(TOTALS, -1, 'total').kategori}: - produk hukum`);
     await screenshot(page, 'hostile-500-totals-strip-end');
     expect(appErrors(app)).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { itemAt } from '../server/src/test_support';
 import { ownDocumentServer } from './support/own_server';
 import { browserPerFile, screenshot, type AppPage } from './support/browser';
 
@@ -85,7 +86,7 @@ describe('the home tiles open the five lists', () => {
     expect(new URL(page.url()).pathname).toBe(path);
     expect(await apiUrls()).toEqual([request]);
     const served = await own.fetchJson<Listed[]>(request);
-    await expect(cards(page).first().getAttribute('aria-label')).resolves.toContain(served[0].judul);
+    await expect(cards(page).first().getAttribute('aria-label')).resolves.toContain(itemAt(served, 0, 'served document').judul);
     await afterEntryAnimation(page);
     await screenshot(page, `list-${path.slice(1)}-${tile.replace(/\s+/g, '-')}`);
     expect(app!.problems).toEqual([]);
@@ -107,7 +108,7 @@ test('scrolling a paging list to its end asks for page 2, then 3, with the indic
   await waitForUrls([perdaPage(2)]);
   await indicator.waitFor({ state: 'detached' });
   // Page 2 is appended below page 0; page 1 is never asked for.
-  await page.getByRole('button', { name: new RegExp(escapeRegExp(pageTwo[pageTwo.length - 1].judul)) }).waitFor({ state: 'attached' });
+  await page.getByRole('button', { name: new RegExp(escapeRegExp(itemAt(pageTwo, -1, 'document of page 2').judul)) }).waitFor({ state: 'attached' });
   expect(await apiUrls()).toEqual([perdaPage(2)]);
 
   own.server().setFault(undefined);
@@ -170,10 +171,25 @@ test('tapping the third document opens its detail page with its file, title and 
   const { page } = app;
   await cards(page).nth(2).waitFor();
   const served = await own.fetchJson<(Listed & { file: string; uuid?: string })[]>('/api-prokum/Keputusan%20Bupati?page=0');
+  const third = itemAt(served, 2, 'served document');
   await cards(page).nth(2).click();
   await page.waitForURL(/\/detail-page/);
   const params = new URL(page.url()).searchParams;
-  expect([params.get('file'), params.get('judul'), params.get('uuid')]).toEqual([served[2].file, served[2].judul, served[2].uuid ?? null]);
+  expect([params.get('file'), params.get('judul'), params.get('uuid')]).toEqual([third.file, third.judul, third.uuid ?? null]);
+});
+
+test('offline, a list says to check the internet and asks nothing; back online, it loads by itself', async () => {
+  const page = await openDashboard();
+  await app!.setOnline(false);
+  await expect(page.evaluate(() => navigator.onLine)).resolves.toBe(false);
+  await page.getByRole('button', { name: 'Peraturan Daerah', exact: true }).click();
+  await page.getByRole('alert').filter({ hasText: 'Mohon Periksa Internet Anda' }).waitFor();
+  expect(await apiUrls()).toEqual([]);
+
+  await app!.setOnline(true);
+  await expect(page.evaluate(() => navigator.onLine)).resolves.toBe(true);
+  await cards(page).first().waitFor();
+  expect(await apiUrls()).toEqual([perdaPage(0)]);
 });
 
 function escapeRegExp(text: string): string {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { itemAt } from '../server/src/test_support';
 import { ownDocumentServer } from './support/own_server';
 // Aliased: the hooks lint rule takes any use* call for a React hook.
 import { browserPerFile, screenshot, type AppPage } from './support/browser';
@@ -39,6 +40,7 @@ test('the statistics button shows one card per total, in the server\'s order, af
   // An order the catalogue does not have by itself: the smallest category first.
   own.server().setCategoryLimit('Peraturan Daerah', 3);
   const totals = await totalsFromServer();
+  const first = itemAt(totals, 0, 'total');
   const page = await openShell();
   const statistik = page.getByRole('tab', { name: 'Statistik' });
   await expect(statistik.getAttribute('aria-selected')).resolves.toBe('false');
@@ -46,7 +48,7 @@ test('the statistics button shows one card per total, in the server\'s order, af
   await page.getByRole('heading', { name: 'Statistik Total Produk Hukum' }).waitFor();
   await page
     .getByTestId('statistik-list')
-    .getByLabel(`${totals[0].kategori}: ${totals[0].jumlah} produk hukum`, { exact: true })
+    .getByLabel(`${first.kategori}: ${first.jumlah} produk hukum`, { exact: true })
     .waitFor();
   expect(await cardLabels(page)).toEqual(totals.map((t) => `${t.kategori}: ${t.jumlah} produk hukum`));
   expect(await apiUrls()).toEqual(['/totalkategori']);

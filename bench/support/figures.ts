@@ -59,20 +59,22 @@ export function recordedBenchmarks(): string[] {
 
 /** One table: a row per figure, grouped by benchmark; a benchmark that recorded nothing gets a row saying so. */
 export function summaryTable(benchmarks: string[]): string {
-  const rows: string[][] = [['', 'measured', 'target', '']];
+  type Row = readonly [label: string, measured: string, target: string, verdict: string];
+  const header: Row = ['', 'measured', 'target', ''];
+  const body: Row[] = [];
   for (const benchmark of benchmarks) {
     const figures = readFigures(benchmark);
     if (!figures) {
-      rows.push([`${benchmark}: no figures (the benchmark did not finish)`, '', '', 'MISSED']);
+      body.push([`${benchmark}: no figures (the benchmark did not finish)`, '', '', 'MISSED']);
       continue;
     }
-    for (const f of figures) rows.push([`${benchmark}: ${f.label}`, f.value, f.target, verdict(f.ok)]);
+    for (const f of figures) body.push([`${benchmark}: ${f.label}`, f.value, f.target, verdict(f.ok)]);
   }
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row: string[]) =>
-    row
-      .map((cell, column) => (column === 1 || column === 2 ? cell.padStart(widths[column]) : cell.padEnd(widths[column])))
-      .join('  ')
-      .trimEnd();
-  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n');
+  const rows = [header, ...body];
+  const width = (column: 0 | 1 | 2 | 3) => Math.max(...rows.map((row) => row[column].length));
+  const widths = [width(0), width(1), width(2), width(3)] as const;
+  // Figures right-aligned, words left-aligned.
+  const line = ([label, measured, target, mark]: Row) =>
+    [label.padEnd(widths[0]), measured.padStart(widths[1]), target.padStart(widths[2]), mark.padEnd(widths[3])].join('  ').trimEnd();
+  return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)].join('\n');
 }

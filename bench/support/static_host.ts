@@ -8,6 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { urlPath } from '../../server/src/url_path';
 import { CONTENT_TYPES, fileAt, listen } from '../../e2e/support/static_server';
 
 const brotli = promisify(brotliCompress);
@@ -52,7 +53,7 @@ export async function startStaticHost(directory: string): Promise<StaticHost> {
   }
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const path = (req.url ?? '/').split('?', 1)[0];
+    const path = urlPath(req.url ?? '/');
     const file = (await fileAt(root, path)) ?? (extname(path) === '' ? join(root, 'index.html') : undefined);
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });

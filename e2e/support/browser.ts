@@ -3,7 +3,7 @@
 
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import type { FaultMode } from '../../server/src';
 import { ARTIFACTS_DIR, e2eState } from './environment';
 
@@ -56,12 +56,54 @@ export function browserPerFile(): () => Browser {
   };
 }
 
+/** A phone's screen: the size the app is tested and measured at. */
+export const PHONE_SCREEN: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
+
+/** Latency in ms, throughputs in bytes per second; 0 is no limit. */
+export type NetworkConditions = { latency: number; downloadThroughput: number; uploadThroughput: number };
+
+export const UNTHROTTLED: NetworkConditions = { latency: 0, downloadThroughput: 0, uploadThroughput: 0 };
+
+/**
+ * Chromium takes its online flag from the host's interfaces: with loopback
+ * alone it says offline, and the app shows its no-internet notice. Emulated
+ * network conditions set the flag online (without limits, they slow nothing);
+ * Playwright's `setOffline(false)` does not, it only drops the emulation and
+ * leaves the host's flag. So the page is put online here, and the returned
+ * switch goes offline through the context (every request fails, as on a phone
+ * without a network) and back online by emulating the conditions again.
+ */
+export async function networkSwitch(
+  context: BrowserContext,
+  page: Page,
+  conditions: NetworkConditions = UNTHROTTLED,
+): Promise<(online: boolean) => Promise<void>> {
+  const cdp = await context.newCDPSession(page);
+  const goOnline = () => cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
+  await goOnline();
+  return async (online) => {
+    await context.setOffline(!online);
+    if (online) await goOnline();
+  };
+}
+
+export type PhonePage = { context: BrowserContext; page: Page; setOnline: (online: boolean) => Promise<void> };
+
+/** A fresh context with one page at a phone's screen, online whatever the host's network. */
+export async function openPhonePage(browser: Browser, options: BrowserContextOptions = {}, conditions?: NetworkConditions): Promise<PhonePage> {
+  const context = await browser.newContext({ ...PHONE_SCREEN, ...options, offline: false });
+  const page = await context.newPage();
+  return { context, page, setOnline: await networkSwitch(context, page, conditions) };
+}
+
 /** A page of the web export at a phone's size, with every console error and page error kept. */
 export type AppPage = {
   page: Page;
   context: BrowserContext;
   /** Console errors (a failed load with its address) and uncaught page errors, in the order they came. */
   problems: string[];
+  /** The page starts online; offline, every request fails and the browser says so. */
+  setOnline(online: boolean): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -71,15 +113,7 @@ export function appUrl(path = '/'): string {
 }
 
 export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
-  const page = await context.newPage();
+  const { context, page, setOnline } = await openPhonePage(browser, { locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
   const problems: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -89,7 +123,7 @@ export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   await page.goto(appUrl(path));
-  return { page, context, problems, close: () => context.close() };
+  return { page, context, problems, setOnline, close: () => context.close() };
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -7,6 +7,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { urlPath } from '../../server/src/url_path';
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -86,10 +87,10 @@ export function startStaticServer(directory: string, port = 0, host = '127.0.0.1
 }
 
 async function serve(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const urlPath = (req.url ?? '/').split('?', 1)[0];
-  const file = (await fileAt(root, urlPath)) ?? (extname(urlPath) === '' ? join(root, 'index.html') : undefined);
+  const path = urlPath(req.url ?? '/');
+  const file = (await fileAt(root, path)) ?? (extname(path) === '' ? join(root, 'index.html') : undefined);
   // The browser asks for a favicon by itself; the export may have none.
-  if (!file && urlPath === '/favicon.ico') {
+  if (!file && path === '/favicon.ico') {
     res.writeHead(204);
     res.end();
     return;
