@@ -5,8 +5,7 @@ import { APP_FONT_FILES as WEB_FONT_FILES } from './app_font_files.web';
 const root = join(__dirname, '..', '..');
 const template = readFileSync(join(root, 'public', 'index.html'), 'utf8');
 const preloaded = [...template.matchAll(/<link\s+([^>]*)\/?>/g)]
-  .map(([, attributes]) => attributes)
-  .filter((attributes) => /rel="preload"/.test(attributes))
+  .flatMap(([, attributes]) => (attributes !== undefined && /rel="preload"/.test(attributes) ? [attributes] : []))
   .map((attributes) => ({
     href: /href="([^"]+)"/.exec(attributes)?.[1],
     asFont: /as="font"/.test(attributes),

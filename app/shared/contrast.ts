@@ -15,8 +15,8 @@ function luminance(color: ArgbColor): number {
 }
 
 export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 /**

@@ -12,7 +12,9 @@ describe('Loading placeholders', () => {
   ])('the $name sweeps while shown and stops when removed', ({ build }) => {
     const loop = jest.spyOn(Animated, 'loop');
     const view = render(<>{build()}</>);
-    const sweep = loop.mock.results[0].value as Animated.CompositeAnimation;
+    const [started] = loop.mock.results;
+    if (!started) throw new Error('no sweep was started');
+    const sweep = started.value as Animated.CompositeAnimation;
     const stop = jest.spyOn(sweep, 'stop');
     act(() => jest.advanceTimersByTime(4000));
     expect(stop).not.toHaveBeenCalled();

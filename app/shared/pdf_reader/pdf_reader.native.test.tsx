@@ -16,7 +16,9 @@ jest.mock('react-native-pdf', () => ({ __esModule: true, default: (props: PdfPro
 const URL = 'http://localhost:8787/files/perda/perda-2021-01.pdf';
 
 function lastProps(): PdfProps {
-  return mockPdf.mock.calls[mockPdf.mock.calls.length - 1][0];
+  const last = mockPdf.mock.calls.at(-1);
+  if (!last) throw new Error('the native view has not been drawn');
+  return last[0];
 }
 
 describe('native PdfReader', () => {

@@ -5,8 +5,7 @@
  * a dot, with only a leading dot, or "..", has none.
  */
 export function fileExtension(path: string | undefined): string {
-  const pieces = (path ?? '').split('/').filter((piece) => piece !== '');
-  const name = pieces.length > 0 ? pieces[pieces.length - 1] : '';
+  const name = (path ?? '').split('/').filter((piece) => piece !== '').pop() ?? '';
   if (name === '..') return '';
   const dot = name.lastIndexOf('.');
   return dot <= 0 ? '' : name.slice(dot);

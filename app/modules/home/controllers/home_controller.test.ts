@@ -102,11 +102,12 @@ describe('HomeController opening', () => {
     const checks = deferredConnectionChecks();
     controller = new HomeController(new ProkumProvider(server.baseUrl));
     controller.onInit();
-    expect(checks).toHaveLength(2);
-    checks[0](true);
+    const [listCheck, totalsCheck, ...more] = checks;
+    if (!listCheck || !totalsCheck || more.length > 0) throw new Error(`expected two connectivity checks, got ${checks.length}`);
+    listCheck(true);
     await until(() => apiRequests().length === 1, 'the first request');
     expect(apiRequests()).toEqual(['/api-prokum/?page=0']);
-    checks[1](true);
+    totalsCheck(true);
     await until(() => apiRequests().length === 2, 'the second request');
     expect(apiRequests()[1]).toBe('/totalkategori');
   });
