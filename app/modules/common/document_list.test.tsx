@@ -108,9 +108,10 @@ describe('DocumentList', () => {
     expect(screen.queryByText(/tidak ditemukan/)).toBeNull();
   });
 
-  it('shows an absent field as "null"', async () => {
+  it('shows an absent field as "-", never as "null"', async () => {
     await show(source([new SearchResponseModel({ judul: 'Rancangan tanpa tahun', kategori: 'Raperda', nomor: '-' })]));
-    expect(screen.getByText('Tahun : null')).toBeTruthy();
+    expect(screen.getByText('Tahun : -')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
     expect(screen.getByText('Nomor : -')).toBeTruthy();
   });
 
@@ -214,5 +215,83 @@ describe('DocumentList', () => {
     expect(cards()).toHaveLength(4);
     expect(mockCardRenders).toEqual(['Judul 3', 'Judul 4']);
     expect(built).toEqual({ header: 0, footer: 0 });
+  });
+});
+
+describe('DocumentList when loads fail or end', () => {
+  /** A source that can be refreshed and paged, with spies on both. */
+  type State = Partial<Pick<DocumentListSource, 'loadError' | 'reachedEnd' | 'loadMoreError' | 'isRefreshing' | 'isLoadingMore'>>;
+  function pagedSource(records: DocumentFields[], state: State = {}) {
+    return observable(
+      {
+        isLoading: false,
+        isLoadingMore: false,
+        produkHukumList: observable.array<DocumentFields>(records, { deep: false }),
+        scrollController: new ScrollController(),
+        loadError: undefined as string | undefined,
+        reachedEnd: false,
+        loadMoreError: undefined as string | undefined,
+        isRefreshing: false,
+        ...state,
+        refresh: jest.fn(async () => undefined),
+        getMoreProdukHukum: jest.fn(async () => undefined),
+        retryIfFailed: jest.fn(),
+      },
+      // The spies stay spies.
+      { scrollController: false, refresh: false, getMoreProdukHukum: false, retryIfFailed: false },
+    );
+  }
+
+  it('a failed first load shows its text and "Coba lagi", which loads again', async () => {
+    const list = pagedSource([], { loadError: 'Tidak dapat terhubung ke server' });
+    await show(list);
+    expect(screen.getByText('Tidak dapat terhubung ke server')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(list.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('pulling the list down loads it again, and its spinner follows the refresh', async () => {
+    const list = pagedSource([doc(1)]);
+    await show(list);
+    const control = screen.getByTestId('the-list').props.refreshControl;
+    expect(control.props.refreshing).toBe(false);
+    await act(async () => {
+      control.props.onRefresh();
+    });
+    expect(list.refresh).toHaveBeenCalledTimes(1);
+    await change(() => {
+      list.isRefreshing = true;
+    });
+    expect(screen.getByTestId('the-list').props.refreshControl.props.refreshing).toBe(true);
+  });
+
+  it.each([
+    { case: 'the end of the catalogue', state: { reachedEnd: true }, end: true, retry: false },
+    { case: 'a further page that failed', state: { loadMoreError: 'Server menolak permintaan (kode 500)' }, end: false, retry: true },
+    { case: 'a further page on its way', state: { reachedEnd: true, isLoadingMore: true }, end: false, retry: false },
+  ])('below the cards: $case', async ({ state, end, retry }) => {
+    const list = pagedSource([doc(1)], state);
+    await show(list);
+    expect(screen.queryByText('Semua produk hukum sudah ditampilkan') !== null).toBe(end);
+    const button = screen.queryByRole('button', { name: 'Coba lagi' });
+    expect(button !== null).toBe(retry);
+    if (button) {
+      fireEvent.press(button);
+      expect(list.getMoreProdukHukum).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('tells the position source of its size and content, so a short list can ask for more', async () => {
+    const list = pagedSource([doc(1)]);
+    await show(list);
+    const view = screen.getByTestId('the-list');
+    await act(async () => {
+      view.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    });
+    await act(async () => {
+      view.props.onContentSizeChange(390, 300);
+    });
+    expect(list.scrollController.lastMetrics).toEqual({ offset: 0, viewport: 800, content: 300 });
+    expect(list.scrollController.lastCause).toBe('layout');
   });
 });

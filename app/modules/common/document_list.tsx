@@ -1,9 +1,12 @@
+import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, type ReactElement } from 'react';
 import {
   FlatList,
+  RefreshControl,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,8 +16,10 @@ import { Nav } from '../../core';
 import type { DocumentFields } from '../../data/models';
 import { documentArgumentsOf } from '../../routes/document_arguments';
 import { Routes } from '../../routes/app_routes';
+import { FailureState } from '../../shared/failure_state';
 import { ProkumItem } from '../../shared/prokum_item';
 import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
+import { Colors } from '../../shared/theme';
 import { LIST_PLACEHOLDER_COUNT, ListFooter, ListPlaceholders } from './document_list_states';
 
 /**
@@ -32,6 +37,19 @@ export type DocumentListSource = {
   readonly produkHukumList: readonly DocumentFields[];
   readonly isLoadingMore: boolean;
   readonly scrollController: ScrollController;
+  /** Why the first records did not come; the list then offers to try again. */
+  readonly loadError?: string;
+  /** A pull-to-refresh is running over the records shown. */
+  readonly isRefreshing?: boolean;
+  /** Loads the first records again; with it the list can be pulled down. */
+  refresh?(): Promise<void>;
+  /** Loads a failed first load again when the list comes back into view. */
+  retryIfFailed?(): void;
+  /** Everything there is has been shown. */
+  readonly reachedEnd?: boolean;
+  /** Why the last further page did not come. */
+  readonly loadMoreError?: string;
+  getMoreProdukHukum?(): Promise<void>;
 };
 
 export type DocumentListProps = {
@@ -48,25 +66,45 @@ export type DocumentListProps = {
   centred?: boolean;
 };
 
-/** A record's field as the card shows it; an absent one reads "null". */
+/** Shown for a field the record lacks. */
+export const MISSING_FIELD = '-';
+
+/** A record's field as the card shows it. */
 export function fieldText(value: string | undefined): string {
-  return value ?? 'null';
+  return value ?? MISSING_FIELD;
 }
 
 export function openDocument(record: DocumentFields): void {
   Nav.toNamed(Routes.detailPage, documentArgumentsOf(record));
 }
 
-/** Feeds a list's scroll events to the controller's position source. */
+/**
+ * Feeds the list's scroll events to the controller's position source, and
+ * its size and content-size changes too: a list too short to scroll has its
+ * end in view without any scroll event.
+ */
 function scrollFeed(scrollController: ScrollController) {
-  return (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    scrollController.update({
-      offset: contentOffset.y,
-      viewport: layoutMeasurement.height,
-      content: contentSize.height,
-    });
+  const last = () => scrollController.lastMetrics ?? { offset: 0, viewport: 0, content: 0 };
+  return {
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      scrollController.update({
+        offset: contentOffset.y,
+        viewport: layoutMeasurement.height,
+        content: contentSize.height,
+      });
+    },
+    onLayout: (event: LayoutChangeEvent): void =>
+      scrollController.update({ ...last(), viewport: event.nativeEvent.layout.height }, 'layout'),
+    onContentSizeChange: (_width: number, height: number): void =>
+      scrollController.update({ ...last(), content: height }, 'layout'),
   };
+}
+
+/** Tries a failed first load again whenever the screen comes back into focus. */
+function useRetryOnFocus(source: DocumentListSource): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', () => source.retryIfFailed?.()), [navigation, source]);
 }
 
 // Pages are only appended, so a position names the same record while the records stand.
@@ -85,7 +123,8 @@ export const DocumentList = observer(function DocumentList({
   placeholderCount = LIST_PLACEHOLDER_COUNT,
   centred = false,
 }: DocumentListProps): ReactElement {
-  const { isLoading, scrollController } = source;
+  const { isLoading, scrollController, loadError, isRefreshing } = source;
+  useRetryOnFocus(source);
   const firstFrame = useFirstFrame(!isLoading);
   // A fresh array each change, so the list sees pages appended to the observable one.
   const records = isLoading ? NO_RECORDS : source.produkHukumList.slice();
@@ -96,7 +135,13 @@ export const DocumentList = observer(function DocumentList({
     ),
     [firstFrame, inset],
   );
-  const onScroll = useMemo(() => scrollFeed(scrollController), [scrollController]);
+  const feed = useMemo(() => scrollFeed(scrollController), [scrollController]);
+  const retry = useCallback(() => void source.refresh?.(), [source]);
+  const empty = isLoading ? (
+    <ListPlaceholders count={placeholderCount} inset={inset} />
+  ) : loadError !== undefined && source.refresh ? (
+    <FailureState message={loadError} onRetry={retry} />
+  ) : null;
   const listFooter = useMemo(() => <ListFooter source={source} footer={footer} />, [source, footer]);
   return (
     <FlatList
@@ -107,9 +152,16 @@ export const DocumentList = observer(function DocumentList({
       keyExtractor={entryKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={isLoading ? <ListPlaceholders count={placeholderCount} inset={inset} /> : null}
+      ListEmptyComponent={empty}
       ListFooterComponent={listFooter}
-      onScroll={onScroll}
+      refreshControl={
+        source.refresh ? (
+          <RefreshControl refreshing={isRefreshing ?? false} onRefresh={retry} colors={[Colors.primary]} tintColor={Colors.primary} />
+        ) : undefined
+      }
+      onScroll={feed.onScroll}
+      onLayout={feed.onLayout}
+      onContentSizeChange={feed.onContentSizeChange}
       scrollEventThrottle={16}
       bounces
       alwaysBounceVertical

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { FailureState } from '../../shared/failure_state';
 import { Loading } from '../../shared/loading';
-import { Colors } from '../../shared/theme';
+import { Colors, Fonts } from '../../shared/theme';
 import type { DocumentListSource } from './document_list';
 
 export const LIST_PLACEHOLDER_COUNT = 8;
 export const LOADING_MORE_LABEL = 'Memuat halaman berikutnya';
 export const LOADING_LIST_LABEL = 'Memuat daftar produk hukum';
+export const END_OF_LIST_TEXT = 'Semua produk hukum sudah ditampilkan';
 
 /** The column of card placeholders while the first records load; one progress bar to assistive technology. */
 export function ListPlaceholders({ count, inset }: { count: number; inset: number }): ReactElement {
@@ -24,16 +26,30 @@ export function ListPlaceholders({ count, inset }: { count: number; inset: numbe
   );
 }
 
-/** What stands below the cards: the further-page indicator, then the screen's own footer. Only this follows `isLoadingMore`. */
+/**
+ * What stands below the cards: the further-page indicator, or why the last
+ * page did not come with a way to ask again, or the end line; then the
+ * screen's own footer. Only this follows the further pages.
+ */
 export const ListFooter = observer(function ListFooter({
   source,
   footer,
 }: {
-  source: Pick<DocumentListSource, 'isLoadingMore'>;
+  source: Pick<DocumentListSource, 'isLoadingMore' | 'reachedEnd' | 'loadMoreError' | 'getMoreProdukHukum'>;
   footer: ReactElement | undefined;
 }): ReactElement {
+  const { loadMoreError, getMoreProdukHukum } = source;
+  const idle = !source.isLoadingMore;
   return (
     <>
+      {idle && loadMoreError !== undefined && getMoreProdukHukum ? (
+        <FailureState message={loadMoreError} onRetry={() => void getMoreProdukHukum.call(source)} testID="more-failure" />
+      ) : null}
+      {idle && loadMoreError === undefined && source.reachedEnd ? (
+        <Text style={styles.endLine} testID="end-of-list">
+          {END_OF_LIST_TEXT}
+        </Text>
+      ) : null}
       {source.isLoadingMore ? (
         <View style={styles.loadingMore}>
           <ActivityIndicator
@@ -52,4 +68,5 @@ export const ListFooter = observer(function ListFooter({
 const styles = StyleSheet.create({
   placeholders: { overflow: 'hidden' },
   loadingMore: { alignItems: 'center', paddingVertical: 10 },
+  endLine: { paddingVertical: 16, paddingHorizontal: 20, textAlign: 'center', fontSize: 13, fontFamily: Fonts.regular, color: Colors.black },
 });

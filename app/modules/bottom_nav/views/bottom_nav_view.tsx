@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Nav, useController } from '../../../core';
+import { Get, Nav, registry, useController } from '../../../core';
 import { Routes } from '../../../routes/app_routes';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { argb, Colors } from '../../../shared/theme';
+import { HomeController } from '../../home/controllers/home_controller';
 import { HomeView } from '../../home/views/home_view';
+import { StatistikController } from '../../statistik/controllers/statistik_controller';
 import { StatistikView } from '../../statistik/views/statistik_view';
 import { BottomNavController, type ShellPage } from '../controllers/bottom_nav_controller';
 
@@ -14,6 +16,13 @@ export const SEARCH_LABEL = 'Cari Produk Hukum';
 
 /** The two pages, built once each and kept for the shell's whole life. */
 const pageViews: readonly [ReactElement, ReactElement] = [<HomeView key="home" />, <StatistikView key="statistik" />];
+
+/** A page that failed to load loads again when it is shown; one not built yet loads as it is built. */
+function showPage(controller: BottomNavController, page: ShellPage): void {
+  controller.setPage(page);
+  const type = page === 0 ? HomeController : StatistikController;
+  if (registry.isRegistered(type)) Get.find<HomeController | StatistikController>(type).retryIfFailed();
+}
 
 const buttons = [
   { page: 0, label: 'Beranda', icon: AppIcons.home },
@@ -97,7 +106,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Bott
               accessibilityLabel={label}
               accessibilityState={{ selected }}
               aria-selected={selected}
-              onPress={() => controller.setPage(page)}
+              onPress={() => showPage(controller, page)}
               style={styles.button}
             >
               <AppIcon

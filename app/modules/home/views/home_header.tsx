@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Nav } from '../../../core';
 import { AppImages, type AssetPath } from '../../../shared/app_images';
+import { FailureState } from '../../../shared/failure_state';
 import { Loading } from '../../../shared/loading';
 import { margin, padding, Spacing } from '../../../shared/spacing';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
@@ -54,8 +55,11 @@ function Header(): ReactElement {
 
 const CountStrip = observer(function CountStrip({ controller }: { controller: HomeController }): ReactElement {
   const { height, fontScale } = useWindowDimensions();
-  const { isLoading, totalKategoriList } = controller;
+  const { isLoading, totalKategoriList, totalsError } = controller;
   const firstFrame = useFirstFrame(!isLoading);
+  if (!isLoading && totalsError !== undefined && totalKategoriList.length === 0) {
+    return <FailureState message={totalsError} onRetry={() => void controller.refresh()} testID="totals-failure" />;
+  }
   const stripHeight = height * STRIP_HEIGHT_SHARE;
   // Least heights, not fixed ones: with the system's text made larger the cards grow with it.
   const cardHeight = Math.max(0, stripHeight - stripInsets.top - stripInsets.bottom) * Math.max(1, fontScale);

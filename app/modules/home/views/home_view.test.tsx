@@ -88,3 +88,16 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: label }));
   expect(push).toHaveBeenLastCalledWith(route);
 });
+
+test('failed loads: each section says what happened, and "Coba lagi" loads the dashboard again', async () => {
+  await show(() => {
+    controller.totalsError = 'Server menolak permintaan (kode 500)';
+    controller.loadError = 'Tidak dapat terhubung ke server';
+  });
+  expect(screen.getByText('Server menolak permintaan (kode 500)')).toBeTruthy();
+  expect(screen.getByText('Tidak dapat terhubung ke server')).toBeTruthy();
+  expect(screen.queryByTestId('list-placeholders')).toBeNull();
+  const refresh = jest.spyOn(controller, 'refresh').mockResolvedValue();
+  for (const button of screen.getAllByRole('button', { name: 'Coba lagi' })) fireEvent.press(button);
+  expect(refresh).toHaveBeenCalledTimes(2);
+});

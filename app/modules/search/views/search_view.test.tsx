@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '../../../core';
 import { SearchResponseModel } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { ServerUnreachableError } from '../../../data/provider/server_failure';
 import { Loading } from '../../../shared/loading';
 import { noticeQueue } from '../../../shared/snackbar';
 import { SearchController } from '../controllers/search_controller';
@@ -55,10 +56,10 @@ describe('SearchView', () => {
       ]),
     },
     {
-      look: 'success: a hit with every field absent takes a place, its texts "null"',
+      look: 'success: a hit with every field absent takes a place, its texts "-"',
       answer: async () => [new SearchResponseModel()],
       check: () => {
-        expect(screen.getByLabelText('null, null, Tahun : null, Nomor : null')).toBeTruthy();
+        expect(screen.getByLabelText('-, -, Tahun : -, Nomor : -')).toBeTruthy();
       },
     },
     {
@@ -70,9 +71,13 @@ describe('SearchView', () => {
       },
     },
     {
-      look: 'error: the error line ending in null',
-      answer: async () => Promise.reject(new Error('Tidak dapat terhubung ke server')),
-      check: () => expect(screen.getByText('A error occurred: null')).toBeTruthy(),
+      look: 'error: what happened, in Indonesian, and a way to try again',
+      answer: async () => Promise.reject(new ServerUnreachableError()),
+      check: () => {
+        expect(screen.getByText('Tidak dapat terhubung ke server')).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeTruthy();
+        expect(screen.queryByText(/error|null|undefined/i)).toBeNull();
+      },
     },
   ])('$look', async ({ answer, check }) => {
     const placeholders = jest.spyOn(Loading, 'showListTileLoading');
@@ -96,5 +101,18 @@ describe('SearchView', () => {
     fireEvent(field, 'submitEditing', { nativeEvent: { text: ' pajak ' } });
     await act(async () => undefined);
     expect(search.mock.calls).toEqual([[''], [' pajak ']]);
+  });
+
+  it('"Coba lagi" searches the field\'s keyword again and shows the hits that come', async () => {
+    let calls = 0;
+    const { search } = await open(async () => {
+      calls += 1;
+      if (calls === 1) throw new ServerUnreachableError();
+      return [hit(1)];
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(async () => undefined);
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['Peraturan Daerah, Pajak 1, Tahun : 2020, Nomor : 1']);
   });
 });

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactElement } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -11,28 +10,23 @@ import {
 import { useController } from '../../../core';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
+import { FailureState } from '../../../shared/failure_state';
+import { FailureTexts } from '../../../shared/failure_texts';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { NotFoundMessage } from '../../../shared/not_found_message';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { argb, Colors, Fonts } from '../../../shared/theme';
 import { DocumentList, type DocumentListSource } from '../../common/document_list';
 import { SearchController } from '../controllers/search_controller';
-import type { SearchStatus } from '../controllers/search_status';
 import { LinearProgressBar } from './linear_progress_bar';
 
 export const SEARCH_TITLE = RouteTitles[Routes.search];
 export const SEARCH_HINT = 'Cari Berdasarkan kata kunci';
 export const SEARCH_FIELD_LABEL = 'Kata kunci pencarian';
 export const SEARCHING_LABEL = 'Sedang mencari';
-export const ERROR_LINE_PREFIX = 'A error occurred: ';
 export const SEARCH_PLACEHOLDER_COUNT = 6;
 
 const OUTLINE_COLOR = argb(0xffe0e0e0);
-
-/** The error line; the search never gives a message, so it ends in "null". */
-export function errorLine(status: Extract<SearchStatus, { kind: 'error' }>): string {
-  return ERROR_LINE_PREFIX + String(status.message ?? null);
-}
 
 export const SearchView = observer(function SearchView(): ReactElement {
   const controller = useController(SearchController);
@@ -90,6 +84,10 @@ function hitsOf(controller: SearchController): DocumentListSource {
     },
     isLoadingMore: false,
     scrollController: controller.scrollController,
+    get isRefreshing() {
+      return controller.isRefreshing;
+    },
+    refresh: () => controller.refresh(),
   };
 }
 
@@ -105,7 +103,7 @@ const SearchResults = observer(function SearchResults({ controller }: { controll
     case 'error':
       return (
         <View style={styles.centre}>
-          <Text style={styles.errorLine}>{errorLine(status)}</Text>
+          <FailureState message={status.message ?? FailureTexts.general} onRetry={() => void controller.refresh()} />
         </View>
       );
   }
@@ -125,5 +123,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, padding: 10, fontSize: 16, fontFamily: Fonts.regular, color: Colors.black, outlineWidth: 0 },
   results: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  errorLine: { fontSize: 14, textAlign: 'center', fontFamily: Fonts.regular, color: Colors.black },
 });

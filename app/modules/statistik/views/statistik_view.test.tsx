@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { registry } from '../../../core';
 import { TotalCategory } from '../../../data/models';
@@ -64,4 +64,21 @@ test('while loading: exactly 4 card placeholders', async () => {
     });
   });
   expect(screen.getAllByTestId('shimmer', { includeHiddenElements: true })).toHaveLength(4);
+});
+
+test('a failed load shows what happened and "Coba lagi", which loads the totals again; a pull does the same', async () => {
+  await build();
+  const controller = registry.find(StatistikController);
+  await act(async () =>
+    runInAction(() => {
+      controller.loadError = 'Tidak dapat terhubung ke server';
+    }),
+  );
+  expect(screen.getByText('Tidak dapat terhubung ke server')).toBeTruthy();
+  const refresh = jest.spyOn(controller, 'refresh').mockResolvedValue();
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await act(async () => {
+    screen.getByTestId('statistik-list').props.refreshControl.props.onRefresh();
+  });
+  expect(refresh).toHaveBeenCalledTimes(2);
 });

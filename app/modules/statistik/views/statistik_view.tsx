@@ -1,13 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState, type ReactElement } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Get } from '../../../core';
 import { categoryKeyOf, type CategoryKey } from '../../../data/models/category';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppImages, type AssetPath } from '../../../shared/app_images';
+import { FailureState } from '../../../shared/failure_state';
 import { Loading } from '../../../shared/loading';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { padding, Spacing } from '../../../shared/spacing';
@@ -62,8 +63,10 @@ function statisticCardItem(picture: AssetPath, kategori: string, jumlah: string,
 function StatistikViewBody(): ReactElement {
   const [controller] = useState(registerStatistik);
   const navigation = useContext(NavigationContext);
-  const { isLoading, totalKategoriList } = controller;
+  const { isLoading, totalKategoriList, loadError, isRefreshing } = controller;
   const firstFrame = useFirstFrame(!isLoading);
+  const failed = !isLoading && loadError !== undefined && totalKategoriList.length === 0;
+  const refresh = () => void controller.refresh();
 
   return (
     <ScreenFrame ignoreInsets backgroundColor={Colors.primary}>
@@ -75,7 +78,11 @@ function StatistikViewBody(): ReactElement {
         bounces
         alwaysBounceVertical
         overScrollMode="always"
+        refreshControl={
+          <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.white} />
+        }
       >
+        {failed ? <FailureState message={loadError} onRetry={refresh} onPrimary /> : null}
         {isLoading
           ? Array.from({ length: CARD_PLACEHOLDERS }, (_, i) => (
               <View key={i} style={styles.placeholder}>

@@ -1,0 +1,52 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors, fontFor, Fonts } from './theme';
+
+export const RETRY_LABEL = 'Coba lagi';
+
+type Props = {
+  /** What went wrong, in the user's words. */
+  message: string;
+  onRetry: () => void;
+  /** On a dark background (the statistics page). */
+  onPrimary?: boolean;
+  testID?: string;
+};
+
+/** In place of a section that failed to load: what happened, and a way to try again. */
+export function FailureState({ message, onRetry, onPrimary = false, testID = 'failure-state' }: Props): ReactElement {
+  return (
+    <View style={styles.column} testID={testID}>
+      <Text style={[styles.message, onPrimary && styles.messageOnPrimary]}>
+        {message}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_LABEL}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, onPrimary && styles.buttonOnPrimary, pressed && styles.pressed]}
+      >
+        <Text style={[styles.buttonText, onPrimary && styles.buttonTextOnPrimary]}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 20, gap: 12 },
+  message: { fontSize: 14, textAlign: 'center', fontFamily: Fonts.regular, color: Colors.black },
+  messageOnPrimary: { color: Colors.white },
+  button: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
+  buttonOnPrimary: { backgroundColor: Colors.white },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 14, fontFamily: fontFor('700'), color: Colors.white },
+  buttonTextOnPrimary: { color: Colors.primary },
+});
