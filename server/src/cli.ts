@@ -11,12 +11,14 @@ type CliOptions = { port: number; host: string; dataDir?: string };
 
 export function parseArguments(argv: string[], env: Record<string, string | undefined>): CliOptions {
   const values = new Map<string, string>();
-  for (let i = 0; i < argv.length; i++) {
-    const match = /^--([a-z-]+)(?:=(.*))?$/.exec(argv[i]);
-    if (!match) throw new Error(`Unknown argument: ${argv[i]}`);
-    const value = match[2] ?? argv[++i];
-    if (value === undefined) throw new Error(`--${match[1]} needs a value`);
-    values.set(match[1], value);
+  const rest = [...argv];
+  for (let argument = rest.shift(); argument !== undefined; argument = rest.shift()) {
+    const match = /^--([a-z-]+)(?:=(.*))?$/.exec(argument);
+    const name = match?.[1];
+    if (!match || name === undefined) throw new Error(`Unknown argument: ${argument}`);
+    const value = match[2] ?? rest.shift();
+    if (value === undefined) throw new Error(`--${name} needs a value`);
+    values.set(name, value);
   }
   for (const name of values.keys()) {
     if (!['port', 'host', 'data-dir'].includes(name)) throw new Error(`Unknown option: --${name}`);
