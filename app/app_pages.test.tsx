@@ -24,8 +24,8 @@ function sources(dir: string): string[] {
 
 /** The folders under app/ that a file's relative imports reach, "app_pages" and "main" for those two files. */
 function reached(file: string): string[] {
-  const specifiers = [...readFileSync(file, 'utf8').matchAll(/from '(\.[^']*)'/g)].map((match) => match[1]);
-  return specifiers.map((specifier) => relative(APP, resolve(dirname(file), specifier)).split('/')[0]);
+  const specifiers = [...readFileSync(file, 'utf8').matchAll(/from '(\.[^']*)'/g)].flatMap((match) => match[1] ?? []);
+  return specifiers.map((specifier) => relative(APP, resolve(dirname(file), specifier)).split('/')[0] ?? '');
 }
 
 describe('imports between the folders', () => {

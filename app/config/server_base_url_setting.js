@@ -39,7 +39,7 @@ function reasonAgainst(url) {
   if (/[\s\u0000-\u001f\u007f\\]/.test(url)) return 'it contains spaces, control characters or "\\"';
   const head = HEAD.exec(url);
   if (!head) return 'it is not an absolute address (no "http://" or "https://")';
-  const [, scheme, authority, rest] = head;
+  const [, scheme = '', authority = '', rest = ''] = head;
   if (!/^https?$/i.test(scheme)) return `its scheme is "${scheme}", not http or https`;
   if (authority.includes('@')) return 'it carries user info before the host';
   const port = /:(\d*)$/.exec(authority);

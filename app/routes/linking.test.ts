@@ -61,7 +61,7 @@ describe('document arguments in the address', () => {
       expect(path.startsWith(name)).toBe(true);
       const stack = stackAt(path)!;
       expect(stack.map((route) => route.name)).toEqual([initialRoute, name]);
-      expect(fromDocumentParams(stack[1].params)).toEqual(args);
+      expect(fromDocumentParams(stack[1]?.params)).toEqual(args);
     }
   });
 
@@ -71,6 +71,6 @@ describe('document arguments in the address', () => {
     { case: 'a "+" written by hand', query: '?judul=Perda+Nomor+1', args: { judul: 'Perda Nomor 1' } },
   ])('reads $case in a typed address without failing', ({ query, args }) => {
     const stack = stackAt(`${Routes.detailPage}${query}`)!;
-    expect(fromDocumentParams(stack[1].params)).toEqual(args);
+    expect(fromDocumentParams(stack[1]?.params)).toEqual(args);
   });
 });

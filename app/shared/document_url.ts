@@ -18,12 +18,14 @@ export function webOriginOf(url: string): WebOrigin | undefined {
   if (/[\u0000-\u001f\u007f]/.test(url)) return undefined;
   const head = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/\\?#]*)/.exec(url);
   if (!head) return undefined;
-  const scheme = head[1].toLowerCase();
+  const [, schemeText = '', authority = ''] = head;
+  const scheme = schemeText.toLowerCase();
   if (scheme !== 'http' && scheme !== 'https') return undefined;
-  const hostAndPort = /^(\[[0-9a-fA-F:.]+\]|[^:@[\]]+)(?::(\d*))?$/.exec(head[2]);
+  const hostAndPort = /^(\[[0-9a-fA-F:.]+\]|[^:@[\]]+)(?::(\d*))?$/.exec(authority);
   if (!hostAndPort) return undefined;
-  const port = hostAndPort[2] ? String(Number(hostAndPort[2])) : DEFAULT_PORTS[scheme];
-  return { scheme, host: hostAndPort[1].toLowerCase(), port: port === DEFAULT_PORTS[scheme] ? '' : port };
+  const [, host = '', portText] = hostAndPort;
+  const port = portText ? String(Number(portText)) : DEFAULT_PORTS[scheme];
+  return { scheme, host: host.toLowerCase(), port: port === DEFAULT_PORTS[scheme] ? '' : port };
 }
 
 /** Only http and https addresses are ever handed to the browser launcher. */

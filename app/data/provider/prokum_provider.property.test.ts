@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startTestServer, stopTestServer, type TestServer } from '../../../server/src/test_support';
+import { itemAt, startTestServer, stopTestServer, type TestServer } from '../../../server/src/test_support';
 import {
   decodeProkumList,
   decodeSearchProkumList,
@@ -54,7 +54,7 @@ class EchoServer {
     server.on('request', (req, res) => {
       req.resume();
       req.on('end', () => {
-        const answer = echo.answers.get((req.url ?? '').split('/')[1]);
+        const answer = echo.answers.get((req.url ?? '').split('/')[1] ?? '');
         if (!answer) return void res.writeHead(410).end();
         const bodyless = NULL_BODY_STATUSES.includes(answer.status);
         const headers: Record<string, string> = bodyless ? {} : { 'Content-Length': String(answer.body.length) };
@@ -200,7 +200,7 @@ describe('generated categories and keywords, as the document server receives the
 
   const onlyUrl = () => {
     expect(server.requests).toHaveLength(1);
-    const { url } = server.requests[0];
+    const { url } = itemAt(server.requests, 0, 'request');
     expect(url).not.toContain('#');
     return url;
   };
@@ -221,8 +221,8 @@ describe('generated categories and keywords, as the document server receives the
         }
         await settled(provider.getProkum(text, { page }));
         const match = /^\/api-prokum\/([^/?]*)\?([^?]*)$/.exec(onlyUrl());
+        const [, segment = '', query = ''] = match ?? [];
         expect(match).not.toBeNull();
-        const [, segment, query] = match!;
         expect(query.split('&')).toEqual([`page=${page}`]);
         expect(decodeURIComponent(segment)).toBe(wellFormed(text));
       }),
@@ -237,9 +237,10 @@ describe('generated categories and keywords, as the document server receives the
         await settled(provider.searchProkum(keyword));
         const match = /^\/api-prokum-cari\?title=([^?]*)$/.exec(onlyUrl());
         expect(match).not.toBeNull();
-        expect(match![1].split('&')).toHaveLength(1);
-        expect(match![1]).not.toContain('=');
-        expect(decodeURIComponent(match![1])).toBe(wellFormed(keyword));
+        const [, title = ''] = match ?? [];
+        expect(title.split('&')).toHaveLength(1);
+        expect(title).not.toContain('=');
+        expect(decodeURIComponent(title)).toBe(wellFormed(keyword));
       }),
       { numRuns: 1000 },
     );

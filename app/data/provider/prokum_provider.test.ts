@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
 import { CATALOGUE, startDocumentServer, type DocumentServer, type FaultMode } from '../../../server/src';
+import { itemAt } from '../../../server/src/test_support';
 import { ProdukHukum, SearchResponseModel, TotalCategory } from '../models';
 import { guardedRequest } from '../../shared/guarded_request';
 import { noticeQueue } from '../../shared/snackbar';
@@ -52,7 +53,7 @@ beforeEach(() => {
 
 const onlyRequest = () => {
   expect(server.requests).toHaveLength(1);
-  return server.requests[0];
+  return itemAt(server.requests, 0, 'request');
 };
 
 test('runs with React Native imports resolved', () => {
@@ -216,7 +217,7 @@ test('every time-limit timer is cleared when its exchange ends', async () => {
     server.setFault('reset');
     await expect(provider.getTotalKategori()).rejects.toThrow(ServerUnreachableError);
     await provider.submitBeforeDownload('a', 'a@b.c', 'none');
-    const limitTimers = set.mock.calls.flatMap((call, i) => (call[1] === TEST_HEAD_LIMIT_MS ? [set.mock.results[i].value] : []));
+    const limitTimers = set.mock.calls.flatMap((call, i) => (call[1] === TEST_HEAD_LIMIT_MS ? [itemAt(set.mock.results, i, 'timer').value] : []));
     expect(limitTimers).toHaveLength(3);
     for (const timer of limitTimers) expect(cleared).toHaveBeenCalledWith(timer);
   } finally {

@@ -26,12 +26,12 @@ function wellFormed(text: string): string {
     if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
       const next = text.charCodeAt(i + 1);
       if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
+        out += String.fromCharCode(unit, next);
         i++;
         continue;
       }
     }
-    out += unit >= 0xd800 && unit <= 0xdfff ? '\ufffd' : text[i];
+    out += unit >= 0xd800 && unit <= 0xdfff ? '\ufffd' : String.fromCharCode(unit);
   }
   return out;
 }
