@@ -66,7 +66,7 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
     this.furtherPageInFlight = true;
     const generation = this.refreshes.generation;
     const page = this.currentPage + 1;
-    const isCurrent = () => this.refreshes.isCurrent(generation) && !this.isClosed;
+    const isCurrent = this.currentCheck();
     this.setFurtherOutcome(undefined, this.reachedEnd);
     try {
       const outcome = await guardedRequest({

@@ -30,8 +30,7 @@ export class HomeController extends PagingController {
 
   /** Shares `isLoading` with the first page: whichever ends first lets the dashboard leave its placeholders. */
   async getTotalProkum(setBusy: (busy: boolean) => void = this.setLoading): Promise<void> {
-    const generation = this.refreshes.generation;
-    const isCurrent = () => this.refreshes.isCurrent(generation) && !this.isClosed;
+    const isCurrent = this.currentCheck();
     const outcome = await loadTotals(this.prokumProvider, this.totalKategoriList, setBusy, isCurrent);
     if (isCurrent()) this.setTotalsError(outcome.ok ? undefined : outcome.failure);
   }
