@@ -4,7 +4,7 @@ import { Nav } from '../core';
 import { AppIcon, AppIcons } from './icons';
 import { AppThemes } from './theme';
 
-export const BACK_LABEL = 'Kembali';
+const BACK_LABEL = 'Kembali';
 
 type Props = {
   title: string;

@@ -1,7 +1,7 @@
 import webFonts from '../../assets/fonts/web-fonts.json';
 
 /** Where the web build serves its fonts; public/index.html asks for the same files before the app's script runs. */
-export const WEB_FONTS_PATH = '/fonts/';
+const WEB_FONTS_PATH = '/fonts/';
 
 // Served from public/ under fixed names, not as hashed bundle assets, so the
 // page can load them beside the script instead of after it.

@@ -1,7 +1,7 @@
 import { SERVER_BASE_URL } from '../config/server_base_url';
 
 /** Scheme, host and port of a web address, as they decide where a request goes. */
-export type WebOrigin = Readonly<{ scheme: 'http' | 'https'; host: string; port: string }>;
+type WebOrigin = Readonly<{ scheme: 'http' | 'https'; host: string; port: string }>;
 
 const DEFAULT_PORTS = { http: '80', https: '443' } as const;
 
@@ -14,7 +14,7 @@ const DEFAULT_PORTS = { http: '80', https: '443' } as const;
  * The platform's URL class is not used: React Native's reads hosts by pattern
  * and disagrees with browsers on exactly these forms.
  */
-export function webOriginOf(url: string): WebOrigin | undefined {
+function webOriginOf(url: string): WebOrigin | undefined {
   if (/[\u0000-\u001f\u007f]/.test(url)) return undefined;
   const head = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/\\?#]*)/.exec(url);
   if (!head) return undefined;

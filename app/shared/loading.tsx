@@ -6,8 +6,8 @@ import { margin, padding, Spacing } from './spacing';
 import { argb, Colors } from './theme';
 
 /** Least height of a card placeholder, as a share of the screen's height. */
-export const CARD_LOADING_MIN_HEIGHT_SHARE = 0.15;
-export const CARD_LOADING_WIDTH = 120;
+const CARD_LOADING_MIN_HEIGHT_SHARE = 0.15;
+const CARD_LOADING_WIDTH = 120;
 
 // Under the shimmer every opaque part is painted in its colours, the shadows too,
 // at their own opacity: the cards' shadows drawn in the base grey.

@@ -5,8 +5,8 @@ import { AppIcon, AppIcons } from './icons';
 import { margin, padding, Spacing } from './spacing';
 import { argb, BADGE_COLOR, Colors, fontFor, whiteTextStyle } from './theme';
 
-export const YEAR_PREFIX = 'Tahun : ';
-export const NUMBER_PREFIX = 'Nomor : ';
+const YEAR_PREFIX = 'Tahun : ';
+const NUMBER_PREFIX = 'Nomor : ';
 
 /** The card's soft shadow, also worn by its loading placeholder. */
 export const CARD_SHADOW = `0px 3px 5px 1px ${argb(0x80d9d9d9)}`;
@@ -14,7 +14,7 @@ const TITLE_COLOR = argb(0xff8b5d73);
 const PRESSED_COLOR = argb(0x0f83013d);
 
 /** Exact, case-sensitive: a category's short code gets its full name; any other text is shown as it came. */
-export function categoryLabel(kategori: string): string {
+function categoryLabel(kategori: string): string {
   const key = categoryKeyOfShortCode(kategori);
   return key === undefined ? kategori : Categories[key].text;
 }

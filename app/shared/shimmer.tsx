@@ -3,10 +3,10 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { argb } from './theme';
 
-export const SHIMMER_BASE = argb(0xfff5f5f5);
+const SHIMMER_BASE = argb(0xfff5f5f5);
 /** Darker than the base: a grey band passing over a very light grey shape. */
-export const SHIMMER_HIGHLIGHT = argb(0xffe0e0e0);
-export const SHIMMER_PERIOD_MS = 1500;
+const SHIMMER_HIGHLIGHT = argb(0xffe0e0e0);
+const SHIMMER_PERIOD_MS = 1500;
 
 const colors = [SHIMMER_BASE, SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE, SHIMMER_BASE] as const;
 const locations = [0, 0.35, 0.5, 0.65, 1] as const;

@@ -13,7 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { noticeQueue, type Notice, type NoticeQueue } from './snackbar';
 import { argb, whiteTextStyle } from './theme';
 
-export const NoticeTiming = {
+const NoticeTiming = {
   slideInMs: 1000,
   /** Counted from the start of the slide-in. */
   slideOutAfterMs: 2000,

@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
 /** Four lengths in logical pixels: left, top, right, bottom. */
-export type EdgeInsets = Readonly<{ left: number; top: number; right: number; bottom: number }>;
+type EdgeInsets = Readonly<{ left: number; top: number; right: number; bottom: number }>;
 
 function only({ left = 0, top = 0, right = 0, bottom = 0 }: Partial<EdgeInsets> = {}): EdgeInsets {
   return { left, top, right, bottom };

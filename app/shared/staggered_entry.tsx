@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-export const ENTRY_DURATION_MS = 375;
+const ENTRY_DURATION_MS = 375;
 /** One sixth of the duration, rounded down. */
-export const ENTRY_STAGGER_MS = Math.floor(ENTRY_DURATION_MS / 6);
-export const ENTRY_OFFSET = 50;
+const ENTRY_STAGGER_MS = Math.floor(ENTRY_DURATION_MS / 6);
+const ENTRY_OFFSET = 50;
 /**
  * Entries from this place on appear at once: a list that builds all its
  * entries up front (hundreds of totals) would otherwise slide its far ones in
@@ -12,7 +12,7 @@ export const ENTRY_OFFSET = 50;
  */
 export const MAX_STAGGERED_ENTRIES = 12;
 /** The CSS "ease" curve. */
-export const entryEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+const entryEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
 type Props = {
   index: number;

@@ -53,7 +53,7 @@ export function fontFor(weight: TextStyle['fontWeight']): string {
 }
 
 /** Each category's accent: its count on the statistics page. */
-export const categoryAccentColors: Readonly<Record<CategoryKey, ArgbColor>> = {
+const categoryAccentColors: Readonly<Record<CategoryKey, ArgbColor>> = {
   kepbub: 0xff0d72ff,
   perbup: 0xfffe793a,
   prokumLain: 0xffb52dda,

@@ -2,9 +2,9 @@ import { debugLog } from '../../shared/debug_log';
 import { ServerUnreachableError } from './server_failure';
 
 /** Time allowed to connect to the server. */
-export const CONNECT_TIMEOUT_MS = 5000;
+const CONNECT_TIMEOUT_MS = 5000;
 /** Time allowed, once connected, to send the request and receive the response head. */
-export const RESPONSE_HEAD_TIMEOUT_MS = 5000;
+const RESPONSE_HEAD_TIMEOUT_MS = 5000;
 /**
  * fetch does not tell connecting from waiting for the head, so one limit
  * covers both, counted from the start of the request.

@@ -67,14 +67,14 @@ export type DocumentListProps = {
 };
 
 /** Shown for a field the record lacks. */
-export const MISSING_FIELD = '-';
+const MISSING_FIELD = '-';
 
 /** A record's field as the card shows it. */
-export function fieldText(value: string | undefined): string {
+function fieldText(value: string | undefined): string {
   return value ?? MISSING_FIELD;
 }
 
-export function openDocument(record: DocumentFields): void {
+function openDocument(record: DocumentFields): void {
   Nav.toNamed(Routes.detailPage, documentArgumentsOf(record));
 }
 

@@ -3,7 +3,7 @@ import { AppBar } from '../../shared/app_bar';
 import { ScreenFrame } from '../../shared/screen_frame';
 import { DocumentList, type DocumentListSource } from './document_list';
 
-export type DocumentListOptions = {
+type DocumentListOptions = {
   title: string;
   /** A list shorter than the body stands in its vertical middle. */
   centred?: boolean;

@@ -7,9 +7,9 @@ import { Colors, Fonts } from '../../shared/theme';
 import type { DocumentListSource } from './document_list';
 
 export const LIST_PLACEHOLDER_COUNT = 8;
-export const LOADING_MORE_LABEL = 'Memuat halaman berikutnya';
-export const LOADING_LIST_LABEL = 'Memuat daftar produk hukum';
-export const END_OF_LIST_TEXT = 'Semua produk hukum sudah ditampilkan';
+const LOADING_MORE_LABEL = 'Memuat halaman berikutnya';
+const LOADING_LIST_LABEL = 'Memuat daftar produk hukum';
+const END_OF_LIST_TEXT = 'Semua produk hukum sudah ditampilkan';
 
 /** The column of card placeholders while the first records load; one progress bar to assistive technology. */
 export function ListPlaceholders({ count, inset }: { count: number; inset: number }): ReactElement {

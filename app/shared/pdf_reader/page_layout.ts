@@ -3,7 +3,7 @@ export const MAX_CANVAS_PIXELS = 4096 * 4096;
 
 export type PageSize = Readonly<{ width: number; height: number }>;
 
-export type PageLayout = Readonly<{
+type PageLayout = Readonly<{
   /** On-screen size in CSS pixels: the page fitted to the available width. */
   cssWidth: number;
   cssHeight: number;

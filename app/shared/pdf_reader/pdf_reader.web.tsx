@@ -8,7 +8,7 @@ import { PdfReaderStatus } from './pdf_reader_status';
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
 /** Copied into the web build's public folder by scripts/copy-to-public.js. */
-export const PDF_WORKER_PATH = '/pdf.worker.min.mjs';
+const PDF_WORKER_PATH = '/pdf.worker.min.mjs';
 
 /** Pages this far above or below the visible part are drawn; farther ones give their canvas back. */
 const NEAR_VIEWPORT = '100% 0px';

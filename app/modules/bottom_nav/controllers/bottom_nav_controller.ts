@@ -7,7 +7,7 @@ export type ShellPage = 0 | 1;
  * Where the shell's page area stands; each page fills the whole viewport. A
  * page is built when it is first shown and kept from then on.
  */
-export class PageController {
+class PageController {
   page: ShellPage;
   private readonly shown = observable.set<ShellPage>();
 

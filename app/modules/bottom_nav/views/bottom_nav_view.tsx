@@ -12,7 +12,7 @@ import { StatistikController } from '../../statistik/controllers/statistik_contr
 import { StatistikView } from '../../statistik/views/statistik_view';
 import { BottomNavController, type ShellPage } from '../controllers/bottom_nav_controller';
 
-export const SEARCH_LABEL = 'Cari Produk Hukum';
+const SEARCH_LABEL = 'Cari Produk Hukum';
 
 /** The two pages, built once each and kept for the shell's whole life. */
 const pageViews: readonly [ReactElement, ReactElement] = [<HomeView key="home" />, <StatistikView key="statistik" />];

@@ -5,7 +5,7 @@ import { debugLog } from '../../../shared/debug_log';
 import { documentFileUrl } from '../../../shared/document_url';
 import { fileExtension } from './file_extension';
 
-export const PDF_EXTENSION = '.pdf';
+const PDF_EXTENSION = '.pdf';
 
 /** What the detail screen shows of one document; fixed for the controller's life. */
 export class DetailPageController extends Controller {

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { argb, Colors, countTextColor, fontFor, type ArgbColor } from '../../../shared/theme';
 
 /** Shown for a count the server did not give as a whole number. */
-export const NO_COUNT = '-';
+const NO_COUNT = '-';
 
 /**
  * A total's `jumlah` read as a decimal integer ("007" is 7), or undefined

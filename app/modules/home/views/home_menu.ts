@@ -4,7 +4,7 @@ import type { RouteWithoutParams } from '../../../routes/route_params';
 
 export const HOME_HEADING = 'Semua Produk Hukum';
 
-export type MenuTile = { image: AssetPath; label: string; route: RouteWithoutParams };
+type MenuTile = { image: AssetPath; label: string; route: RouteWithoutParams };
 
 /** The header's six tiles, two rows of three, in reading order. */
 export const HOME_MENU: readonly (readonly MenuTile[])[] = [

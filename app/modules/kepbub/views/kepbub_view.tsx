@@ -4,7 +4,7 @@ import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { DocumentListScreen } from '../../common/document_list_screen';
 import { KepbubController } from '../controllers/kepbub_controller';
 
-export const KEPBUB_TITLE = RouteTitles[Routes.kepbub];
+const KEPBUB_TITLE = RouteTitles[Routes.kepbub];
 
 export function KepbubView({ frameKey }: { frameKey?: string }): ReactElement {
   const controller = useController(KepbubController);

@@ -4,7 +4,7 @@ import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { DocumentListScreen } from '../../common/document_list_screen';
 import { PerbupController } from '../controllers/perbup_controller';
 
-export const PERBUP_TITLE = RouteTitles[Routes.perbup];
+const PERBUP_TITLE = RouteTitles[Routes.perbup];
 
 export function PerbupView({ frameKey }: { frameKey?: string }): ReactElement {
   const controller = useController(PerbupController);

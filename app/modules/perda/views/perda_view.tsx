@@ -4,7 +4,7 @@ import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { DocumentListScreen } from '../../common/document_list_screen';
 import { PerdaController } from '../controllers/perda_controller';
 
-export const PERDA_TITLE = RouteTitles[Routes.perda];
+const PERDA_TITLE = RouteTitles[Routes.perda];
 
 export function PerdaView({ frameKey }: { frameKey?: string }): ReactElement {
   const controller = useController(PerdaController);

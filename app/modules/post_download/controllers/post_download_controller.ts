@@ -20,7 +20,7 @@ export const PostDownloadNotices = {
 } as const;
 
 /** The server's one answer that confirms a submission. */
-export const CREATED = 201;
+const CREATED = 201;
 
 // Kept as written, without the "u" flag: its \" is valid only without it.
 export const EMAIL_PATTERN =

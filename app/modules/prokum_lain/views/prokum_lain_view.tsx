@@ -4,7 +4,7 @@ import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { DocumentListScreen } from '../../common/document_list_screen';
 import { ProkumLainController } from '../controllers/prokum_lain_controller';
 
-export const PROKUM_LAIN_TITLE = RouteTitles[Routes.prokumLain];
+const PROKUM_LAIN_TITLE = RouteTitles[Routes.prokumLain];
 
 export function ProkumLainView({ frameKey }: { frameKey?: string }): ReactElement {
   const controller = useController(ProkumLainController);

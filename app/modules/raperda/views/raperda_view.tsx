@@ -4,7 +4,7 @@ import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { DocumentListScreen } from '../../common/document_list_screen';
 import { RaperdaController } from '../controllers/raperda_controller';
 
-export const RAPERDA_TITLE = RouteTitles[Routes.raperda];
+const RAPERDA_TITLE = RouteTitles[Routes.raperda];
 
 export function RaperdaView(): ReactElement {
   const controller = useController(RaperdaController);

@@ -20,11 +20,11 @@ import { DocumentList, type DocumentListSource } from '../../common/document_lis
 import { SearchController } from '../controllers/search_controller';
 import { LinearProgressBar } from './linear_progress_bar';
 
-export const SEARCH_TITLE = RouteTitles[Routes.search];
+const SEARCH_TITLE = RouteTitles[Routes.search];
 export const SEARCH_HINT = 'Cari Berdasarkan kata kunci';
 export const SEARCH_FIELD_LABEL = 'Kata kunci pencarian';
-export const SEARCHING_LABEL = 'Sedang mencari';
-export const SEARCH_PLACEHOLDER_COUNT = 6;
+const SEARCHING_LABEL = 'Sedang mencari';
+const SEARCH_PLACEHOLDER_COUNT = 6;
 
 const OUTLINE_COLOR = argb(0xffe0e0e0);
 

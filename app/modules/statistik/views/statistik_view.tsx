@@ -16,9 +16,9 @@ import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
 import { argb, categoryAccentColor, Colors, countTextColor, fontFor, type ArgbColor } from '../../../shared/theme';
 import { StatistikController } from '../controllers/statistik_controller';
 
-export const STATISTIK_TITLE = RouteTitles[Routes.statistik];
+const STATISTIK_TITLE = RouteTitles[Routes.statistik];
 /** Shown for a total the server sent without its category or count. */
-export const MISSING_TEXT = '-';
+const MISSING_TEXT = '-';
 const CARD_PLACEHOLDERS = 4;
 const CARD_GAP = 20;
 
