@@ -33,6 +33,13 @@ describe('ScrollController', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('is at the end when a browser rests there at fractional sizes', () => {
+    const controller = new ScrollController();
+    // Rounded apart, 5000.4 and 1223.6 would make the extent 3776 and the resting offset 3777.
+    controller.update({ offset: 3776.8, viewport: 1223.6, content: 5000.4 });
+    expect(isAtEndOfList(controller.position)).toBe(true);
+  });
+
   it.each([
     { case: 'content that grows but still fits the viewport', next: { offset: 0, viewport: 800, content: 700 }, heard: 'layout' },
     { case: 'a viewport that grows', next: { offset: 0, viewport: 1200, content: 500 }, heard: 'layout' },

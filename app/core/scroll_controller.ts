@@ -70,7 +70,9 @@ export class ScrollController {
     if (unchanged) return;
     this.metrics = whole;
     this.cause = cause;
-    this.current = { offset: whole.offset, minScrollExtent: 0, maxScrollExtent: Math.max(0, whole.content - whole.viewport) };
+    // From the unrounded sizes, as the offset is: rounding each alone can put the true end one pixel past the extent.
+    const maxScrollExtent = Math.max(0, Math.round(metrics.content - metrics.viewport));
+    this.current = { offset: whole.offset, minScrollExtent: 0, maxScrollExtent };
     for (const listener of [...this.listeners]) listener();
   }
 

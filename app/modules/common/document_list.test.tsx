@@ -148,8 +148,11 @@ describe('DocumentList', () => {
     { case: 'at the top while its placeholders show', centred: true, loading: true, justifyContent: undefined },
   ])('a short list stands $case', async ({ centred, loading, justifyContent }) => {
     await show(source([doc(1), doc(2)], loading), { centred });
-    const content = StyleSheet.flatten(screen.getByTestId('the-list').props.contentContainerStyle) ?? {};
-    expect(content.justifyContent).toBe(justifyContent);
+    const list = screen.getByTestId('the-list');
+    // Centred, the list keeps to its cards' height and stands in the middle of the body around it.
+    const around = centred ? StyleSheet.flatten(screen.getByTestId('the-list-area').props.style) : {};
+    expect(around.justifyContent).toBe(justifyContent);
+    if (centred) expect(StyleSheet.flatten(list.props.style)).toMatchObject({ flexGrow: 0, flexShrink: 1 });
   });
 
   it.each([

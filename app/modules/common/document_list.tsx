@@ -143,11 +143,11 @@ export const DocumentList = observer(function DocumentList({
     <FailureState message={loadError} onRetry={retry} />
   ) : null;
   const listFooter = useMemo(() => <ListFooter source={source} footer={footer} />, [source, footer]);
-  return (
+  const list = (
     <FlatList
       testID={testID}
-      style={styles.list}
-      contentContainerStyle={centred && !isLoading ? styles.centred : undefined}
+      // Centred, the list is only as tall as its cards: a list that does not fill the body then has its end in view.
+      style={centred ? styles.fitted : styles.list}
       data={records}
       keyExtractor={entryKey}
       renderItem={renderItem}
@@ -171,6 +171,12 @@ export const DocumentList = observer(function DocumentList({
       windowSize={5}
     />
   );
+  if (!centred) return list;
+  return (
+    <View testID={`${testID}-area`} style={[styles.list, !isLoading && styles.centred]}>
+      {list}
+    </View>
+  );
 });
 
 type EntryProps = { record: DocumentFields; index: number; animate: boolean; inset: number };
@@ -193,5 +199,6 @@ const DocumentEntry = memo(function DocumentEntry({ record, index, animate, inse
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center' },
+  fitted: { flexGrow: 0, flexShrink: 1 },
+  centred: { justifyContent: 'center' },
 });

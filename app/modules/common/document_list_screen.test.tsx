@@ -33,6 +33,7 @@ describe('DocumentListScreen', () => {
     expect(within(frame).getByRole('header', { name: 'Peraturan Daerah' })).toBeTruthy();
     const list = within(frame).getByTestId('document-list');
     expect(within(list).getByLabelText('Peraturan Daerah, Judul 1, Tahun : 2021, Nomor : 1')).toBeTruthy();
-    expect((StyleSheet.flatten(list.props.contentContainerStyle) ?? {}).justifyContent).toBe(justifyContent);
+    const around = centred ? StyleSheet.flatten(within(frame).getByTestId('document-list-area').props.style) : {};
+    expect(around.justifyContent).toBe(justifyContent);
   });
 });

@@ -27,6 +27,8 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
 
   /** Set from the trigger until that page has been handled, so each page is asked for once. */
   private furtherPageInFlight = false;
+  /** The end went out of view since the last page was asked for. */
+  private leftTheEnd = false;
 
   protected constructor(
     prokumProvider: ProkumProvider,
@@ -103,11 +105,16 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
    * the user's own scrolling asks again, so nothing repeats by itself.
    */
   readonly onScroll = (): void => {
+    if (!isAtEndOfList(this.scrollController.position)) {
+      this.leftTheEnd = true;
+      return;
+    }
     if (this.furtherPageInFlight || this.isLoading || this.isRefreshing) return;
     if (this.produkHukumList.length === 0 || this.loadError !== undefined) return;
-    if (!isAtEndOfList(this.scrollController.position)) return;
     const stoppedThere = this.reachedEnd || this.loadMoreError !== undefined;
-    if (stoppedThere && this.scrollController.lastCause !== 'scroll') return;
+    // Stopped at the end, only a scroll that comes back to it asks again.
+    if (stoppedThere && (this.scrollController.lastCause !== 'scroll' || !this.leftTheEnd)) return;
+    this.leftTheEnd = false;
     void this.getMoreProdukHukum();
   };
 
@@ -117,6 +124,7 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
     this.reachedEnd = false;
     this.loadMoreError = undefined;
     this.furtherPageInFlight = false;
+    this.leftTheEnd = false;
     this.isLoadingMore = false;
   }
 
