@@ -84,16 +84,21 @@ test('a valid submission is kept by the server and opens the file in a new brows
   expect(appProblems(app)).toEqual([]);
 });
 
-test('a document without an id is refused by the server and ends in "Gagal Download Data"', async () => {
+test('a document without an id is not posted for: the form says it cannot be downloaded', async () => {
   app = await openApp(browser(), path('/post-download', withoutUuid));
   const { page, context } = app;
   const pages = context.pages().length;
   const email = `budi.${Date.now()}@example.com`;
   await fill(page, 'Budi Santoso', email);
+  const posted: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST') posted.push(request.url());
+  });
   await button(page).click();
-  await page.getByText('Gagal Download Data', { exact: true }).waitFor();
+  await page.getByText('Dokumen ini tidak dapat diunduh', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  expect(posted).toEqual([]);
   expect((await documentServer.submissions()).filter((s) => s.email === email)).toEqual([]);
   expect(context.pages()).toHaveLength(pages);
-  // The refusal is the server's 4xx answer, which the browser reports on its own.
-  expect(appProblems(app).filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  expect(appProblems(app)).toEqual([]);
 });

@@ -6,6 +6,7 @@
 
 import type { Page } from 'playwright-core';
 import { REQUEST_HEAD_TIMEOUT_MS } from '../app/data/provider/http_client';
+import { FailureTexts } from '../app/shared/failure_texts';
 import { CATALOGUE, CATEGORIES, FAULT_MODES, type FaultMode } from '../server/src';
 import { itemAt } from '../server/src/test_support';
 import { browserPerFile, screenshot } from './support/browser';
@@ -14,10 +15,8 @@ import { appErrors, runningIndicators, steeredServer, type SteeredApp } from './
 const browser = browserPerFile();
 const own = steeredServer();
 
-const UNREACHABLE = 'Tidak dapat terhubung ke server';
-const NOT_A_LIST_BUT_TEXT = 'Data dari server tidak sesuai: seharusnya daftar (array), tetapi teks';
-const NOT_A_LIST_BUT_OBJECT = 'Data dari server tidak sesuai: seharusnya daftar (array), tetapi objek';
 const DOWNLOAD_FAILED = 'Gagal Download Data';
+const RETRY = 'Coba lagi';
 
 /**
  * What a read ends in under each fault. 'data': the answer arrives after all
@@ -25,15 +24,15 @@ const DOWNLOAD_FAILED = 'Gagal Download Data';
  * an empty array is an empty list, shown without a notice.
  */
 const READ_OUTCOME: Record<FaultMode, { notice: string } | 'data' | 'empty'> = {
-  'no-answer': { notice: UNREACHABLE },
-  reset: { notice: UNREACHABLE },
-  'html-500': { notice: NOT_A_LIST_BUT_TEXT },
-  'json-object': { notice: NOT_A_LIST_BUT_OBJECT },
-  'wrong-media-type': { notice: NOT_A_LIST_BUT_TEXT },
-  'invalid-utf8': { notice: UNREACHABLE },
+  'no-answer': { notice: FailureTexts.timeout },
+  reset: { notice: FailureTexts.unreachable },
+  'html-500': { notice: FailureTexts.refused(500) },
+  'json-object': { notice: FailureTexts.shape },
+  'wrong-media-type': { notice: FailureTexts.shape },
+  'invalid-utf8': { notice: FailureTexts.unreadable },
   'slow-body': 'data',
   'redirect-chain': 'data',
-  'redirect-loop': { notice: UNREACHABLE },
+  'redirect-loop': { notice: FailureTexts.unreachable },
   'not-found-empty-array': 'empty',
 };
 
@@ -49,7 +48,7 @@ const document = CATALOGUE.find((entry) => entry.fileKind === 'pdf' && entry.rec
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
 const card = (page: Page, judul: string) => page.getByRole('button', { name: `, ${judul}, Tahun : ` }).first();
 const documentCards = (page: Page) => page.locator('[role="button"][aria-label*=", Tahun : "]');
-const countCards = (page: Page) => page.locator('[aria-label$=" produk hukum"]');
+const countCards = (page: Page) => page.locator('[aria-label$=" produk hukum"]:not([role="progressbar"])');
 const notice = (page: Page) => page.getByRole('alert');
 
 async function openLoadedDashboard(app: SteeredApp): Promise<Page> {
@@ -75,6 +74,13 @@ async function expectNotice(page: Page, text: string, since: number): Promise<vo
   expect(Date.now() - since).toBeLessThanOrEqual(OUTCOME_WITHIN_MS);
 }
 
+/** The failed section says what happened, in the notice's words, and offers to try again. */
+async function expectFailureState(page: Page, text: string): Promise<void> {
+  const state = page.locator('[data-testid="failure-state"]');
+  await state.getByText(text, { exact: true }).waitFor();
+  await state.getByRole('button', { name: RETRY, exact: true }).waitFor();
+}
+
 /** No notice comes up once the screen has settled. */
 async function expectNoNotice(page: Page): Promise<void> {
   await page.waitForTimeout(800);
@@ -98,11 +104,19 @@ const dashboard: Screen = async (app, mode) => {
     await expectNoNotice(page);
   } else {
     await expectNotice(page, outcome.notice, since);
+    await expectFailureState(page, outcome.notice);
   }
   await expectNothingLoading(page);
   await screenshot(page, `fault-${mode}-dashboard`);
 
   app.setFault(null);
+  if (typeof outcome === 'object') {
+    // The list and the counts both failed: one tap loads both again.
+    await page.getByRole('button', { name: RETRY, exact: true }).first().click();
+    await card(page, newest.judul).waitFor();
+    await page.getByLabel(`${CATEGORIES[0]}: ${countOf(CATEGORIES[0])} produk hukum`, { exact: true }).waitFor();
+    await expect(page.getByRole('button', { name: RETRY, exact: true }).count()).resolves.toBe(0);
+  }
   await tile(page, 'Cari Produk Hukum').click();
   await page.locator('[data-testid="search-hits"]').getByRole('button').first().waitFor();
   await tile(page, 'Kembali').click();
@@ -126,11 +140,16 @@ const categoryList: Screen = async (app, mode) => {
     await expectNoNotice(page);
   } else {
     await expectNotice(page, outcome.notice, since);
+    await expectFailureState(page, outcome.notice);
   }
   await expectNothingLoading(page);
   await screenshot(page, `fault-${mode}-list`);
 
   app.setFault(null);
+  if (typeof outcome === 'object') {
+    await page.getByRole('button', { name: RETRY, exact: true }).click();
+    await list.getByRole('button', { name: `, ${newestOf('Peraturan Daerah').judul}, ` }).waitFor();
+  }
   await tile(page, 'Kembali').click();
   await tile(page, 'Peraturan Bupati').click();
   await page.locator('[data-testid="document-list"]').getByRole('button', { name: `, ${newestOf('Peraturan Bupati').judul}, ` }).waitFor();
@@ -150,7 +169,7 @@ const search: Screen = async (app, mode) => {
     await expectNoNotice(page);
   } else {
     await expectNotice(page, outcome.notice, since);
-    await page.getByText('A error occurred: null', { exact: true }).waitFor();
+    await expectFailureState(page, outcome.notice);
   }
   await expectNothingLoading(page);
   await screenshot(page, `fault-${mode}-search`);
@@ -179,11 +198,17 @@ const statistics: Screen = async (app, mode) => {
     await expectNoNotice(page);
   } else {
     await expectNotice(page, outcome.notice, since);
+    await expectFailureState(page, outcome.notice);
   }
   await expectNothingLoading(page);
   await screenshot(page, `fault-${mode}-statistik`);
 
   app.setFault(null);
+  if (typeof outcome === 'object') {
+    await page.getByRole('button', { name: RETRY, exact: true }).click();
+    await cards.first().waitFor();
+    await expect(cards.count()).resolves.toBe(CATEGORIES.length);
+  }
   await page.getByRole('tab', { name: 'Beranda' }).click();
   await tile(page, 'Raperda').click();
   await page.locator('[data-testid="document-list"]').getByRole('button').first().waitFor();

@@ -149,27 +149,45 @@ describe('hostile records', () => {
   });
 });
 
+/** Taps the search hit with this title, scrolling the hits until the list has built its card. */
+async function openHit(page: Page, title: string): Promise<void> {
+  const hits = page.locator('[data-testid="search-hits"]');
+  await hits.getByRole('button').first().waitFor();
+  const hit = page.getByRole('button', { name: title });
+  const box = await hits.boundingBox();
+  if (!box) throw new Error('no search hits on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 40 && (await hit.count()) === 0; step++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+  }
+  // Let the scroll come to rest before the tap.
+  await hit.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await hit.click();
+}
+
 describe('files that lead off the server', () => {
-  test.each(OFF_ORIGIN_FILES)('"%s" opens the not-found look, and neither the screen nor the download form goes there', async (file) => {
+  test.each(OFF_ORIGIN_FILES)('"%s" opens the not-found look, the download form posts nothing, and neither goes there', async (file) => {
     app = await own.open(browser(), '/search');
     const { page, context } = app;
-    await page.getByRole('button', { name: offOriginTitle(file) }).click();
+    await openHit(page, offOriginTitle(file));
     await page.getByRole('heading', { name: 'Detail Produk Hukum', exact: true }).waitFor();
     await page.getByText('Produk hukum dengan Kata kunci', { exact: true }).waitFor();
     await page.getByText('tersebut tidak ditemukan', { exact: true }).waitFor();
     await expect(page.locator('canvas').count()).resolves.toBe(0);
     expect(new URL(page.url()).searchParams.get('file')).toBe(file);
 
-    // The server confirms the form; the file is still not opened.
+    // The form says the document cannot be downloaded: nothing is posted, nothing opens.
     await page.getByRole('button', { name: 'Unduh dokumen' }).click();
     await page.getByPlaceholder('Masukkan Nama Anda', { exact: true }).fill('Budi Santoso');
     await page.getByPlaceholder('Masukkan Email Anda', { exact: true }).fill(`budi.${Date.now()}@example.com`);
     const pages = context.pages().length;
-    const confirmed = page.waitForResponse((response) => response.url().endsWith('jsonapi/node/download') && response.status() === 201);
     await page.getByRole('button', { name: 'Download File', exact: true }).click();
-    await confirmed;
-    await page.waitForTimeout(1000);
+    await page.getByRole('alert').getByText('Dokumen ini tidak dapat diunduh', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
     expect(context.pages()).toHaveLength(pages);
+    expect(app.requested.filter((url) => url.endsWith('jsonapi/node/download'))).toEqual([]);
     expect(elsewhere(app)).toEqual([]);
     expect(app.requested.filter((url) => url.includes('other.host') || url.includes('evil.example'))).toEqual([]);
     expect(appErrors(app)).toEqual([]);
@@ -180,7 +198,7 @@ describe('a totals list of 500 entries', () => {
   test('fills the dashboard\'s strip, which scrolls to its last card within the phone\'s width', async () => {
     app = await own.open(browser(), '/');
     const { page } = app;
-    const strip = page.locator('[aria-label$=" produk hukum"]');
+    const strip = page.locator('[aria-label$=" produk hukum"]:not([role="progressbar"])');
     await strip.first().waitFor();
     await expect(strip.count()).resolves.toBe(TOTALS.length);
     await settle(page);

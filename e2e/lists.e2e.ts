@@ -129,12 +129,15 @@ describe('a list of two documents', () => {
     await expect(cards(page).nth(1).waitFor()).resolves.toBeUndefined();
     expect(await cards(page).count()).toBe(2);
 
+    // Two documents do not fill the screen: the list asks for the next page by itself, finds it empty and says so.
+    const endLine = page.getByTestId('end-of-list');
+    await endLine.waitFor();
     const bar = (await page.getByRole('heading', { name: title, exact: true }).locator('..').boundingBox())!;
     const first = await settledBox(cards(page).first());
-    const last = await settledBox(cards(page).last());
+    const end = await settledBox(endLine);
     const viewport = page.viewportSize()!;
     const bodyTop = bar.y + bar.height;
-    const listMiddle = (first.y + last.y + last.height) / 2;
+    const listMiddle = (first.y + end.y + end.height) / 2;
     if (stands === 'in the middle') {
       expect(Math.abs(listMiddle - (bodyTop + viewport.height) / 2)).toBeLessThan(12);
     } else {

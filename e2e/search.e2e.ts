@@ -84,15 +84,23 @@ test('a keyword with "&", "#" and spaces around it reaches the server encoded in
   expect(await searchUrls()).toEqual(['/api-prokum-cari?title=Minum%20%26%20Sanitasi']);
 });
 
-test('an unreachable server ends in the error line and a notice that says so', async () => {
+test('an unreachable server ends in a failure that says so, in Indonesian, and "Coba lagi" searches again', async () => {
   const page = await openSearch();
   own.server().setFault('reset', 'api-prokum-cari');
   await submit(page, 'Pajak');
-  await page.getByText('A error occurred: null', { exact: true }).waitFor();
+  const failure = page.locator('[data-testid="failure-state"]');
+  await failure.getByText('Tidak dapat terhubung ke server', { exact: true }).waitFor();
   await page.getByRole('alert').getByText('Tidak dapat terhubung ke server').waitFor();
   await expect(page.locator('[data-testid="search-progress"]').count()).resolves.toBe(0);
+  await expect(page.getByText(/error occurred|null|undefined/).count()).resolves.toBe(0);
   await afterEntryAnimation(page);
   await screenshot(page, 'search-error');
+
+  own.server().setFault(undefined);
+  own.server().clearRequests();
+  await failure.getByRole('button', { name: 'Coba lagi' }).click();
+  await page.getByRole('button', { name: /Pajak/ }).first().waitFor();
+  expect(await searchUrls()).toEqual(['/api-prokum-cari?title=Pajak']);
 });
 
 /** The staggered entries take 375 ms plus 62 ms per place; a picture taken sooner catches them half faded. */

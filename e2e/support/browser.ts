@@ -112,8 +112,8 @@ export function appUrl(path = '/'): string {
   return new URL(path.replace(/^\/+/, ''), e2eState().appUrl).toString();
 }
 
-export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
-  const { context, page, setOnline } = await openPhonePage(browser, { locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
+export async function openApp(browser: Browser, path = '/', screen: BrowserContextOptions = {}): Promise<AppPage> {
+  const { context, page, setOnline } = await openPhonePage(browser, { locale: 'id-ID', timezoneId: 'Asia/Jakarta', ...screen });
   const problems: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;

@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Route } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Route } from 'playwright-core';
 import { CATEGORIES, startDocumentServer, type DocumentServer } from '../../server/src';
 import { appUrl, documentServer, openApp, type AppPage } from './browser';
 
@@ -45,6 +45,8 @@ type OpenOptions = {
   forward?: Forward;
   /** Runs once the page is ready and before the app starts. */
   beforeStart?: (app: AppPage) => void;
+  /** Another screen than the phone's, such as a tablet's. */
+  screen?: BrowserContextOptions;
 };
 
 /** The app at `path`, its document-server requests sent to `own`. */
@@ -52,10 +54,10 @@ export async function openAppOn(
   browser: Browser,
   own: DocumentServer,
   path = '/',
-  { forward = plainForward, beforeStart }: OpenOptions = {},
+  { forward = plainForward, beforeStart, screen }: OpenOptions = {},
 ): Promise<AppPage> {
   // A page of the export that does not start the app, so the route is in place before the app's first request.
-  const app = await openApp(browser, '/e2e-build.json');
+  const app = await openApp(browser, '/e2e-build.json', screen);
   const shared = documentServer.baseUrl();
   await app.context.route(
     (url) => url.href.startsWith(shared),

@@ -1,7 +1,7 @@
 // The dashboard, statistics, list and search tests steer faults, category
 // limits and request counts on a document server of their own.
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 import type { DocumentServer } from '../../server/src';
 import type { AppPage } from './browser';
 import { documentServerPerFile, openAppOn } from './own_document_server';
@@ -13,7 +13,7 @@ export type OwnServer = {
   /** A record list or the totals, as the server answers them now. */
   fetchJson: <T>(path: string) => Promise<T>;
   /** The app at `path`, its requests for the document server going to this one. */
-  openApp: (browser: Browser, path?: string) => Promise<AppPage>;
+  openApp: (browser: Browser, path?: string, screen?: BrowserContextOptions) => Promise<AppPage>;
 };
 
 export function ownDocumentServer(): OwnServer {
@@ -34,6 +34,6 @@ export function ownDocumentServer(): OwnServer {
       if (index >= 0) own.requests.splice(index, 1);
       return body;
     },
-    openApp: (browser, path = '/') => openAppOn(browser, current(), path),
+    openApp: (browser, path = '/', screen) => openAppOn(browser, current(), path, { screen }),
   };
 }
