@@ -152,7 +152,7 @@ describe('DocumentList', () => {
     // Centred, the list keeps to its cards' height and stands in the middle of the body around it.
     const around = centred ? StyleSheet.flatten(screen.getByTestId('the-list-area').props.style) : {};
     expect(around.justifyContent).toBe(justifyContent);
-    if (centred) expect(StyleSheet.flatten(list.props.style)).toMatchObject({ flexGrow: 0, flexShrink: 1 });
+    if (centred && !loading) expect(StyleSheet.flatten(list.props.style)).toMatchObject({ flexGrow: 0, flexShrink: 1 });
   });
 
   it.each([

@@ -94,8 +94,11 @@ function scrollFeed(scrollController: ScrollController) {
         content: contentSize.height,
       });
     },
-    onLayout: (event: LayoutChangeEvent): void =>
-      scrollController.update({ ...last(), viewport: event.nativeEvent.layout.height }, 'layout'),
+    onLayout: (event: LayoutChangeEvent): void => {
+      // A screen put aside (another one pushed over it) reports no height: its end is not in view.
+      const { height } = event.nativeEvent.layout;
+      if (height > 0) scrollController.update({ ...last(), viewport: height }, 'layout');
+    },
     onContentSizeChange: (_width: number, height: number): void =>
       scrollController.update({ ...last(), content: height }, 'layout'),
   };
@@ -147,7 +150,8 @@ export const DocumentList = observer(function DocumentList({
     <FlatList
       testID={testID}
       // Centred, the list is only as tall as its cards: a list that does not fill the body then has its end in view.
-      style={centred ? styles.fitted : styles.list}
+      style={centred && records.length > 0 ? styles.fitted : styles.list}
+      contentContainerStyle={centred && records.length === 0 && !isLoading ? styles.filled : undefined}
       data={records}
       keyExtractor={entryKey}
       renderItem={renderItem}
@@ -200,5 +204,7 @@ const DocumentEntry = memo(function DocumentEntry({ record, index, animate, inse
 const styles = StyleSheet.create({
   list: { flex: 1 },
   fitted: { flexGrow: 0, flexShrink: 1 },
+  // No cards: the list fills the body, and what stands in for them sits in its middle.
+  filled: { flexGrow: 1, justifyContent: 'center' },
   centred: { justifyContent: 'center' },
 });

@@ -87,9 +87,14 @@ describe('further pages', () => {
     controller.scrollController.update(at(1300, 2100), 'layout');
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(fixture.urls()).toHaveLength(2);
+    // The end line grows the list and the browser keeps it scrolled to the end: not a return to it.
+    controller.scrollController.update(at(1300, 2150), 'layout');
+    controller.scrollController.update(at(1350, 2150));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(fixture.urls()).toHaveLength(2);
 
-    controller.scrollController.update(at(0));
-    controller.scrollController.update(at(1200));
+    controller.scrollController.update(at(0, 2150));
+    controller.scrollController.update(at(1350, 2150));
     await until(() => fixture.urls().length === 3 && !controller.isLoadingMore);
     expect(fixture.urls()).toEqual([page(0), page(2), page(2)]);
   });

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isAtEndOfList } from '../../core';
-import type { ProdukHukum } from '../../data/models';
+import { decodeProkumList, type ProdukHukum } from '../../data/models';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
 import { guardedRequest } from '../../shared/guarded_request';
 import { DocumentListController } from './document_list_controller';
+import { KeptPart } from './kept/kept_answers';
 
 /** The page the counter starts from: after page 0 the server's next page is 2. */
 const FIRST_COUNTED_PAGE = 1;
@@ -34,7 +35,7 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
     prokumProvider: ProkumProvider,
     private readonly category: string,
   ) {
-    super(prokumProvider);
+    super(prokumProvider, new KeptPart(`list:${category}`, (data) => decodeProkumList(data)));
     makeObservable<PagingController, 'setLoadingMore' | 'setFurtherOutcome' | 'startOver'>(this, {
       currentPage: observable,
       isLoadingMore: observable,
@@ -105,11 +106,13 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
    * the user's own scrolling asks again, so nothing repeats by itself.
    */
   readonly onScroll = (): void => {
+    const busy = this.furtherPageInFlight || this.isLoading || this.isRefreshing;
     if (!isAtEndOfList(this.scrollController.position)) {
-      this.leftTheEnd = true;
+      // Only the user's own scrolling takes the end out of view; a footer that changes size does not.
+      if (!busy && this.scrollController.lastCause === 'scroll') this.leftTheEnd = true;
       return;
     }
-    if (this.furtherPageInFlight || this.isLoading || this.isRefreshing) return;
+    if (busy) return;
     if (this.produkHukumList.length === 0 || this.loadError !== undefined) return;
     const stoppedThere = this.reachedEnd || this.loadMoreError !== undefined;
     // Stopped at the end, only a scroll that comes back to it asks again.
