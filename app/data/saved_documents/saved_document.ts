@@ -1,0 +1,91 @@
+/** One document kept on the device: what its list shows, and where its copy came from. */
+export type SavedDocument = Readonly<{
+  id: string;
+  judul: string;
+  /** The server's path it was saved from; shown nowhere and never used to name the copy. */
+  file: string;
+  /** When it was saved, in milliseconds since the epoch. */
+  savedAt: number;
+  /** The copy's size in bytes. */
+  size: number;
+}>;
+
+/** What a save needs: the document's id, title and server path, and the address to read it from. */
+export type SaveRequest = Readonly<{ id: string; judul: string; file: string; url: string }>;
+
+/** Both devices' stores: phones keep files, the browser its Cache Storage. */
+export interface SavedDocumentStore {
+  /** Newest first; entries that cannot be read are removed on the way. */
+  list(): Promise<SavedDocument[]>;
+  find(id: string): Promise<SavedDocument | undefined>;
+  /** Reads the whole file first; replaces an earlier copy of the same id only once the new one is complete. */
+  save(request: SaveRequest): Promise<SavedDocument>;
+  remove(id: string): Promise<void>;
+  /** An address the reader can open with no network, or undefined when the copy is gone. */
+  open(id: string): Promise<string | undefined>;
+  /** Gives back what `open` took (the browser's object URL). */
+  release(url: string): void;
+}
+
+export const SavedDocumentTexts = {
+  cannotSave: 'Dokumen ini tidak dapat disimpan',
+  saveFailed: 'Dokumen gagal disimpan. Periksa koneksi internet Anda, lalu coba lagi.',
+  saving: 'Dokumen sedang disimpan…',
+  saved: 'Dokumen disimpan di perangkat',
+  alreadySaved: 'Dokumen ini sudah tersimpan di perangkat',
+} as const;
+
+/** Ids longer than this would not fit in a file name once encoded. */
+const MAX_ID_LENGTH = 100;
+
+/** An id a copy can be named by: present, not blank, not too long. */
+export function isSavableId(id: string | undefined): id is string {
+  return id !== undefined && id.trim() !== '' && id.length <= MAX_ID_LENGTH;
+}
+
+/**
+ * The id as a file name or cache key: only letters, digits, "-", "_" and
+ * "%" escapes remain, so no id can climb out of its folder ("..", "/") or
+ * change a key's meaning ("?", "#").
+ */
+export function storageName(id: string): string {
+  return encodeURIComponent(id).replace(/[.!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** A stored entry read back: anything that is not one of ours, or of another id, is undefined. */
+export function parseSavedDocument(text: string, id?: string): SavedDocument | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const v = value as Record<string, unknown>;
+  const valid =
+    typeof v.id === 'string' &&
+    isSavableId(v.id) &&
+    (id === undefined || v.id === id) &&
+    typeof v.judul === 'string' &&
+    typeof v.file === 'string' &&
+    typeof v.savedAt === 'number' &&
+    Number.isFinite(v.savedAt) &&
+    typeof v.size === 'number' &&
+    Number.isFinite(v.size) &&
+    v.size > 0;
+  if (!valid) return undefined;
+  return { id: v.id as string, judul: v.judul as string, file: v.file as string, savedAt: v.savedAt as number, size: v.size as number };
+}
+
+export function newestFirst(documents: SavedDocument[]): SavedDocument[] {
+  return [...documents].sort((a, b) => b.savedAt - a.savedAt);
+}
+
+/** "1,2 MB": Indonesian decimal comma, one decimal beyond bytes. */
+export function formatSize(bytes: number): string {
+  const kb = bytes / 1024;
+  if (kb < 1) return `${Math.round(bytes)} B`;
+  const mb = kb / 1024;
+  const [value, unit] = mb < 1 ? [kb, 'KB'] : [mb, 'MB'];
+  return `${value.toFixed(1).replace('.', ',')} ${unit}`;
+}

@@ -1,0 +1,72 @@
+/** expo-file-system's classes over an in-memory disk, for jest.mock at the module boundary. */
+export const disk = new Map<string, string>();
+export const folders = new Set<string>();
+
+/** The next downloads' answers: a body, an error to reject with, or one after part of the body is written. */
+export const downloads: (string | Error | { partial: string; error: Error })[] = [];
+
+function join(parts: (string | { uri: string })[]): string {
+  return parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/$/, '')).join('/');
+}
+
+export class File {
+  uri: string;
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = join(parts);
+  }
+  get name(): string {
+    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+  }
+  get exists(): boolean {
+    return disk.has(this.uri);
+  }
+  get size(): number {
+    return disk.get(this.uri)?.length ?? 0;
+  }
+  delete(): void {
+    if (!disk.delete(this.uri)) throw new Error('no such file');
+  }
+  write(content: string): void {
+    disk.set(this.uri, content);
+  }
+  async text(): Promise<string> {
+    const content = disk.get(this.uri);
+    if (content === undefined) throw new Error('no such file');
+    return content;
+  }
+  async move(destination: File): Promise<void> {
+    if (destination.exists) throw new Error('destination exists');
+    disk.set(destination.uri, await this.text());
+    disk.delete(this.uri);
+    this.uri = destination.uri;
+  }
+  static async downloadFileAsync(_url: string, destination: File, options?: { idempotent?: boolean }): Promise<File> {
+    const next = downloads.shift() ?? new Error('offline');
+    if (next instanceof Error) throw next;
+    if (typeof next === 'object') {
+      destination.write(next.partial);
+      throw next.error;
+    }
+    if (destination.exists && options?.idempotent !== true) throw new Error('DestinationAlreadyExists');
+    destination.write(next);
+    return destination;
+  }
+}
+
+export class Directory {
+  readonly uri: string;
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = join(parts);
+  }
+  get exists(): boolean {
+    return folders.has(this.uri);
+  }
+  create(): void {
+    folders.add(this.uri);
+  }
+  list(): File[] {
+    return [...disk.keys()].filter((uri) => uri.slice(0, uri.lastIndexOf('/')) === this.uri).map((uri) => new File(uri));
+  }
+}
+
+export const Paths = { document: new Directory('file:///documents') };
