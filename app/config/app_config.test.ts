@@ -58,3 +58,33 @@ describe('resolveServerBaseUrl', () => {
     expect(() => resolveServerBaseUrl('produkhukum.example.go.id')).toThrow(VARIABLE);
   });
 });
+
+describe('links that open the app', () => {
+  function evaluateWith(web: string | undefined): ExpoConfig {
+    const saved = process.env.EXPO_PUBLIC_WEB_BASE_URL;
+    if (web === undefined) delete process.env.EXPO_PUBLIC_WEB_BASE_URL;
+    else process.env.EXPO_PUBLIC_WEB_BASE_URL = web;
+    try {
+      return evaluateConfig(undefined);
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_WEB_BASE_URL;
+      else process.env.EXPO_PUBLIC_WEB_BASE_URL = saved;
+    }
+  }
+
+  it('declares App Links and universal links for an https web host', () => {
+    const config = evaluateWith('https://Web.Example/');
+    expect(config.android?.intentFilters?.[0]).toMatchObject({ autoVerify: true, data: [{ scheme: 'https', host: 'web.example' }] });
+    expect(config.ios?.associatedDomains).toEqual(['applinks:web.example']);
+  });
+
+  it.each([undefined, 'http://127.0.0.1:8081/'])('declares none for %p', (web) => {
+    const config = evaluateWith(web);
+    expect(config.android?.intentFilters).toBeUndefined();
+    expect(config.ios?.associatedDomains).toBeUndefined();
+  });
+
+  it('refuses a web address the app could not use', () => {
+    expect(() => evaluateWith('https://web.example/app/')).toThrow('EXPO_PUBLIC_WEB_BASE_URL=');
+  });
+});

@@ -1,27 +1,44 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
-import { initialRoute, routeNames, type RouteName } from './app_routes';
+import { WEB_BASE_URL } from '../config/web_base_url';
+import { appLinkHost } from '../config/web_base_url_setting';
+import { initialRoute, Routes, routeNames, type RouteName } from './app_routes';
+import { SCHEME_DETAIL_PATH } from './document_link';
 import type { AppRouteParams } from './route_params';
 
 type LinkingConfig = NonNullable<LinkingOptions<AppRouteParams>['config']>;
+type ScreenConfig = string | { path: string; alias: string[] };
 
 /**
  * Every route gets its own address: its name without the leading "/", the
  * shell the root. The shell is always beneath a route opened from an address,
  * as it is beneath every screen the app pushes. Route arguments travel in the
- * query string (params read back from it are texts).
+ * query string (params read back from it are texts). The detail screen also
+ * answers to the scheme's short path.
  */
 export function linkingConfig(names: readonly RouteName[] = routeNames): LinkingConfig {
-  const screens: Partial<Record<RouteName, string>> = {};
-  for (const name of names) screens[name] = name === initialRoute ? '' : name.slice(1);
+  const screens: Partial<Record<RouteName, ScreenConfig>> = {};
+  for (const name of names) {
+    const path = name === initialRoute ? '' : name.slice(1);
+    screens[name] = name === Routes.detailPage ? { path, alias: [SCHEME_DETAIL_PATH] } : path;
+  }
   return { initialRouteName: initialRoute, screens };
+}
+
+/**
+ * The addresses the app opens: its own scheme, and on phones the https web
+ * host that App Links and universal links are declared for.
+ */
+export function linkingPrefixes(webBaseUrl: string | undefined = WEB_BASE_URL): string[] {
+  const host = appLinkHost(webBaseUrl);
+  return [ExpoLinking.createURL('/'), ...(host !== undefined ? [`https://${host}`] : [])];
 }
 
 /**
  * So the address bar, the browser's back button, reloads and shared links
  * follow the stack on the web; on Android and iOS the same paths open through
- * the app's URL scheme.
+ * the app's URL scheme and the web host's links.
  */
 export function createLinking(names: readonly RouteName[] = routeNames): LinkingOptions<AppRouteParams> {
-  return { prefixes: [ExpoLinking.createURL('/')], config: linkingConfig(names) };
+  return { prefixes: linkingPrefixes(), config: linkingConfig(names) };
 }

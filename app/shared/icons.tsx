@@ -19,7 +19,10 @@ type IoniconName = keyof typeof glyphMap;
  * Users: the shell's bar and search button (home, statistics, search), the
  * search screen (search), the detail screen (download), the download form
  * (download, person, email), the not-found message, the document card and its
- * placeholder (document), app bars (back).
+ * placeholder (document), app bars (back), the detail screen's share action
+ * (share), its save action and the dashboard's way to the saved documents
+ * (bookmark) and the web reader's controls (zoom in and out, find, next and
+ * previous hit, close, text view).
  */
 export const AppIcons = {
   home: { filled: 'home', outline: 'home-outline' },
@@ -31,6 +34,14 @@ export const AppIcons = {
   person: { filled: 'person' },
   email: { filled: 'mail' },
   back: { outline: 'arrow-back' },
+  bookmark: { filled: 'bookmark' },
+  share: { outline: 'share-social-outline' },
+  zoomIn: { outline: 'add' },
+  zoomOut: { outline: 'remove' },
+  next: { outline: 'chevron-down' },
+  previous: { outline: 'chevron-up' },
+  close: { outline: 'close' },
+  textView: { outline: 'reader-outline' },
 } as const satisfies Record<string, Partial<Record<'filled' | 'outline' | 'brokenLine', IoniconName>>>;
 
 type Props = { name: IoniconName; size: number; color: string };

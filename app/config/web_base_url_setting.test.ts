@@ -1,0 +1,42 @@
+import { resolveWebBaseUrl } from './web_base_url';
+import { appLinkHost, checkWebBaseUrl, InvalidWebBaseUrlError } from './web_base_url_setting';
+
+describe('checkWebBaseUrl', () => {
+  it.each([
+    { value: 'https://produkhukum.example.go.id', url: 'https://produkhukum.example.go.id/', host: 'produkhukum.example.go.id' },
+    { value: ' https://Web.Example:8443/ ', url: 'https://Web.Example:8443/', host: 'web.example' },
+    { value: 'http://127.0.0.1:8081/', url: 'http://127.0.0.1:8081/', host: undefined },
+  ])('accepts $value, with app links for $host', ({ value, url, host }) => {
+    expect(checkWebBaseUrl(value)).toBe(url);
+    expect(appLinkHost(checkWebBaseUrl(value))).toBe(host);
+  });
+
+  it.each([undefined, '', '  '])('leaves %p to the default', (value) => {
+    expect(checkWebBaseUrl(value)).toBeUndefined();
+  });
+
+  it.each([
+    'produkhukum.example.go.id',
+    'javascript://x/%0aalert(1)',
+    'https://user@web.example/',
+    'https://web.example@evil.example/',
+    'https://web.example\\@evil.example/',
+    'https://web.example/app/',
+    'https://web.example/?x=1',
+    'https://web.example/#top',
+    'http://web.example:0/',
+  ])('refuses %p, naming the variable', (value) => {
+    expect(() => checkWebBaseUrl(value)).toThrow(InvalidWebBaseUrlError);
+    expect(() => checkWebBaseUrl(value)).toThrow(`EXPO_PUBLIC_WEB_BASE_URL=${JSON.stringify(value)}`);
+  });
+});
+
+describe('resolveWebBaseUrl', () => {
+  it('takes the setting on every platform', () => {
+    expect(resolveWebBaseUrl('https://web.example', 'ios')).toBe('https://web.example/');
+  });
+
+  it('offers no address on a phone without the setting', () => {
+    expect(resolveWebBaseUrl(undefined, 'android')).toBeUndefined();
+  });
+});

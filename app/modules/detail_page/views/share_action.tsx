@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { WEB_BASE_URL } from '../../../config/web_base_url';
+import type { DocumentArguments } from '../../../routes/document_arguments';
+import { documentLink } from '../../../routes/document_link';
+import { AppIcon, AppIcons } from '../../../shared/icons';
+import { shareDocument } from '../../../shared/share/share_document';
+import { ShareTexts } from '../../../shared/share/share_texts';
+import { AppThemes } from '../../../shared/theme';
+
+type Props = { documentArguments: DocumentArguments; fileUrl: string | undefined };
+
+/** The app bar's "Bagikan": the document's title and its link. */
+export function ShareAction({ documentArguments, fileUrl }: Props): ReactElement {
+  const onPress = () => {
+    void shareDocument({
+      title: documentArguments.judul,
+      link: documentLink(documentArguments, WEB_BASE_URL),
+      fileUrl,
+    });
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={ShareTexts.action} onPress={onPress} hitSlop={8} style={styles.action}>
+      <AppIcon name={AppIcons.share.outline} size={24} color={AppThemes.themeData.appBar.iconColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,24 @@
+import { Share } from 'react-native';
+import { Snackbar } from '../snackbar';
+import { ShareTexts, type ShareContent } from './share_texts';
+
+type ShareSheet = Pick<typeof Share, 'share'>;
+
+/**
+ * The system share sheet with the title and the document's link; a build with
+ * no web address shares the file's address instead. A dismissed sheet says
+ * nothing; one that could not open says so.
+ */
+export async function shareDocument(content: ShareContent, sheet: ShareSheet = Share): Promise<void> {
+  const title = content.title?.trim() || ShareTexts.untitled;
+  const address = content.link ?? content.fileUrl;
+  const message = address !== undefined ? `${title}\n${address}` : title;
+  try {
+    await sheet.share(
+      { title, message, ...(address !== undefined ? { url: address } : {}) },
+      { dialogTitle: ShareTexts.action, subject: title },
+    );
+  } catch {
+    Snackbar.defaultSnackbar(ShareTexts.failed);
+  }
+}

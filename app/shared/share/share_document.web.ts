@@ -1,0 +1,42 @@
+import * as Clipboard from 'expo-clipboard';
+import { Snackbar } from '../snackbar';
+import { ShareTexts, type ShareContent } from './share_texts';
+
+type WebShare = { share?: (data: ShareData) => Promise<void>; canShare?: (data: ShareData) => boolean };
+
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
+
+/**
+ * The browser's share sheet where it has one; otherwise the link goes to the
+ * clipboard and the notice says so.
+ */
+export async function shareDocument(
+  content: ShareContent,
+  browser: WebShare = typeof navigator === 'undefined' ? {} : navigator,
+  clipboard: Pick<typeof Clipboard, 'setStringAsync'> = Clipboard,
+): Promise<void> {
+  const title = content.title?.trim() || ShareTexts.untitled;
+  const link = content.link ?? content.fileUrl;
+  if (link === undefined) {
+    Snackbar.defaultSnackbar(ShareTexts.failed);
+    return;
+  }
+  const data: ShareData = { title, url: link };
+  if (typeof browser.share === 'function' && (browser.canShare?.(data) ?? true)) {
+    try {
+      await browser.share(data);
+      return;
+    } catch (error) {
+      // The user closed the sheet: nothing to say. Other refusals fall back to the clipboard.
+      if (isAbort(error)) return;
+    }
+  }
+  try {
+    const copied = await clipboard.setStringAsync(link);
+    Snackbar.defaultSnackbar(copied === false ? ShareTexts.copyFailed : ShareTexts.linkCopied);
+  } catch {
+    Snackbar.defaultSnackbar(ShareTexts.copyFailed);
+  }
+}
