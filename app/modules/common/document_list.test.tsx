@@ -223,7 +223,7 @@ describe('DocumentList', () => {
 
 describe('DocumentList when loads fail or end', () => {
   /** A source that can be refreshed and paged, with spies on both. */
-  type State = Partial<Pick<DocumentListSource, 'loadError' | 'reachedEnd' | 'loadMoreError' | 'isRefreshing' | 'isLoadingMore'>>;
+  type State = Partial<Pick<DocumentListSource, 'loadError' | 'reachedEnd' | 'loadMoreError' | 'isRefreshing' | 'isLoadingMore' | 'keptAt'>>;
   function pagedSource(records: DocumentFields[], state: State = {}) {
     return observable(
       {
@@ -235,6 +235,7 @@ describe('DocumentList when loads fail or end', () => {
         reachedEnd: false,
         loadMoreError: undefined as string | undefined,
         isRefreshing: false,
+        keptAt: undefined as Date | undefined,
         ...state,
         refresh: jest.fn(async () => undefined),
         getMoreProdukHukum: jest.fn(async () => undefined),
@@ -251,6 +252,22 @@ describe('DocumentList when loads fail or end', () => {
     expect(screen.getByText('Tidak dapat terhubung ke server')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(list.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a kept copy shows its cards under a banner with its time and "Coba lagi"; a fresh answer takes the banner away', async () => {
+    const list = pagedSource([doc(1)], { loadError: 'Tidak dapat terhubung ke server', keptAt: new Date(2026, 2, 9, 14, 5) });
+    await show(list);
+    expect(screen.getByText('Offline · data terakhir 9 Maret 2026, 14.05')).toBeTruthy();
+    expect(labels()).toHaveLength(1);
+    expect(screen.queryByText('Tidak dapat terhubung ke server')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(list.refresh).toHaveBeenCalledTimes(1);
+    await change(() => {
+      list.keptAt = undefined;
+      list.loadError = undefined;
+    });
+    expect(screen.queryByTestId('kept-banner')).toBeNull();
+    expect(labels()).toHaveLength(1);
   });
 
   it('pulling the list down loads it again, and its spinner follows the refresh', async () => {

@@ -21,6 +21,7 @@ import { ProkumItem } from '../../shared/prokum_item';
 import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
 import { Colors } from '../../shared/theme';
 import { LIST_PLACEHOLDER_COUNT, ListFooter, ListPlaceholders } from './document_list_states';
+import { KeptBanner } from './kept/kept_banner';
 
 /**
  * A phone screen of cards and a bit: built in the list's first frame, they animate.
@@ -50,6 +51,8 @@ export type DocumentListSource = {
   /** Why the last further page did not come. */
   readonly loadMoreError?: string;
   getMoreProdukHukum?(): Promise<void>;
+  /** Set while the records shown are a kept copy: when it arrived. */
+  readonly keptAt?: Date;
 };
 
 export type DocumentListProps = {
@@ -64,6 +67,8 @@ export type DocumentListProps = {
   placeholderCount?: number;
   /** A list shorter than the body stands in its vertical middle. */
   centred?: boolean;
+  /** Off where the screen shows the kept copy's banner itself. */
+  keptBanner?: boolean;
 };
 
 /** Shown for a field the record lacks. */
@@ -125,8 +130,9 @@ export const DocumentList = observer(function DocumentList({
   inset = DEFAULT_INSET,
   placeholderCount = LIST_PLACEHOLDER_COUNT,
   centred = false,
+  keptBanner = true,
 }: DocumentListProps): ReactElement {
-  const { isLoading, scrollController, loadError, isRefreshing } = source;
+  const { isLoading, scrollController, loadError, isRefreshing, keptAt } = source;
   useRetryOnFocus(source);
   const firstFrame = useFirstFrame(!isLoading);
   // A fresh array each change, so the list sees pages appended to the observable one.
@@ -175,11 +181,23 @@ export const DocumentList = observer(function DocumentList({
       windowSize={5}
     />
   );
-  if (!centred) return list;
+  // In the same place whether shown or not, so the list is not rebuilt when it comes or goes.
+  const banner = keptBanner && keptAt !== undefined && source.refresh ? <KeptBanner at={keptAt} onRetry={retry} /> : null;
+  if (!centred) {
+    return (
+      <>
+        {banner}
+        {list}
+      </>
+    );
+  }
   return (
-    <View testID={`${testID}-area`} style={[styles.list, !isLoading && styles.centred]}>
-      {list}
-    </View>
+    <>
+      {banner}
+      <View testID={`${testID}-area`} style={[styles.list, !isLoading && styles.centred]}>
+        {list}
+      </View>
+    </>
   );
 });
 

@@ -2,7 +2,10 @@ import { action, observable, type IObservableArray } from 'mobx';
 import { ScrollController } from '../../core';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
 import { guardedRequest } from '../../shared/guarded_request';
+import { KeptPart } from './kept/kept_answers';
 import { RefreshableController } from './refreshable_controller';
+
+const LIST_PART = 'list';
 
 /**
  * What every document list screen reads: the list, its first-load flag and
@@ -12,7 +15,14 @@ export abstract class DocumentListController<T> extends RefreshableController {
   readonly produkHukumList: IObservableArray<T> = observable.array<T>([], { deep: false });
   readonly scrollController = new ScrollController();
 
-  constructor(readonly prokumProvider: ProkumProvider) {
+  /**
+   * `kept` names the first page's kept copy and reads it back; without it
+   * the list keeps nothing.
+   */
+  constructor(
+    readonly prokumProvider: ProkumProvider,
+    private readonly kept?: KeptPart<T[]>,
+  ) {
     super();
   }
 
@@ -25,17 +35,35 @@ export abstract class DocumentListController<T> extends RefreshableController {
     return this.produkHukumList.length > 0;
   }
 
-  /** The first load: replaces the list; a failure is a notice and the screen's failure state. */
+  /**
+   * The first load: replaces the list, and is kept; a failure is a notice and
+   * the screen's failure state, or for want of a network over an empty list
+   * the kept copy.
+   */
   protected async loadList(call: () => Promise<T[]>, setBusy: (busy: boolean) => void = this.setLoading): Promise<void> {
     const isCurrent = this.currentCheck();
+    const kept = this.kept;
     const outcome = await guardedRequest({
       setBusy,
-      call,
+      call: kept ? kept.watch(call) : call,
       store: action((records: T[]) => {
-        if (isCurrent()) this.produkHukumList.replace(records);
+        if (!isCurrent()) return;
+        this.produkHukumList.replace(records);
+        this.setKept(LIST_PART, undefined);
+        kept?.keep(records);
       }),
       logsFailure: false,
     });
-    if (isCurrent()) this.setLoadError(outcome.ok ? undefined : outcome.failure);
+    if (!isCurrent()) return;
+    this.setLoadError(outcome.ok ? undefined : outcome.failure);
+    if (outcome.ok || !kept || this.produkHukumList.length > 0) return;
+    const copy = await kept.fallback();
+    if (copy === undefined || !isCurrent() || this.produkHukumList.length > 0) return;
+    this.showKeptList(copy.data, copy.at);
   }
+
+  private showKeptList = action((records: T[], at: Date): void => {
+    this.produkHukumList.replace(records);
+    this.setKept(LIST_PART, at);
+  });
 }

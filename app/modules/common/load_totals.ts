@@ -1,7 +1,13 @@
 import { action, type IObservableArray } from 'mobx';
-import type { TotalCategory } from '../../data/models';
+import { decodeTotalKategoriList, type TotalCategory } from '../../data/models';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
 import { guardedRequest, type RequestOutcome } from '../../shared/guarded_request';
+import { KeptPart, type KeptCopy } from './kept/kept_answers';
+
+/** The dashboard and the statistics page keep the same answer under one name. */
+export function keptTotals(): KeptPart<TotalCategory[]> {
+  return new KeptPart('totals', (data) => decodeTotalKategoriList(data));
+}
 
 /**
  * The totals per category, loaded as the dashboard and the statistics page
@@ -13,13 +19,30 @@ export function loadTotals(
   list: IObservableArray<TotalCategory>,
   setBusy: (busy: boolean) => void,
   isCurrent: () => boolean = () => true,
+  kept?: KeptPart<TotalCategory[]>,
 ): Promise<RequestOutcome> {
+  const call = () => prokumProvider.getTotalKategori();
   return guardedRequest({
     setBusy,
-    call: () => prokumProvider.getTotalKategori(),
+    call: kept ? kept.watch(call) : call,
     store: action((totals: TotalCategory[]) => {
-      if (isCurrent()) list.replace(totals);
+      if (!isCurrent()) return;
+      list.replace(totals);
+      kept?.keep(totals);
     }),
     logsFailure: true,
   });
+}
+
+/** After a failed load over an empty list: the kept copy, put in place while still current. */
+export async function showKeptTotals(
+  kept: KeptPart<TotalCategory[]>,
+  list: IObservableArray<TotalCategory>,
+  isCurrent: () => boolean,
+): Promise<KeptCopy<TotalCategory[]> | undefined> {
+  if (list.length > 0) return undefined;
+  const copy = await kept.fallback();
+  if (copy === undefined || !isCurrent() || list.length > 0) return undefined;
+  action(() => list.replace(copy.data))();
+  return copy;
 }

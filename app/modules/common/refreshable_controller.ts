@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, type ObservableMap } from 'mobx';
 import { Controller } from '../../core';
 import { InternetUtils } from '../../shared/internet_utils';
 import { RefreshGuard } from './refresh_guard';
@@ -16,13 +16,17 @@ export abstract class RefreshableController extends Controller {
   isRefreshing = false;
   /** The text of the last first load's failure; cleared once one succeeds. */
   loadError: string | undefined = undefined;
+  /** The parts shown from their kept copies, by part, with the time each copy arrived. */
+  private readonly keptTimes: ObservableMap<string, Date> = observable.map<string, Date>({}, { deep: false });
 
   protected readonly refreshes = new RefreshGuard();
   private stopListening: (() => void) | undefined;
 
   constructor() {
     super();
-    makeObservable<RefreshableController, 'setLoading' | 'setRefreshing' | 'setLoadError'>(this, {
+    makeObservable<RefreshableController, 'setLoading' | 'setRefreshing' | 'setLoadError' | 'setKept'>(this, {
+      keptAt: computed,
+      setKept: action,
       isLoading: observable,
       isRefreshing: observable,
       loadError: observable,
@@ -52,6 +56,19 @@ export abstract class RefreshableController extends Controller {
   /** A failed screen that comes back into view loads again; a loaded one stays as it is. */
   retryIfFailed(): void {
     if (this.hasFailedLoad() && !this.isLoading && !this.isClosed) void this.refresh();
+  }
+
+  /** Set while some part shows its kept copy: the oldest such copy's arrival. */
+  get keptAt(): Date | undefined {
+    let oldest: Date | undefined;
+    for (const at of this.keptTimes.values()) if (oldest === undefined || at < oldest) oldest = at;
+    return oldest;
+  }
+
+  /** A part shown from its kept copy of `at`, or (undefined) from a fresh answer. */
+  protected setKept(part: string, at: Date | undefined): void {
+    if (at === undefined) this.keptTimes.delete(part);
+    else this.keptTimes.set(part, at);
   }
 
   protected hasFailedLoad(): boolean {

@@ -2,8 +2,10 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import type { TotalCategory } from '../../../data/models';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { loadTotals } from '../../common/load_totals';
+import { keptTotals, loadTotals, showKeptTotals } from '../../common/load_totals';
 import { PagingController } from '../../common/paging_controller';
+
+const TOTALS_PART = 'totals';
 
 /**
  * The dashboard: the latest documents of every category, growing page by page
@@ -13,6 +15,7 @@ export class HomeController extends PagingController {
   readonly totalKategoriList: IObservableArray<TotalCategory> = observable.array<TotalCategory>([], { deep: false });
   /** The text of the last totals load's failure; cleared once one succeeds. */
   totalsError: string | undefined = undefined;
+  private readonly keptTotals = keptTotals();
 
   constructor(prokumProvider: ProkumProvider) {
     super(prokumProvider, CategoryText.home);
@@ -31,8 +34,15 @@ export class HomeController extends PagingController {
   /** Shares `isLoading` with the first page: whichever ends first lets the dashboard leave its placeholders. */
   async getTotalProkum(setBusy: (busy: boolean) => void = this.setLoading): Promise<void> {
     const isCurrent = this.currentCheck();
-    const outcome = await loadTotals(this.prokumProvider, this.totalKategoriList, setBusy, isCurrent);
-    if (isCurrent()) this.setTotalsError(outcome.ok ? undefined : outcome.failure);
+    const outcome = await loadTotals(this.prokumProvider, this.totalKategoriList, setBusy, isCurrent, this.keptTotals);
+    if (!isCurrent()) return;
+    this.setTotalsError(outcome.ok ? undefined : outcome.failure);
+    if (outcome.ok) {
+      this.setKept(TOTALS_PART, undefined);
+      return;
+    }
+    const copy = await showKeptTotals(this.keptTotals, this.totalKategoriList, isCurrent);
+    if (copy !== undefined) this.setKept(TOTALS_PART, copy.at);
   }
 
   /** Totals and page 0 again, in the order the dashboard opened with. */

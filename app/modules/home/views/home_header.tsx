@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { Nav } from '../../../core';
 import { AppImages, type AssetPath } from '../../../shared/app_images';
 import { FailureState } from '../../../shared/failure_state';
+import { KeptBanner } from '../../common/kept/kept_banner';
 import { Loading } from '../../../shared/loading';
 import { margin, padding, Spacing } from '../../../shared/spacing';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
@@ -95,11 +96,22 @@ const CountStrip = observer(function CountStrip({ controller }: { controller: Ho
   );
 });
 
+/** Over the kept counts and cards, below the menu that needs no network. */
+const DashboardKeptBanner = observer(function DashboardKeptBanner({ controller }: { controller: HomeController }) {
+  const { keptAt } = controller;
+  return keptAt === undefined ? null : (
+    <View style={styles.bannerGap}>
+      <KeptBanner at={keptAt} onRetry={() => void controller.refresh()} />
+    </View>
+  );
+});
+
 /** The dashboard's list header: the menu, the count strip and the heading. It reads its own values. */
 export function HomeHeader({ controller }: { controller: HomeController }): ReactElement {
   return (
     <View>
       <Header />
+      <DashboardKeptBanner controller={controller} />
       <CountStrip controller={controller} />
       <View style={styles.headingGap} />
       <Text accessibilityRole="header" style={styles.heading}>
@@ -142,5 +154,6 @@ const styles = StyleSheet.create({
   stripContent: { flexGrow: 1, alignItems: 'stretch' },
   countEntry: margin(Spacing.horizontal(12)),
   headingGap: { height: 15 },
+  bannerGap: { marginTop: 10 },
   heading: { ...padding(Spacing.left()), fontSize: 15, fontFamily: fontFor('700'), color: argb(0xdd000000) },
 });

@@ -26,6 +26,7 @@ export function HomeView(): ReactElement {
         footer={endGap}
         inset={CARD_INSET}
         placeholderCount={LIST_PLACEHOLDERS}
+        keptBanner={false}
       />
     </ScreenFrame>
   );

@@ -14,6 +14,7 @@ import { ScreenFrame } from '../../../shared/screen_frame';
 import { padding, Spacing } from '../../../shared/spacing';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
 import { argb, categoryAccentColor, Colors, countTextColor, fontFor, type ArgbColor } from '../../../shared/theme';
+import { KeptBanner } from '../../common/kept/kept_banner';
 import { StatistikController } from '../controllers/statistik_controller';
 
 const STATISTIK_TITLE = RouteTitles[Routes.statistik];
@@ -63,7 +64,7 @@ function statisticCardItem(picture: AssetPath, kategori: string, jumlah: string,
 function StatistikViewBody(): ReactElement {
   const [controller] = useState(registerStatistik);
   const navigation = useContext(NavigationContext);
-  const { isLoading, totalKategoriList, loadError, isRefreshing } = controller;
+  const { isLoading, totalKategoriList, loadError, isRefreshing, keptAt } = controller;
   const firstFrame = useFirstFrame(!isLoading);
   const failed = !isLoading && loadError !== undefined && totalKategoriList.length === 0;
   const refresh = () => void controller.refresh();
@@ -71,6 +72,7 @@ function StatistikViewBody(): ReactElement {
   return (
     <ScreenFrame ignoreInsets backgroundColor={Colors.primary}>
       <AppBar title={STATISTIK_TITLE} flat showBack={navigation?.canGoBack() ?? false} />
+      {keptAt !== undefined ? <KeptBanner at={keptAt} onRetry={refresh} /> : null}
       <ScrollView
         testID="statistik-list"
         style={styles.body}

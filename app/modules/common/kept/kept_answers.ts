@@ -1,0 +1,171 @@
+import { ServerFailure } from '../../../data/provider/server_failure';
+import type { KeptStore } from './kept_store';
+import { platformKeptStore } from './platform_kept_store';
+
+/** Our keys in a store the phone shares with other data. */
+const KEY_PREFIX = 'tirvex.kept:';
+/** Written into every entry, so one written by anything else is told apart and dropped. */
+const FORMAT = 'tirvex-kept-1';
+export const KEPT_LIMIT_BYTES = 2 * 1024 * 1024;
+
+/** An answer as it was kept, and when it arrived. */
+export type KeptCopy<T> = { readonly data: T; readonly at: Date };
+
+type Entry = { format: typeof FORMAT; at: number; data: unknown };
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+function parseEntry(value: unknown): Entry | undefined {
+  if (typeof value !== 'string') return undefined;
+  let entry: unknown;
+  try {
+    entry = JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const { format, at, data } = entry as Partial<Entry>;
+  if (format !== FORMAT || typeof at !== 'number' || !Number.isFinite(at) || at <= 0 || data === undefined) return undefined;
+  return { format, at, data };
+}
+
+/**
+ * The last answer of each screen's first load, kept on the device with the
+ * time it arrived. Bounded: beyond the limit the oldest entries go. An entry
+ * that does not read back as ours is removed, never shown. Nothing here
+ * rejects: a store that fails is a store with nothing kept.
+ */
+export class KeptAnswers {
+  constructor(
+    private readonly store: KeptStore,
+    private readonly limitBytes = KEPT_LIMIT_BYTES,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async keep(name: string, data: unknown): Promise<void> {
+    try {
+      const value = JSON.stringify({ format: FORMAT, at: this.now(), data } satisfies Entry);
+      const key = KEY_PREFIX + name;
+      if (utf8Length(value) > this.limitBytes) {
+        await this.store.remove(key);
+        return;
+      }
+      await this.store.set(key, value);
+      await this.trim();
+    } catch {
+      // Nothing kept this time; the next answer tries again.
+    }
+  }
+
+  /** The kept answer, if it reads back and `decode` accepts it; otherwise it is removed. */
+  async read<T>(name: string, decode: (data: unknown) => T): Promise<KeptCopy<T> | undefined> {
+    const key = KEY_PREFIX + name;
+    try {
+      const entry = parseEntry(await this.store.get(key));
+      if (entry !== undefined) {
+        try {
+          return { data: decode(entry.data), at: new Date(entry.at) };
+        } catch {
+          // Falls through to the removal.
+        }
+      }
+      await this.store.remove(key);
+    } catch {
+      // A failing store keeps nothing.
+    }
+    return undefined;
+  }
+
+  /** Removes every kept answer. */
+  async clear(): Promise<void> {
+    try {
+      for (const key of await this.ownKeys()) await this.store.remove(key);
+    } catch {
+      // Whatever stayed is still bounded and checked on reading.
+    }
+  }
+
+  private async ownKeys(): Promise<string[]> {
+    return (await this.store.keys()).filter((key) => key.startsWith(KEY_PREFIX));
+  }
+
+  /** Newest first, the entries that fit stay; broken ones go whatever their size. */
+  private async trim(): Promise<void> {
+    const sized: { key: string; at: number; bytes: number }[] = [];
+    for (const key of await this.ownKeys()) {
+      const value = await this.store.get(key);
+      const entry = parseEntry(value);
+      if (entry === undefined) await this.store.remove(key);
+      else sized.push({ key, at: entry.at, bytes: utf8Length(value as string) });
+    }
+    sized.sort((a, b) => b.at - a.at);
+    let total = 0;
+    for (const { key, bytes } of sized) {
+      total += bytes;
+      if (total > this.limitBytes) await this.store.remove(key);
+    }
+  }
+}
+
+/** Only the network's failures fall back on a kept copy; a refusal or a wrong answer is the server speaking. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof ServerFailure && (error.kind === 'unreachable' || error.kind === 'timeout');
+}
+
+let shared: KeptAnswers | undefined;
+
+/** The device's kept answers, opened on first use. */
+export function keptAnswers(): KeptAnswers {
+  return (shared ??= new KeptAnswers(platformKeptStore()));
+}
+
+/** Puts another instance in place (tests); returns the one before. */
+export function replaceKeptAnswers(next: KeptAnswers | undefined): KeptAnswers | undefined {
+  const before = shared;
+  shared = next;
+  return before;
+}
+
+/**
+ * One part of a screen that is kept: its name, how its answer reads back,
+ * and the last failure of its request, so the screen can tell whether the
+ * kept copy may stand in.
+ */
+export class KeptPart<T> {
+  private lastFailure: unknown = undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly decode: (data: unknown) => T,
+  ) {}
+
+  /** The request, with its failure noted on the way out. */
+  watch<R>(call: () => Promise<R>): () => Promise<R> {
+    return async () => {
+      this.lastFailure = undefined;
+      try {
+        return await call();
+      } catch (error) {
+        this.lastFailure = error;
+        throw error;
+      }
+    };
+  }
+
+  keep(data: T): void {
+    void keptAnswers().keep(this.name, data);
+  }
+
+  /** The kept copy, when the last request failed for want of a network. */
+  async fallback(): Promise<KeptCopy<T> | undefined> {
+    if (!isNetworkFailure(this.lastFailure)) return undefined;
+    return keptAnswers().read(this.name, this.decode);
+  }
+}

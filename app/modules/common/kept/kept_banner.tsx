@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { argb, Colors, fontFor, Fonts } from '../../../shared/theme';
+import { keptBannerText } from './kept_time_text';
+
+const RETRY_LABEL = 'Coba lagi';
+
+/** Over data shown from its kept copy: since when, and a way to load it fresh. */
+export function KeptBanner({ at, onRetry }: { at: Date; onRetry: () => void }): ReactElement {
+  return (
+    <View style={styles.banner} testID="kept-banner" accessibilityRole="alert">
+      <Text style={styles.text}>{keptBannerText(at)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_LABEL}
+        onPress={onRetry}
+        hitSlop={4}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    paddingLeft: 16,
+    paddingRight: 4,
+    backgroundColor: argb(0xfffff4ce),
+  },
+  text: { flexShrink: 1, paddingVertical: 6, fontSize: 13, fontFamily: Fonts.regular, color: Colors.black },
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 13, fontFamily: fontFor('700'), color: Colors.primary },
+});

@@ -1,0 +1,164 @@
+import { ProdukHukum, SearchResponseModel, TotalCategory } from '../../../data/models';
+import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { ServerFailure, ServerUnreachableError } from '../../../data/provider/server_failure';
+import { Snackbar } from '../../../shared/snackbar';
+import { HomeController } from '../../home/controllers/home_controller';
+import { PerdaController } from '../../perda/controllers/perda_controller';
+import { RaperdaController } from '../../raperda/controllers/raperda_controller';
+import { StatistikController } from '../../statistik/controllers/statistik_controller';
+import type { RefreshableController } from '../refreshable_controller';
+import { KeptAnswers, replaceKeptAnswers } from './kept_answers';
+import type { KeptStore } from './kept_store';
+
+jest.mock('../../../shared/debug_log', () => ({ debugLog: jest.fn() }));
+
+const doc = (judul: string) =>
+  ({ uuid: judul, judul, kategori: 'Peraturan Daerah', tahun: '2024', nomor: '1', file: `${judul}.pdf` }) as const;
+
+/** A server by hand: answers with the current edition's data, or fails with `failure`. */
+function fakeServer() {
+  const server = {
+    edition: 'pagi',
+    failure: undefined as Error | undefined,
+    calls: [] as string[],
+    provider: {} as ProkumProvider,
+  };
+  const answer = async <T>(call: string, data: () => T): Promise<T> => {
+    server.calls.push(call);
+    if (server.failure) throw server.failure;
+    return data();
+  };
+  server.provider = {
+    getProkum: (category: string, { page }: { page: number }) =>
+      answer(`list ${category} ${page}`, () => [new ProdukHukum(doc(`${category} ${server.edition}`))]),
+    searchProkum: (keyword: string) =>
+      answer(`search ${keyword}`, () => [new SearchResponseModel(doc(`raperda ${server.edition}`))]),
+    getTotalKategori: () =>
+      answer('totals', () => [new TotalCategory({ kategori: 'Peraturan Daerah', jumlah: server.edition === 'pagi' ? '7' : '8' })]),
+  } as unknown as ProkumProvider;
+  return server;
+}
+
+function memoryStore(): KeptStore {
+  const entries = new Map<string, string>();
+  return {
+    get: async (key) => entries.get(key),
+    set: async (key, value) => void entries.set(key, value),
+    remove: async (key) => void entries.delete(key),
+    keys: async () => [...entries.keys()],
+  };
+}
+
+type Screen = {
+  open(provider: ProkumProvider): RefreshableController;
+  /** The titles or counts shown, as one text per part. */
+  shown(controller: RefreshableController): string[];
+};
+
+const titles = (list: readonly { judul?: string }[]) => list.map((record) => record.judul).join(',');
+const counts = (list: readonly TotalCategory[]) => list.map((total) => total.jumlah).join(',');
+
+const screens: [string, Screen][] = [
+  [
+    'the dashboard',
+    {
+      open: (provider) => new HomeController(provider),
+      shown: (c) => [titles((c as HomeController).produkHukumList), counts((c as HomeController).totalKategoriList)],
+    },
+  ],
+  ['a category list', { open: (provider) => new PerdaController(provider), shown: (c) => [titles((c as PerdaController).produkHukumList)] }],
+  ['the drafts list', { open: (provider) => new RaperdaController(provider), shown: (c) => [titles((c as RaperdaController).produkHukumList)] }],
+  [
+    'the statistics',
+    { open: (provider) => new StatistikController(provider), shown: (c) => [counts((c as StatistikController).totalKategoriList)] },
+  ],
+];
+
+async function settle(controller: RefreshableController): Promise<void> {
+  for (let i = 0; i < 50 && (controller.isLoading || controller.isRefreshing); i++) await new Promise((r) => setTimeout(r, 1));
+  // The kept copy is read after the failure; the stores here answer within a few turns.
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+let opened: RefreshableController[] = [];
+let clock = Date.UTC(2026, 4, 2, 3, 4);
+
+beforeEach(() => {
+  replaceKeptAnswers(new KeptAnswers(memoryStore(), undefined, () => clock));
+  jest.spyOn(Snackbar, 'defaultSnackbar').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  opened.forEach((controller) => controller.onClose());
+  opened = [];
+  replaceKeptAnswers(undefined);
+  jest.restoreAllMocks();
+});
+
+async function open(screen: Screen, server: ReturnType<typeof fakeServer>): Promise<RefreshableController> {
+  const controller = screen.open(server.provider);
+  opened.push(controller);
+  controller.onInit();
+  await settle(controller);
+  return controller;
+}
+
+describe.each(screens)('%s', (_name, screen) => {
+  it('offline after a visit: the kept copy with its time, the same requests; back online a refresh replaces it', async () => {
+    const server = fakeServer();
+    const online = await open(screen, server);
+    const onlineCalls = [...server.calls];
+    const seen = screen.shown(online);
+    expect(online.keptAt).toBeUndefined();
+
+    server.edition = 'siang';
+    server.failure = new ServerUnreachableError({ kind: 'unreachable' });
+    server.calls = [];
+    const offline = await open(screen, server);
+    expect(server.calls).toEqual(onlineCalls);
+    expect(screen.shown(offline)).toEqual(seen);
+    expect(offline.keptAt).toEqual(new Date(clock));
+    expect(offline.loadError).toBe('Tidak dapat terhubung ke server');
+
+    server.failure = undefined;
+    await offline.refresh();
+    await settle(offline);
+    expect(screen.shown(offline)).not.toEqual(seen);
+    expect(offline.keptAt).toBeUndefined();
+    expect(offline.loadError).toBeUndefined();
+  });
+
+  it.each<[string, Error]>([
+    ['a refusal', new ServerFailure('refused', 'HTTP 503', { status: 503 })],
+    ['a wrong answer', new ServerFailure('shape', 'not an array')],
+  ])('%s is the server speaking: the failure state, not the kept copy', async (_case, failure) => {
+    const server = fakeServer();
+    await open(screen, server);
+    server.failure = failure;
+    const failed = await open(screen, server);
+    expect(screen.shown(failed).every((text) => text === '')).toBe(true);
+    expect(failed.keptAt).toBeUndefined();
+    expect(failed.loadError).toBe(failure.message);
+  });
+
+  it('offline with nothing kept: the failure state', async () => {
+    const server = fakeServer();
+    server.failure = new ServerUnreachableError({ kind: 'timeout' });
+    const failed = await open(screen, server);
+    expect(screen.shown(failed).every((text) => text === '')).toBe(true);
+    expect(failed.keptAt).toBeUndefined();
+  });
+});
+
+it('a failed refresh over a kept copy keeps it and its time', async () => {
+  const server = fakeServer();
+  const list = { open: (provider: ProkumProvider) => new PerdaController(provider), shown: () => [] };
+  await open(list, server);
+  server.failure = new ServerUnreachableError({ kind: 'timeout' });
+  const offline = (await open(list, server)) as PerdaController;
+  clock += 3_600_000;
+  await offline.refresh();
+  await settle(offline);
+  expect(titles(offline.produkHukumList)).toBe('Peraturan Daerah pagi');
+  expect(offline.keptAt).toEqual(new Date(clock - 3_600_000));
+});
