@@ -25,6 +25,8 @@ import { ProkumLainBinding } from './modules/prokum_lain/bindings/prokum_lain_bi
 import { ProkumLainView } from './modules/prokum_lain/views/prokum_lain_view';
 import { RaperdaBinding } from './modules/raperda/bindings/raperda_binding';
 import { RaperdaView } from './modules/raperda/views/raperda_view';
+import { SavedDocumentsBinding } from './modules/saved_documents/bindings/saved_documents_binding';
+import { SavedDocumentsView } from './modules/saved_documents/views/saved_documents_view';
 import { SearchBinding } from './modules/search/bindings/search_binding';
 import { SearchView } from './modules/search/views/search_view';
 import { StatistikBinding } from './modules/statistik/bindings/statistik_binding';
@@ -104,6 +106,11 @@ function createRoutes(): RouteEntry[] {
       page: () => <PostDownloadView />,
     },
     { name: Routes.raperda, bindings: [new RaperdaBinding()], page: () => <RaperdaView /> },
+    {
+      name: Routes.savedDocuments,
+      bindings: [new SavedDocumentsBinding()],
+      page: () => <SavedDocumentsView />,
+    },
   ]);
 }
 

@@ -16,6 +16,7 @@ export const Routes = {
   search: '/search',
   postDownload: '/post-download',
   raperda: '/raperda',
+  savedDocuments: '/dokumen-tersimpan',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -47,4 +48,5 @@ export const RouteTitles: Readonly<Record<RouteName, string>> = {
   [Routes.search]: 'Cari Produk Hukum',
   [Routes.postDownload]: 'Form Download',
   [Routes.raperda]: 'Raperda',
+  [Routes.savedDocuments]: 'Dokumen Tersimpan',
 };

@@ -80,8 +80,8 @@ export class CacheStorageStore implements SavedDocumentStore {
       throw saveFailure('save: not a PDF');
     }
     const document: SavedDocument = { id, judul, file, savedAt: (this.deps.now ?? Date.now)(), size: body.size };
-    const cache = await this.cache();
     try {
+      const cache = await this.cache();
       await cache.put(this.key(id, 'pdf'), new Response(body, { headers: { 'Content-Type': 'application/pdf' } }));
       await cache.put(this.key(id, 'json'), new Response(JSON.stringify(document), { headers: { 'Content-Type': 'application/json' } }));
     } catch (error) {

@@ -40,11 +40,11 @@ describe.each([
 });
 
 describe('route table', () => {
-  it('lists the sixteen routes in order, the shell with two bindings', () => {
+  it('lists the seventeen routes in order, the shell with two bindings', () => {
     expect(AppPages.routes.map((r) => r.name)).toEqual([
       '/home', '/perbup', '/perda', '/kepbub', '/prokum-lain', '/detail-page', '/peraturan-pemerintah',
       '/permendagri', '/perpres', '/undang-undang', '/permendes', '/bottom-nav', '/statistik', '/search',
-      '/post-download', '/raperda',
+      '/post-download', '/raperda', '/dokumen-tersimpan',
     ]);
     const shell = AppPages.routes.find((r) => r.name === Routes.bottomNav)!;
     expect(shell.bindings.map((b) => b.constructor.name)).toEqual(['BottomNavBinding', 'HomeBinding']);

@@ -1,7 +1,11 @@
 import { Nav } from '../../../core';
+import { SavedDocumentTexts } from '../../../data/saved_documents/saved_document';
+import { MemoryStore } from '../../../data/saved_documents/testing/memory_store';
+import * as SnackbarModule from '../../../shared/snackbar';
 import { SERVER_BASE_URL } from '../../../config/server_base_url';
 import * as DebugLog from '../../../shared/debug_log';
 import { DetailPageController } from './detail_page_controller';
+import type { DocumentArguments } from '../../../routes/document_arguments';
 import { fileExtension } from './file_extension';
 
 const SERVER = SERVER_BASE_URL.slice(0, -1);
@@ -31,6 +35,8 @@ describe('fileExtension', () => {
   });
 });
 
+jest.mock('../../../data/saved_documents/saved_document_store', () => ({ savedDocumentStore: {} }));
+
 describe('DetailPageController', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -44,7 +50,7 @@ describe('DetailPageController', () => {
   ])('$case', ({ file, fileUrl, reader }) => {
     const controller = new DetailPageController({ file, judul: 'Judul', uuid: 'uuid-1' });
     expect(controller.fileUrl).toBe(fileUrl);
-    expect(controller.readerUrl).toBe(reader ? fileUrl : undefined);
+    expect(controller.serverPdfUrl).toBe(reader ? fileUrl : undefined);
   });
 
   it('writes the extension to the debug log when it starts', () => {
@@ -60,5 +66,79 @@ describe('DetailPageController', () => {
     const push = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
     new DetailPageController(args).openDownloadForm();
     expect(push).toHaveBeenCalledWith('/post-download', args);
+  });
+});
+
+describe('DetailPageController and the saved copy', () => {
+  const pdf = { file: '/files/a.pdf', judul: 'Perda A', uuid: 'uuid-1' };
+  let store: MemoryStore;
+  let notices: jest.SpyInstance;
+  beforeEach(() => {
+    store = new MemoryStore();
+    notices = jest.spyOn(SnackbarModule.Snackbar, 'defaultSnackbar').mockImplementation(() => undefined);
+    jest.spyOn(DebugLog, 'debugLog').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function started(args: DocumentArguments) {
+    const controller = new DetailPageController(args, store);
+    controller.onInit();
+    await Promise.resolve();
+    await Promise.resolve();
+    return controller;
+  }
+
+  it('reads a saved document from the device, never from the server, and gives its address back on close', async () => {
+    store.add({ id: 'uuid-1', judul: 'Perda A', file: '/files/a.pdf', size: 10 });
+    const controller = new DetailPageController(pdf, store);
+    controller.onInit();
+    expect(controller.readerUrl).toBeUndefined();
+    expect(controller.isChecking).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.readerUrl).toBe('file:///saved/uuid-1.pdf');
+    controller.onClose();
+    expect(store.released).toEqual(['file:///saved/uuid-1.pdf']);
+  });
+
+  it('reads an unsaved document from the server', async () => {
+    const controller = await started(pdf);
+    expect(controller.isChecking).toBe(false);
+    expect(controller.readerUrl).toBe(`${SERVER}/files/a.pdf`);
+  });
+
+  it('saves the document by its id with its title and server path, and says so', async () => {
+    const controller = await started(pdf);
+    await controller.save();
+    expect(store.saves).toEqual([{ id: 'uuid-1', judul: 'Perda A', file: '/files/a.pdf', url: `${SERVER}/files/a.pdf` }]);
+    expect(notices).toHaveBeenLastCalledWith(SavedDocumentTexts.saved);
+  });
+
+  it('says a failed save failed', async () => {
+    const controller = await started(pdf);
+    store.failNext = true;
+    await controller.save();
+    expect(notices).toHaveBeenLastCalledWith(SavedDocumentTexts.saveFailed);
+    expect(controller.isSaving).toBe(false);
+  });
+
+  it.each([
+    { case: 'no id', args: { file: '/files/a.pdf', judul: 'A' } },
+    { case: 'a blank id', args: { file: '/files/a.pdf', judul: 'A', uuid: '  ' } },
+    { case: 'a file off the server', args: { file: '//other.host/a.pdf', judul: 'A', uuid: 'uuid-1' } },
+    { case: 'a file that is not a PDF', args: { file: '/files/a.docx', judul: 'A', uuid: 'uuid-1' } },
+  ])('cannot save a document with $case', async ({ args }) => {
+    const controller = await started(args);
+    await controller.save();
+    expect(store.saves).toEqual([]);
+    expect(notices).toHaveBeenLastCalledWith(SavedDocumentTexts.cannotSave);
+  });
+
+  it('does not download a document already saved again', async () => {
+    store.add({ id: 'uuid-1', judul: 'Perda A', file: '/files/a.pdf', size: 10 });
+    const controller = await started(pdf);
+    await controller.save();
+    expect(store.saves).toEqual([]);
+    expect(notices).toHaveBeenLastCalledWith(SavedDocumentTexts.alreadySaved);
   });
 });

@@ -1,37 +1,116 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, Nav } from '../../../core';
+import { savedDocumentStore } from '../../../data/saved_documents/saved_document_store';
+import { isSavableId, SavedDocumentTexts, type SavedDocumentStore } from '../../../data/saved_documents/saved_document';
 import { Routes } from '../../../routes/app_routes';
 import type { DocumentArguments } from '../../../routes/document_arguments';
 import { debugLog } from '../../../shared/debug_log';
 import { documentFileUrl } from '../../../shared/document_url';
+import { failureDetail, failureText } from '../../../shared/failure_texts';
+import { Snackbar } from '../../../shared/snackbar';
 import { fileExtension } from './file_extension';
 
 const PDF_EXTENSION = '.pdf';
 
-/** What the detail screen shows of one document; fixed for the controller's life. */
+/** What the detail screen shows of one document; its saved copy, when there is one, is read instead of the server's. */
 export class DetailPageController extends Controller {
   readonly fileExtension: string;
   /** Undefined when the route gave no file or its address would leave the server. */
   readonly fileUrl: string | undefined;
+  /** The saved copy's address once looked up; undefined while looking, null when there is none. */
+  localUrl: string | null | undefined = undefined;
+  isSaving = false;
 
-  constructor(readonly documentArguments: DocumentArguments) {
+  constructor(
+    readonly documentArguments: DocumentArguments,
+    private readonly store: SavedDocumentStore = savedDocumentStore,
+  ) {
     super();
     const { file } = documentArguments;
     this.fileExtension = fileExtension(file);
     this.fileUrl = documentFileUrl(file);
+    makeObservable<DetailPageController, 'setLocalUrl'>(this, { localUrl: observable, isSaving: observable, setLocalUrl: action });
   }
 
   /** The reader opens exactly ".pdf" files on the server; everything else gets the not-found look. */
-  get readerUrl(): string | undefined {
+  get serverPdfUrl(): string | undefined {
     return this.fileExtension === PDF_EXTENSION ? this.fileUrl : undefined;
+  }
+
+  /** The saved copy first, so a saved document is never downloaded again; undefined while still looking. */
+  get readerUrl(): string | undefined {
+    if (this.localUrl === undefined && this.savableId !== undefined) return undefined;
+    return this.localUrl ?? this.serverPdfUrl;
+  }
+
+  /** Still finding out whether a saved copy is there. */
+  get isChecking(): boolean {
+    return this.localUrl === undefined && this.savableId !== undefined;
+  }
+
+  private get savableId(): string | undefined {
+    const { uuid } = this.documentArguments;
+    return isSavableId(uuid) ? uuid : undefined;
   }
 
   override onInit(): void {
     debugLog(this.fileExtension);
     super.onInit();
+    void this.lookUpSavedCopy();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    if (typeof this.localUrl === 'string') this.store.release(this.localUrl);
+  }
+
+  private async lookUpSavedCopy(): Promise<void> {
+    const id = this.savableId;
+    if (id === undefined) return;
+    let url: string | undefined;
+    try {
+      url = await this.store.open(id);
+    } catch (error) {
+      debugLog(`saved copy unreadable: ${failureDetail(error)}`);
+    }
+    if (this.isClosed) {
+      if (url !== undefined) this.store.release(url);
+      return;
+    }
+    this.setLocalUrl(url ?? null);
+  }
+
+  private setLocalUrl(url: string | null): void {
+    this.localUrl = url;
   }
 
   /** The download form gets the texts that opened this screen. */
   readonly openDownloadForm = (): void => {
     Nav.toNamed(Routes.postDownload, this.documentArguments);
+  };
+
+  /** Keeps the PDF on the device; only a document with an id and a PDF on the server can be. */
+  readonly save = async (): Promise<void> => {
+    if (this.isSaving) return;
+    const id = this.savableId;
+    const url = this.serverPdfUrl;
+    if (typeof this.localUrl === 'string') {
+      Snackbar.defaultSnackbar(SavedDocumentTexts.alreadySaved);
+      return;
+    }
+    if (id === undefined || url === undefined || this.documentArguments.file === undefined) {
+      Snackbar.defaultSnackbar(SavedDocumentTexts.cannotSave);
+      return;
+    }
+    runInAction(() => (this.isSaving = true));
+    try {
+      await this.store.save({ id, url, file: this.documentArguments.file, judul: this.documentArguments.judul ?? '' });
+      Snackbar.defaultSnackbar(SavedDocumentTexts.saved);
+    } catch (error) {
+      debugLog(`save failed: ${failureDetail(error)}`);
+      Snackbar.defaultSnackbar(failureText(error));
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
   };
 }

@@ -7,6 +7,8 @@ import { NOT_FOUND_LINES } from '../../../shared/not_found_message';
 import { PdfReaderTexts } from '../../../shared/pdf_reader/pdf_reader_props';
 import { DetailPageBinding } from '../bindings/detail_page_binding';
 import { DetailPageView, DOWNLOAD_ACTION_LABEL } from './detail_page_view';
+import { SAVE_ACTION_LABEL } from './save_action';
+import type { MemoryStore } from '../../../data/saved_documents/testing/memory_store';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 const mockPdf = jest.fn((_props: { source: { uri: string } }) => null);
@@ -14,6 +16,12 @@ jest.mock('react-native-pdf', () => ({ __esModule: true, default: (props: { sour
 
 const mockLoadReader = jest.fn(async () => jest.requireActual('../../../shared/pdf_reader/pdf_reader.native'));
 jest.mock('../../../shared/pdf_reader/load_pdf_reader', () => ({ loadPdfReader: () => mockLoadReader() }));
+
+jest.mock('../../../data/saved_documents/saved_document_store', () => {
+  const { MemoryStore } = jest.requireActual('../../../data/saved_documents/testing/memory_store');
+  return { savedDocumentStore: new MemoryStore() };
+});
+const store = jest.requireMock('../../../data/saved_documents/saved_document_store').savedDocumentStore as MemoryStore;
 
 const entry: RouteEntry = {
   name: Routes.detailPage,
@@ -32,6 +40,7 @@ describe('DetailPageView', () => {
     registry.reset();
     mockPdf.mockClear();
     mockLoadReader.mockClear();
+    store.documents.clear();
     jest.spyOn(DebugLog, 'debugLog').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -45,6 +54,15 @@ describe('DetailPageView', () => {
     expect(mockPdf).toHaveBeenLastCalledWith(
       expect.objectContaining({ source: { uri: 'http://localhost:8787/files/perda/perda-2021-01.pdf' } }),
     );
+  });
+
+  it('opens a saved document from the device, with the save action beside download', async () => {
+    store.add({ id: 'uuid-1', judul: 'Perda', file: '/files/perda/perda-2021-01.pdf', size: 10 });
+    open({ file: '/files/perda/perda-2021-01.pdf', judul: 'Perda', uuid: 'uuid-1' });
+    expect(screen.getByRole('button', { name: SAVE_ACTION_LABEL })).toBeTruthy();
+    await act(async () => undefined);
+    expect(mockPdf).toHaveBeenLastCalledWith(expect.objectContaining({ source: { uri: 'file:///saved/uuid-1.pdf' } }));
+    expect(mockPdf).not.toHaveBeenCalledWith(expect.objectContaining({ source: { uri: expect.stringContaining('http') } }));
   });
 
   it('shows the reader message when the reader cannot be fetched', async () => {
@@ -72,9 +90,10 @@ describe('DetailPageView', () => {
       params: { file: ['/files/a.pdf'], judul: { length: 1 }, uuid: 7 },
       forwarded: {},
     },
-  ])('shows the not-found look for $case, and the download action still opens the form', ({ params, forwarded }) => {
+  ])('shows the not-found look for $case, and the download action still opens the form', async ({ params, forwarded }) => {
     const push = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
     open(params);
+    await act(async () => undefined);
     for (const line of NOT_FOUND_LINES) expect(screen.getByText(line)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: DOWNLOAD_ACTION_LABEL }));
     expect(push).toHaveBeenCalledWith(Routes.postDownload, forwarded);

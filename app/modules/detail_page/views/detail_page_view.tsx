@@ -7,32 +7,45 @@ import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { NotFoundMessage } from '../../../shared/not_found_message';
 import { LazyPdfReader } from '../../../shared/pdf_reader/lazy_pdf_reader';
+import { PdfReaderStatus } from '../../../shared/pdf_reader/pdf_reader_status';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { AppThemes } from '../../../shared/theme';
 import { DetailPageController } from '../controllers/detail_page_controller';
+import { SaveAction } from './save_action';
 
 export const DOWNLOAD_ACTION_LABEL = 'Unduh dokumen';
 
 export const DetailPageView = observer(function DetailPageView(): ReactElement {
   const controller = useController(DetailPageController);
-  const { readerUrl } = controller;
+  const { readerUrl, isChecking } = controller;
   return (
     <ScreenFrame>
       <AppBar
         title={RouteTitles[Routes.detailPage]}
         actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={DOWNLOAD_ACTION_LABEL}
-            onPress={controller.openDownloadForm}
-            hitSlop={8}
-            style={styles.action}
-          >
-            <AppIcon name={AppIcons.download.filled} size={24} color={AppThemes.themeData.appBar.iconColor} />
-          </Pressable>
+          <>
+            <SaveAction controller={controller} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={DOWNLOAD_ACTION_LABEL}
+              onPress={controller.openDownloadForm}
+              hitSlop={8}
+              style={styles.action}
+            >
+              <AppIcon name={AppIcons.download.filled} size={24} color={AppThemes.themeData.appBar.iconColor} />
+            </Pressable>
+          </>
         }
       />
-      <View style={styles.body}>{readerUrl !== undefined ? <LazyPdfReader url={readerUrl} /> : <NotFoundMessage />}</View>
+      <View style={styles.body}>
+        {readerUrl !== undefined ? (
+          <LazyPdfReader url={readerUrl} />
+        ) : isChecking ? (
+          <PdfReaderStatus kind="loading" />
+        ) : (
+          <NotFoundMessage />
+        )}
+      </View>
     </ScreenFrame>
   );
 });

@@ -8,6 +8,7 @@ import { KeptBanner } from '../../common/kept/kept_banner';
 import { Loading } from '../../../shared/loading';
 import { margin, padding, Spacing } from '../../../shared/spacing';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
+import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
 import { argb, categoryAccentColor, Colors, fontFor, whiteTextStyle } from '../../../shared/theme';
 import type { HomeController } from '../controllers/home_controller';
 import { CardCountItem, parseCount } from './card_count_item';
@@ -45,6 +46,8 @@ function Header(): ReactElement {
         accessibilityRole="image"
         accessibilityLabel={LOGO_LABEL}
       />
+      {/* Over the header's corner, out of the layout's flow. */}
+      <SavedDocumentsEntry style={styles.savedEntry} />
       {HOME_MENU.map((row, i) => (
         <View key={i} style={[styles.tileRow, i === 0 ? styles.firstRow : styles.nextRow]}>
           {row.map((tile) => iconMenu(tile.image, tile.label, () => Nav.toNamed(tile.route)))}
@@ -133,6 +136,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 12,
     alignItems: 'center',
   },
+  savedEntry: { position: 'absolute', top: 4, right: 4 },
   // The picture's own size, given up front: in the browser the header would grow by its height once it arrives.
   logo: { width: 210, height: 56 },
   // A row whose labels grow too wide with the system's text size goes on in a row below, words kept whole.

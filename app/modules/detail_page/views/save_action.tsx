@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { AppIcon, AppIcons } from '../../../shared/icons';
+import { AppThemes } from '../../../shared/theme';
+import type { DetailPageController } from '../controllers/detail_page_controller';
+
+export const SAVE_ACTION_LABEL = 'Simpan';
+
+/** Keeps the document on the device; a spinner while the file is being read. */
+export const SaveAction = observer(function SaveAction({ controller }: { controller: DetailPageController }): ReactElement {
+  const { iconColor } = AppThemes.themeData.appBar;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={SAVE_ACTION_LABEL}
+      accessibilityState={{ busy: controller.isSaving }}
+      onPress={() => void controller.save()}
+      hitSlop={8}
+      style={styles.action}
+    >
+      {controller.isSaving ? <ActivityIndicator color={iconColor} /> : <AppIcon name={AppIcons.bookmark.filled} size={24} color={iconColor} />}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

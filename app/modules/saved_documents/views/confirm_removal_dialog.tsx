@@ -1,0 +1,56 @@
+import type { ReactElement } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SavedDocument } from '../../../data/saved_documents/saved_document';
+import { argb, Colors, fontFor, Fonts } from '../../../shared/theme';
+import { SavedDocumentsTexts } from '../controllers/saved_documents_texts';
+
+type Props = {
+  document: SavedDocument | undefined;
+  busy: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** Asks before a saved document is removed; the platform's back closes it as "Batal". */
+export function ConfirmRemovalDialog({ document, busy, onCancel, onConfirm }: Props): ReactElement {
+  const judul = document?.judul || SavedDocumentsTexts.untitled;
+  return (
+    <Modal transparent visible={document !== undefined} animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.scrim}>
+        <View role="alertdialog" aria-modal aria-label={SavedDocumentsTexts.confirmTitle} style={styles.dialog}>
+          <Text role="heading" style={styles.title}>
+            {SavedDocumentsTexts.confirmTitle}
+          </Text>
+          <Text style={styles.message}>{SavedDocumentsTexts.confirmMessage(judul)}</Text>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" accessibilityLabel={SavedDocumentsTexts.cancel} onPress={onCancel} style={styles.button}>
+              <Text style={styles.cancelText}>{SavedDocumentsTexts.cancel}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={SavedDocumentsTexts.confirm}
+              accessibilityState={{ busy, disabled: busy }}
+              disabled={busy}
+              onPress={onConfirm}
+              style={[styles.button, styles.confirm]}
+            >
+              <Text style={styles.confirmText}>{SavedDocumentsTexts.confirm}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: argb(0x80000000), alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: Colors.white, borderRadius: 12, padding: 20, gap: 12, width: '100%', maxWidth: 400 },
+  title: { fontFamily: fontFor('700'), fontSize: 16, color: Colors.black },
+  message: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.black },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { minHeight: 44, minWidth: 88, paddingHorizontal: 16, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  confirm: { backgroundColor: Colors.primary },
+  cancelText: { fontFamily: fontFor('700'), fontSize: 14, color: Colors.primary },
+  confirmText: { fontFamily: fontFor('700'), fontSize: 14, color: Colors.white },
+});

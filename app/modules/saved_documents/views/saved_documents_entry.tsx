@@ -1,0 +1,25 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Nav } from '../../../core';
+import { Routes } from '../../../routes/app_routes';
+import { AppIcon, AppIcons } from '../../../shared/icons';
+import { AppThemes } from '../../../shared/theme';
+import { SavedDocumentsTexts } from '../controllers/saved_documents_texts';
+
+/** The dashboard's way to the saved documents: an app-bar action on its header. */
+export function SavedDocumentsEntry({ style }: { style?: StyleProp<ViewStyle> }): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={SavedDocumentsTexts.entry}
+      onPress={() => Nav.toNamed(Routes.savedDocuments)}
+      style={[styles.action, style]}
+    >
+      <AppIcon name={AppIcons.bookmark.filled} size={24} color={AppThemes.themeData.appBar.iconColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
