@@ -4,7 +4,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import type { FaultMode } from '../../server/src';
+import { CONTROL_TOKEN_HEADER, type FaultMode } from '../../server/src';
 import { ARTIFACTS_DIR, e2eState } from './environment';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
@@ -137,10 +137,11 @@ export type ServerRequest = { method: string; url: string; headers: Record<strin
 export type ServerSubmission = { nama: string; email: string; uuid: string; time: string };
 
 async function control<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
-  const response = await fetch(new URL(`__control/${name}`, e2eState().serverUrl), {
+  const { serverUrl, controlToken } = e2eState();
+  const response = await fetch(new URL(`__control/${name}`, serverUrl), {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { [CONTROL_TOKEN_HEADER]: controlToken, ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}) },
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
   });
   if (!response.ok) throw new Error(`control ${name}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;

@@ -20,6 +20,8 @@ export type E2eState = {
   serverUrl: string;
   submissionsFile: string;
   exportSeconds: number | null;
+  /** Opens the document server's control endpoints; the state file is readable by its owner only. */
+  controlToken: string;
 };
 
 /** The environment variable that holds the state file's path. */

@@ -24,7 +24,7 @@ export default async function globalSetup(): Promise<void> {
   const workDir = mkdtempSync(join(tmpdir(), 'tirvex-e2e-'));
   const reused = process.env.E2E_REUSE_EXPORT === '1' ? lastExportBaseUrl() : undefined;
   const port = reused ? Number(new URL(reused).port) : 0;
-  const documentServer = await startDocumentServer({ port, dataDir: join(workDir, 'data') }).catch((error: Error) => {
+  const documentServer = await startDocumentServer({ port, dataDir: join(workDir, 'data'), control: true }).catch((error: Error) => {
     throw new Error(`Cannot start the document server on port ${port} (${error.message}); run without E2E_REUSE_EXPORT to export anew`);
   });
 
@@ -47,9 +47,10 @@ export default async function globalSetup(): Promise<void> {
     serverUrl: documentServer.baseUrl,
     submissionsFile: documentServer.submissionsFile,
     exportSeconds: webExport?.seconds ?? null,
+    controlToken: documentServer.controlToken ?? '',
   };
   const stateFile = join(workDir, 'state.json');
-  writeFileSync(stateFile, JSON.stringify(state, null, 2));
+  writeFileSync(stateFile, JSON.stringify(state, null, 2), { mode: 0o600 });
   // Test workers start after this and inherit the environment.
   process.env.E2E_STATE_FILE = stateFile;
   process.env.E2E_APP_URL = state.appUrl;

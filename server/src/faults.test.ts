@@ -59,7 +59,7 @@ describe('answers that go wrong on the connection', () => {
     const received: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => received.push(chunk));
     const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now())));
-    socket.write('GET /totalkategori HTTP/1.1\r\nHost: x\r\nx-doc-server-fault: no-answer\r\n\r\n');
+    socket.write('GET /totalkategori HTTP/1.1\r\nHost: 127.0.0.1\r\nx-doc-server-fault: no-answer\r\n\r\n');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(received).toEqual([]);
     expect(own.requests.map((r) => r.url)).toEqual(['/totalkategori']);
@@ -90,7 +90,7 @@ describe('answers that go wrong on the connection', () => {
       });
       socket.on('error', reject);
       socket.on('end', () => resolve({ headAt, endAt: Date.now(), status: Number(text.split(' ')[1]), body: text.slice(text.indexOf('\r\n\r\n') + 4) }));
-      socket.write('GET /totalkategori HTTP/1.1\r\nHost: x\r\nConnection: close\r\nx-doc-server-fault: slow-body\r\n\r\n');
+      socket.write('GET /totalkategori HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nx-doc-server-fault: slow-body\r\n\r\n');
     });
     expect(status).toBe(200);
     expect(headAt - start).toBeLessThan(150);

@@ -6,7 +6,7 @@ beforeAll(async () => {
   server = await startTestServer({ pageSize: 2 });
 });
 afterAll(() => stopTestServer(server));
-afterEach(() => send(server, { method: 'POST', path: '/__control/reset' }));
+afterEach(() => control('reset', {}));
 
 const control = (name: string, body: unknown) =>
   send(server, { method: 'POST', path: `/__control/${name}`, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -41,7 +41,7 @@ describe('records put in place of the catalogue', () => {
     await control('catalogue-override', { records: null });
     expect(await sendJson(server, { path: '/api-prokum/?page=0' })).toEqual(CATALOGUE.slice(0, 2).map((e) => e.record));
     expect(await sendJson(server, { path: '/totalkategori' })).toEqual([]);
-    await send(server, { method: 'POST', path: '/__control/reset' });
+    await control('reset', {});
     expect(await sendJson(server, { path: '/totalkategori' })).toHaveLength(5);
   });
 

@@ -1,8 +1,11 @@
 // The HTTP side of the document server: CORS, request recording, faults, the
-// loopback-only control endpoints, and shutting every socket on close().
+// control endpoints (tests only, loopback, token), the Host check, the bounds
+// on connections and time, and shutting every socket on close().
 
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { CatalogueView, type DocumentRecord, type TotalRecord } from './catalogue';
 import { DocumentFiles } from './documents';
@@ -25,8 +28,21 @@ export type RecordedRequest = {
   /** Path and query exactly as received. */
   url: string;
   headers: Record<string, string | string[] | undefined>;
+  /** At most `LOGGED_BODY_BYTES` of the body. */
   body: Buffer;
+  /** The whole body's size. */
+  bodyLength: number;
   time: number;
+};
+
+export type ConnectionCounts = {
+  open: number;
+  /** The most open at once. */
+  peak: number;
+  /** Idle or still-sending connections closed to make room for a new one. */
+  evicted: number;
+  /** New connections answered 503 because every slot was busy answering. */
+  refused: number;
 };
 
 export type DocumentServer = {
@@ -35,8 +51,11 @@ export type DocumentServer = {
   port: number;
   /** Append-only JSON-lines file of accepted submissions. */
   submissionsFile: string;
-  /** Every API, file and preflight request received (control calls excluded). */
+  /** The latest `REQUEST_LOG_LIMIT` API, file and preflight requests (control calls excluded). */
   requests: RecordedRequest[];
+  /** Sent in `CONTROL_TOKEN_HEADER` to the control endpoints; undefined when they are off. */
+  controlToken: string | undefined;
+  connections(): ConnectionCounts;
   clearRequests(): void;
   /** A fault for every later request whose path (without its leading "/") starts with `pathPrefix`. */
   setFault(mode: FaultMode | undefined, pathPrefix?: string): void;
@@ -58,6 +77,12 @@ export type DocumentServerOptions = {
   fault?: FaultMode;
   slowBodyMs?: number;
   noAnswerMs?: number;
+  /** Turns the /__control/ endpoints on; only test harnesses do. */
+  control?: boolean;
+  maxConnections?: number;
+  /** Time for a client to send its request head, and its whole request. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 };
 
 export const DEFAULT_PORT = 8787;
@@ -65,6 +90,35 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = resolve(__dirname, '..', 'data');
 export const SUBMISSIONS_FILE_NAME = 'submissions.jsonl';
 export const CONTROL_PATH = '/__control/';
+export const CONTROL_TOKEN_HEADER = 'x-control-token';
+export const REQUEST_LOG_LIMIT = 1000;
+export const LOGGED_BODY_BYTES = 4 * 1024;
+// Well under the usual file limit of 1,024, which also has to cover files and pipes.
+export const DEFAULT_MAX_CONNECTIONS = 500;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+const REFUSAL = 'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nRetry-After: 1\r\nContent-Length: 0\r\n\r\n';
+
+/** A raw answer for a request Node could not parse; it closes the connection. */
+function rawAnswer(status: string, headers: Record<string, string>, body = ''): string {
+  const lines = Object.entries({ ...headers, 'Content-Length': String(Buffer.byteLength(body)), Connection: 'close' }).map(([name, value]) => `${name}: ${value}`);
+  return `HTTP/1.1 ${status}\r\n${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
+/**
+ * Too long a request line or head (a long keyword) is refused in a way the
+ * web build can read: its preflight is let through and the request itself
+ * gets a 431 with CORS headers, not a bare one a browser reports as a network error.
+ */
+function clientErrorAnswer(error: NodeJS.ErrnoException & { rawPacket?: Buffer }): string {
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    if (error.rawPacket?.subarray(0, 8).toString('latin1') === 'OPTIONS ') return rawAnswer('204 No Content', PREFLIGHT_HEADERS);
+    return rawAnswer('431 Request Header Fields Too Large', { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify({ message: 'The request line and headers are too long.' }));
+  }
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return rawAnswer('408 Request Timeout', {});
+  return rawAnswer('400 Bad Request', {});
+}
 
 // Generated files never change, so every server instance shares one cache.
 const sharedFiles = new DocumentFiles();
@@ -85,8 +139,45 @@ function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
+function isWildcard(host: string): boolean {
+  return host === '0.0.0.0' || host === '::' || host === '';
+}
+
+/** The host names a request may name: the listening address and localhost, or every interface's on a wildcard. */
+function allowedHostNames(host: string): Set<string> {
+  const names = new Set(['localhost', host.toLowerCase()]);
+  if (isWildcard(host)) {
+    for (const info of Object.values(networkInterfaces()).flat()) if (info) names.add(info.address.toLowerCase());
+  }
+  return names;
+}
+
+/** The name part of a Host header, without port or IPv6 brackets. */
+export function hostName(header: string | undefined): string | undefined {
+  if (!header) return undefined;
+  const value = header.trim().toLowerCase();
+  if (value.startsWith('[')) {
+    const end = value.indexOf(']');
+    return end < 0 ? undefined : value.slice(1, end);
+  }
+  const colon = value.indexOf(':');
+  return colon < 0 ? value : value.slice(0, colon);
+}
+
+function sameSecret(given: string | string[] | undefined, secret: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function isJsonBody(req: IncomingMessage): boolean {
+  const [mediaType = ''] = String(req.headers['content-type'] ?? '').split(';');
+  return mediaType.trim().toLowerCase() === 'application/json';
+}
+
 function urlHost(host: string): string {
-  if (host === '0.0.0.0' || host === '::' || host === '') return DEFAULT_HOST;
+  if (isWildcard(host)) return DEFAULT_HOST;
   return host.includes(':') ? `[${host}]` : host;
 }
 
@@ -100,8 +191,8 @@ async function readBody(req: IncomingMessage): Promise<{ body: Buffer; tooLarge:
   return { body: Buffer.concat(chunks), tooLarge: size > MAX_BODY_BYTES };
 }
 
-function send(res: ServerResponse, answer: Answer): void {
-  res.writeHead(answer.status, { ...CORS_HEADERS, ...answer.headers, 'Content-Length': String(answer.body.length) });
+function send(res: ServerResponse, answer: Answer, cors = true): void {
+  res.writeHead(answer.status, { ...(cors ? CORS_HEADERS : {}), ...answer.headers, 'Content-Length': String(answer.body.length) });
   res.end(answer.body);
 }
 
@@ -132,7 +223,14 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
   const catalogue = new CatalogueView();
   const store = new SubmissionStore(submissionsFile);
   const requests: RecordedRequest[] = [];
+  const controlToken = options.control ? randomBytes(32).toString('hex') : undefined;
+  const hostNames = allowedHostNames(host);
+  const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  const counts = { peak: 0, evicted: 0, refused: 0 };
   const sockets = new Set<Socket>();
+  // Connections not being answered, longest waiting first: those make room when every slot is taken.
+  const waiting = new Set<Socket>();
+  const turnedAway = new WeakSet<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let fault: { mode: FaultMode; pathPrefix: string } | undefined = options.fault ? { mode: options.fault, pathPrefix: '' } : undefined;
   let baseUrl = '';
@@ -208,7 +306,10 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
   };
 
   const control = async (req: IncomingMessage, path: string, body: Buffer): Promise<Answer> => {
+    if (controlToken === undefined) return json(404, { message: 'Not found' });
     if (!isLoopback(req.socket.remoteAddress)) return json(403, { message: 'Control endpoints answer only to this machine.' });
+    if (!sameSecret(req.headers[CONTROL_TOKEN_HEADER], controlToken)) return json(403, { message: 'The control token is missing or wrong.' });
+    if (req.method === 'POST' && !isJsonBody(req)) return json(415, { message: 'Control calls send application/json.' });
     const name = path.slice(CONTROL_PATH.length);
     const method = req.method ?? 'GET';
     const payload = method === 'POST' ? parseJsonBody(body) : undefined;
@@ -245,7 +346,10 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
       return json(200, { totals: totals === null ? null : totals.length });
     }
     if (name === 'requests' && method === 'GET') {
-      return json(200, requests.map((r) => ({ method: r.method, url: r.url, headers: r.headers, body: r.body.toString('utf8'), time: r.time })));
+      return json(
+        200,
+        requests.map((r) => ({ method: r.method, url: r.url, headers: r.headers, body: r.body.toString('utf8'), bodyLength: r.bodyLength, time: r.time })),
+      );
     }
     if (name === 'clear-requests' && method === 'POST') {
       requests.length = 0;
@@ -267,13 +371,17 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     const method = req.method ?? 'GET';
     const path = urlPath(url);
     const { body, tooLarge } = await readBody(req);
+    waiting.delete(req.socket);
 
-    if (path.startsWith(CONTROL_PATH)) {
-      if (method === 'OPTIONS') return send(res, { status: 204, headers: PREFLIGHT_HEADERS, body: Buffer.alloc(0) });
-      return send(res, await control(req, path, body));
-    }
+    // A name this server was not started under is a rebound DNS name or a mistake: answer nothing of substance.
+    const named = hostName(req.headers.host);
+    if (named === undefined || !hostNames.has(named)) return send(res, json(421, { message: 'Misdirected request: unknown Host.' }), false);
 
-    requests.push({ method, url, headers: { ...req.headers }, body, time: Date.now() });
+    // Never CORS here: no other origin may read or steer the control endpoints.
+    if (path.startsWith(CONTROL_PATH)) return send(res, method === 'OPTIONS' ? json(405, { message: 'Method not allowed' }) : await control(req, path, body), false);
+
+    requests.push({ method, url, headers: { ...req.headers }, body: Buffer.from(body.subarray(0, LOGGED_BODY_BYTES)), bodyLength: body.length, time: Date.now() });
+    if (requests.length > REQUEST_LOG_LIMIT) requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
     if (method === 'OPTIONS') return send(res, { status: 204, headers: PREFLIGHT_HEADERS, body: Buffer.alloc(0) });
 
     const input: RouteInput = { method, url, headers: req.headers, body, bodyTooLarge: tooLarge };
@@ -288,15 +396,60 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     return send(res, await route(ctx, input));
   };
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (res.headersSent) res.destroy();
-      else send(res, json(500, { message: error instanceof Error ? error.message : String(error) }));
-    });
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const server = createServer(
+    {
+      headersTimeout: Math.min(options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout),
+      requestTimeout,
+      // Node checks those limits every 30 s by default: too coarse for limits of seconds.
+      connectionsCheckingInterval: 1000,
+    },
+    (req, res) => {
+      const socket = req.socket;
+      if (turnedAway.has(socket)) return;
+      res.once('close', () => {
+        if (!socket.destroyed) {
+          waiting.delete(socket);
+          waiting.add(socket);
+        }
+      });
+      handle(req, res).catch((error: unknown) => {
+        if (res.headersSent) res.destroy();
+        else send(res, json(500, { message: error instanceof Error ? error.message : String(error) }));
+      });
+    },
+  );
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(clientErrorAnswer(error));
   });
-  server.on('connection', (socket) => {
+  server.on('connection', (socket: Socket) => {
+    if (sockets.size >= maxConnections) {
+      const oldest = waiting.values().next().value;
+      if (oldest) {
+        oldest.destroy();
+        waiting.delete(oldest);
+        sockets.delete(oldest);
+        counts.evicted += 1;
+      } else {
+        // Every slot is answering: turn the newcomer away at once rather than queue it.
+        turnedAway.add(socket);
+        counts.refused += 1;
+        socket.on('error', () => undefined);
+        socket.end(REFUSAL, () => socket.destroy());
+        return;
+      }
+    }
     sockets.add(socket);
-    socket.once('close', () => sockets.delete(socket));
+    waiting.add(socket);
+    counts.peak = Math.max(counts.peak, sockets.size);
+    socket.once('close', () => {
+      sockets.delete(socket);
+      waiting.delete(socket);
+    });
   });
 
   await new Promise<void>((resolvePromise, reject) => {
@@ -315,6 +468,8 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     port,
     submissionsFile,
     requests,
+    controlToken,
+    connections: () => ({ open: sockets.size, ...counts }),
     clearRequests: () => {
       requests.length = 0;
     },

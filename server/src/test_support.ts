@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDocumentServer, type DocumentServer, type DocumentServerOptions } from './server';
+import { CONTROL_PATH, CONTROL_TOKEN_HEADER, startDocumentServer, type DocumentServer, type DocumentServerOptions } from './server';
 
 /** `items[index]` (from the end when negative), or a failure that names what is missing. */
 export function itemAt<T>(items: readonly T[], index: number, what = 'item'): T {
@@ -18,10 +18,13 @@ export type RawResponse = { status: number; headers: IncomingHttpHeaders; body: 
 
 export type RawRequest = { method?: string; path: string; headers?: Record<string, string>; body?: string | Buffer; timeoutMs?: number };
 
-/** One request on a fresh connection; `path` goes on the request line unchanged. */
-export function send(server: Pick<DocumentServer, 'port'>, { method = 'GET', path, headers = {}, body, timeoutMs = 5000 }: RawRequest): Promise<RawResponse> {
+type Target = Pick<DocumentServer, 'port'> & { controlToken?: string };
+
+/** One request on a fresh connection; `path` goes on the request line unchanged. Control calls carry the server's token. */
+export function send(server: Target, { method = 'GET', path, headers = {}, body, timeoutMs = 5000 }: RawRequest): Promise<RawResponse> {
+  const token = path.startsWith(CONTROL_PATH) && server.controlToken ? { [CONTROL_TOKEN_HEADER]: server.controlToken } : {};
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port: server.port, method, path, headers, agent: false }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port: server.port, method, path, headers: { ...token, ...headers }, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
@@ -36,17 +39,17 @@ export function send(server: Pick<DocumentServer, 'port'>, { method = 'GET', pat
   });
 }
 
-export async function sendJson(server: Pick<DocumentServer, 'port'>, request: RawRequest): Promise<unknown> {
+export async function sendJson(server: Target, request: RawRequest): Promise<unknown> {
   const response = await send(server, request);
   return JSON.parse(response.text);
 }
 
 export type TestServer = DocumentServer & { dataDir: string };
 
-/** Starts a server per test file; close it (and its data folder) with `stopTestServer`. */
+/** Starts a server per test file, control endpoints on; close it (and its data folder) with `stopTestServer`. */
 export async function startTestServer(options: DocumentServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'doc-server-test-'));
-  const server = await startDocumentServer({ port: 0, dataDir, ...options });
+  const server = await startDocumentServer({ port: 0, dataDir, control: true, ...options });
   return Object.assign(server, { dataDir });
 }
 
