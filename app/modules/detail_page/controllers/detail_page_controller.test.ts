@@ -134,11 +134,15 @@ describe('DetailPageController and the saved copy', () => {
     expect(notices).toHaveBeenLastCalledWith(SavedDocumentTexts.cannotSave);
   });
 
-  it('does not download a document already saved again', async () => {
-    store.add({ id: 'uuid-1', judul: 'Perda A', file: '/files/a.pdf', size: 10 });
+  it.each([
+    { case: 'saved before', before: 1, saves: 0 },
+    { case: 'just saved on this screen', before: 0, saves: 1 },
+  ])('does not download a document $case again', async ({ before, saves }) => {
+    if (before) store.add({ id: 'uuid-1', judul: 'Perda A', file: '/files/a.pdf', size: 10 });
     const controller = await started(pdf);
     await controller.save();
-    expect(store.saves).toEqual([]);
+    await controller.save();
+    expect(store.saves).toHaveLength(saves);
     expect(notices).toHaveBeenLastCalledWith(SavedDocumentTexts.alreadySaved);
   });
 });

@@ -20,6 +20,8 @@ export class DetailPageController extends Controller {
   /** The saved copy's address once looked up; undefined while looking, null when there is none. */
   localUrl: string | null | undefined = undefined;
   isSaving = false;
+  /** Saved from this screen: the reader keeps the server's copy it opened, a second save is not needed. */
+  private savedHere = false;
 
   constructor(
     readonly documentArguments: DocumentArguments,
@@ -94,7 +96,7 @@ export class DetailPageController extends Controller {
     if (this.isSaving) return;
     const id = this.savableId;
     const url = this.serverPdfUrl;
-    if (typeof this.localUrl === 'string') {
+    if (typeof this.localUrl === 'string' || this.savedHere) {
       Snackbar.defaultSnackbar(SavedDocumentTexts.alreadySaved);
       return;
     }
@@ -105,6 +107,7 @@ export class DetailPageController extends Controller {
     runInAction(() => (this.isSaving = true));
     try {
       await this.store.save({ id, url, file: this.documentArguments.file, judul: this.documentArguments.judul ?? '' });
+      this.savedHere = true;
       Snackbar.defaultSnackbar(SavedDocumentTexts.saved);
     } catch (error) {
       debugLog(`save failed: ${failureDetail(error)}`);
