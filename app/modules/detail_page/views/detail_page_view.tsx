@@ -12,6 +12,7 @@ import { ScreenFrame } from '../../../shared/screen_frame';
 import { AppThemes } from '../../../shared/theme';
 import { DetailPageController } from '../controllers/detail_page_controller';
 import { SaveAction } from './save_action';
+import { ShareAction } from './share_action';
 
 export const DOWNLOAD_ACTION_LABEL = 'Unduh dokumen';
 
@@ -24,6 +25,7 @@ export const DetailPageView = observer(function DetailPageView(): ReactElement {
         title={RouteTitles[Routes.detailPage]}
         actions={
           <>
+            <ShareAction documentArguments={controller.documentArguments} fileUrl={controller.fileUrl} />
             <SaveAction controller={controller} />
             <Pressable
               accessibilityRole="button"

@@ -1,0 +1,168 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { AppIcons } from '../icons';
+import { Colors, Fonts } from '../theme';
+import { pageTextItems } from './pdf_text';
+import { PdfReaderTexts } from './pdf_reader_props';
+import { controlStyles, ReaderButton } from './reader_controls';
+import { findInPage, hasText, type SearchHit } from './text_search';
+
+type Search =
+  | { kind: 'idle' }
+  | { kind: 'searching'; hits: readonly SearchHit[]; index: number }
+  | { kind: 'done'; hits: readonly SearchHit[]; index: number; anyText: boolean }
+  | { kind: 'failed' };
+
+/** Typing settles for this long before the document is searched. */
+const TYPING_PAUSE_MS = 250;
+
+type Props = { pdf: PDFDocumentProxy; onHit: (hit: SearchHit | undefined) => void; onClose: () => void };
+
+/** The search field over the pages: finds across all of them, page by page, showing the first hit as soon as it is found. */
+export function FindBar({ pdf, onHit, onClose }: Props): ReactElement {
+  const [query, setQuery] = useState('');
+  const [search, setSearch] = useState<Search>({ kind: 'idle' });
+  const [attempt, setAttempt] = useState(0);
+  const input = useRef<HTMLInputElement>(null);
+  const onHitRef = useRef(onHit);
+  useEffect(() => {
+    onHitRef.current = onHit;
+  }, [onHit]);
+
+  useEffect(() => input.current?.focus(), []);
+
+  useEffect(() => {
+    if (query.trim() === '') return;
+    let cancelled = false;
+    const timer = setTimeout(() => {
+      void (async () => {
+        const hits: SearchHit[] = [];
+        let anyText = false;
+        for (let page = 1; page <= pdf.numPages; page++) {
+          const items = await pageTextItems(pdf, page);
+          if (cancelled) return;
+          anyText ||= hasText(items);
+          const found = findInPage(page, items, query);
+          if (found.length === 0) continue;
+          const first = hits.length === 0;
+          hits.push(...found);
+          setSearch((current) => ({ kind: 'searching', hits: [...hits], index: current.kind === 'searching' ? current.index : 0 }));
+          if (first) onHitRef.current(hits[0]);
+        }
+        setSearch((current) => ({
+          kind: 'done',
+          hits,
+          index: current.kind === 'searching' ? current.index : 0,
+          anyText,
+        }));
+        if (hits.length === 0) onHitRef.current(undefined);
+      })().catch(() => {
+        if (!cancelled) setSearch({ kind: 'failed' });
+      });
+    }, TYPING_PAUSE_MS);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [pdf, query, attempt]);
+
+  const hits = search.kind === 'searching' || search.kind === 'done' ? search.hits : [];
+  const move = (step: 1 | -1) => {
+    if (hits.length === 0 || (search.kind !== 'searching' && search.kind !== 'done')) return;
+    const index = (search.index + step + hits.length) % hits.length;
+    setSearch({ ...search, index });
+    onHit(hits[index]);
+  };
+
+  const status =
+    search.kind === 'failed' ? PdfReaderTexts.textFailed
+    : search.kind === 'done' && !search.anyText ? PdfReaderTexts.noSearchableText
+    : search.kind === 'done' && hits.length === 0 ? PdfReaderTexts.findNone
+    : search.kind === 'searching' ? `${PdfReaderTexts.findCount(search.index + 1, hits.length)}…`
+    : search.kind === 'done' ? PdfReaderTexts.findCount(search.index + 1, hits.length)
+    : '';
+
+  return (
+    <div style={styles.wrap}>
+      <form
+        role="search"
+        style={controlStyles.bar}
+        onSubmit={(event) => {
+          event.preventDefault();
+          move(1);
+        }}
+      >
+        <input
+          ref={input}
+          type="search"
+          value={query}
+          aria-label={PdfReaderTexts.findField}
+          placeholder={PdfReaderTexts.find}
+          enterKeyHint="search"
+          onChange={(event) => {
+            setQuery(event.target.value);
+            setSearch({ kind: 'idle' });
+            onHit(undefined);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') onClose();
+            if (event.key === 'Enter' && event.shiftKey) {
+              event.preventDefault();
+              move(-1);
+            }
+          }}
+          style={styles.input}
+        />
+        <span style={styles.count} aria-live="polite" data-find-status>
+          {search.kind === 'searching' || (search.kind === 'done' && hits.length > 0) ? status : ''}
+        </span>
+        <ReaderButton label={PdfReaderTexts.findPrevious} icon={AppIcons.previous.outline} onPress={() => move(-1)} disabled={hits.length === 0} />
+        <ReaderButton label={PdfReaderTexts.findNext} icon={AppIcons.next.outline} onPress={() => move(1)} disabled={hits.length === 0} />
+        <ReaderButton label={PdfReaderTexts.findClose} icon={AppIcons.close.outline} onPress={onClose} />
+      </form>
+      {search.kind === 'failed' || (search.kind === 'done' && hits.length === 0) ? (
+        <div role="status" style={styles.message}>
+          <span>{status}</span>
+          {search.kind === 'failed' ? (
+            <ReaderButton
+              label={PdfReaderTexts.retry}
+              onPress={() => {
+                setSearch({ kind: 'idle' });
+                setAttempt((n) => n + 1);
+              }}
+            >
+              {PdfReaderTexts.retry}
+            </ReaderButton>
+          ) : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const styles = {
+  wrap: { flex: '0 0 auto' },
+  input: {
+    flex: '1 1 auto',
+    minWidth: 0,
+    minHeight: 44,
+    boxSizing: 'border-box',
+    fontSize: 16,
+    fontFamily: Fonts.regular,
+    padding: '0 8px',
+    border: '1px solid rgba(0, 0, 0, 0.3)',
+    borderRadius: 8,
+  },
+  count: { fontSize: 14, color: Colors.black, whiteSpace: 'nowrap', padding: '0 4px' },
+  message: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    padding: '4px 12px',
+    fontSize: 14,
+    fontFamily: Fonts.regular,
+    color: Colors.black,
+    backgroundColor: Colors.white,
+    borderBottom: '1px solid rgba(0, 0, 0, 0.12)',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,26 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { TextContent, TextItem } from 'pdfjs-dist/types/src/display/api';
+
+const cache = new WeakMap<PDFDocumentProxy, Map<number, Promise<TextContent>>>();
+
+/** One page's text content, asked of the worker once per document (search, the text layer and the text view share it). */
+export function pageTextContent(pdf: PDFDocumentProxy, pageNumber: number): Promise<TextContent> {
+  let pages = cache.get(pdf);
+  if (!pages) cache.set(pdf, (pages = new Map()));
+  const known = pages.get(pageNumber);
+  if (known) return known;
+  const content = pdf.getPage(pageNumber).then((page) => page.getTextContent());
+  // A page whose text failed is asked again next time.
+  content.catch(() => pages.delete(pageNumber));
+  pages.set(pageNumber, content);
+  return content;
+}
+
+function isTextItem(item: object): item is TextItem {
+  return 'str' in item;
+}
+
+/** A page's text items, without the marked-content markers. */
+export async function pageTextItems(pdf: PDFDocumentProxy, pageNumber: number): Promise<TextItem[]> {
+  return (await pageTextContent(pdf, pageNumber)).items.filter(isTextItem);
+}

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactElement, type ReactNode } from 'react';
+import { AppIcon } from '../icons';
+import { Colors, Fonts } from '../theme';
+import { PdfReaderTexts } from './pdf_reader_props';
+
+/** Every control of the reader: a real button with its label and a 44 px target. */
+export function ReaderButton({
+  label,
+  onPress,
+  icon,
+  children,
+  pressed,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  icon?: Parameters<typeof AppIcon>[0]['name'];
+  children?: ReactNode;
+  pressed?: boolean;
+  disabled?: boolean;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      aria-pressed={pressed}
+      disabled={disabled}
+      onClick={onPress}
+      style={{ ...controlStyles.button, ...(disabled ? controlStyles.disabled : null), ...(pressed ? controlStyles.pressed : null) }}
+    >
+      {icon ? <AppIcon name={icon} size={22} color={Colors.black} /> : null}
+      {children}
+    </button>
+  );
+}
+
+type PageIndicatorProps = { current: number; count: number; onJump: (page: number) => void };
+
+/** "Halaman 3 dari 12"; tapped, it asks for a page to go to. */
+export function PageIndicator({ current, count, onJump }: PageIndicatorProps): ReactElement {
+  const [asking, setAsking] = useState(false);
+  const [value, setValue] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (asking) input.current?.focus();
+  }, [asking]);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const page = Number(value);
+    if (Number.isInteger(page) && page >= 1 && page <= count) onJump(page);
+    setAsking(false);
+  };
+  const text = PdfReaderTexts.page(current, count);
+  if (!asking) {
+    return (
+      <button
+        type="button"
+        aria-label={`${text}. ${PdfReaderTexts.jumpToPage}`}
+        onClick={() => {
+          setValue(String(current));
+          setAsking(true);
+        }}
+        style={{ ...controlStyles.button, ...controlStyles.indicator }}
+        data-reader-indicator
+      >
+        <span aria-live="polite">{text}</span>
+      </button>
+    );
+  }
+  return (
+    <form onSubmit={submit} style={controlStyles.jump}>
+      <input
+        ref={input}
+        type="number"
+        inputMode="numeric"
+        min={1}
+        max={count}
+        value={value}
+        aria-label={PdfReaderTexts.jumpToPage}
+        onChange={(event) => setValue(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') setAsking(false);
+        }}
+        style={controlStyles.input}
+      />
+      <span style={controlStyles.text}>{`dari ${count}`}</span>
+      <button type="submit" aria-label={PdfReaderTexts.go} style={{ ...controlStyles.button, ...controlStyles.textButton }}>
+        Buka
+      </button>
+    </form>
+  );
+}
+
+export const controlStyles = {
+  bar: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 2,
+    padding: '0 4px',
+    borderBottom: '1px solid rgba(0, 0, 0, 0.12)',
+    backgroundColor: Colors.white,
+    fontFamily: Fonts.regular,
+    flex: '0 0 auto',
+  },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: 'none',
+    borderRadius: 8,
+    background: 'transparent',
+    color: Colors.black,
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    padding: '0 6px',
+    cursor: 'pointer',
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  disabled: { opacity: 0.4, cursor: 'default' },
+  indicator: { marginRight: 'auto', whiteSpace: 'nowrap' },
+  textButton: { fontFamily: Fonts.bold },
+  jump: { display: 'flex', alignItems: 'center', gap: 6, marginRight: 'auto' },
+  input: { width: 64, minHeight: 44, boxSizing: 'border-box', fontSize: 16, fontFamily: Fonts.regular, padding: '0 6px' },
+  text: { fontSize: 14, color: Colors.black, whiteSpace: 'nowrap' },
+} satisfies Record<string, CSSProperties>;

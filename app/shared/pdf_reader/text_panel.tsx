@@ -1,0 +1,96 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { Colors, Fonts } from '../theme';
+import { pageTextItems } from './pdf_text';
+import { PdfReaderTexts } from './pdf_reader_props';
+import { ReaderButton } from './reader_controls';
+import { textBlocks, type TextBlock } from './text_view';
+
+type PanelState = { kind: 'loading' } | { kind: 'ready'; blocks: TextBlock[] } | { kind: 'failed' };
+
+type Props = { pdf: PDFDocumentProxy; onPdfView: () => void };
+
+/**
+ * The document as text at the app's font, sized in rem so that it follows
+ * the browser's text size.
+ */
+export function TextPanel({ pdf, onPdfView }: Props): ReactElement {
+  const [state, setState] = useState<PanelState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let cancelled = false;
+    Promise.all(Array.from({ length: pdf.numPages }, (_, index) => pageTextItems(pdf, index + 1)))
+      .then((pages) => {
+        if (!cancelled) setState({ kind: 'ready', blocks: textBlocks(pages) });
+      })
+      .catch(() => {
+        if (!cancelled) setState({ kind: 'failed' });
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [pdf, attempt]);
+
+  if (state.kind === 'loading') {
+    return (
+      <div style={styles.scroll} role="status" aria-busy>
+        <p style={styles.paragraph}>{PdfReaderTexts.loading}</p>
+      </div>
+    );
+  }
+  if (state.kind === 'failed' || state.blocks.length === 0) {
+    return (
+      <div style={styles.scroll} role="status">
+        <p style={styles.paragraph}>{state.kind === 'failed' ? PdfReaderTexts.textFailed : PdfReaderTexts.noText}</p>
+        <div style={styles.actions}>
+          {state.kind === 'failed' ? (
+            <ReaderButton
+              label={PdfReaderTexts.retry}
+              onPress={() => {
+                setState({ kind: 'loading' });
+                setAttempt((n) => n + 1);
+              }}
+            >
+              {PdfReaderTexts.retry}
+            </ReaderButton>
+          ) : null}
+          <ReaderButton label={PdfReaderTexts.pdfView} onPress={onPdfView}>
+            {PdfReaderTexts.pdfView}
+          </ReaderButton>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <article style={styles.scroll} aria-label={PdfReaderTexts.textView} data-text-view>
+      {state.blocks.map((block, index) =>
+        block.kind === 'heading' ? (
+          <h2 key={index} style={styles.heading}>
+            {block.text}
+          </h2>
+        ) : (
+          <p key={index} style={styles.paragraph}>
+            {block.text}
+          </p>
+        ),
+      )}
+    </article>
+  );
+}
+
+const styles = {
+  scroll: {
+    position: 'absolute',
+    inset: 0,
+    overflowY: 'auto',
+    padding: '1rem 1.25rem 2rem',
+    boxSizing: 'border-box',
+    backgroundColor: Colors.white,
+    color: Colors.black,
+    fontFamily: Fonts.regular,
+  },
+  heading: { fontFamily: Fonts.bold, fontWeight: 'normal', fontSize: '1.0625rem', lineHeight: 1.4, textAlign: 'center', margin: '1.25rem 0 0.5rem' },
+  paragraph: { fontSize: '1rem', lineHeight: 1.6, margin: '0 0 0.75rem' },
+  actions: { display: 'flex', gap: 8, flexWrap: 'wrap' },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,63 @@
+/** The part of a pdf.js text item that search and the text view read. */
+export type TextPiece = Readonly<{ str: string; hasEOL?: boolean }>;
+
+/** Where a hit starts on its page: the text item and the offset in it. */
+export type SearchHit = Readonly<{ page: number; item: number; offset: number; length: number }>;
+
+type Folded = { text: string; item: number[]; offset: number[] };
+
+const COMBINING = /[\u0300-\u036f]/g;
+
+/** One character as search compares it: no accents, lower case, every blank a space. */
+function foldChar(char: string): string {
+  if (/\s/.test(char)) return ' ';
+  return char.normalize('NFD').replace(COMBINING, '').toLowerCase();
+}
+
+/** A query as search compares it; blank runs become one space. */
+export function foldQuery(query: string): string {
+  return Array.from(query.trim(), foldChar).join('').replace(/ +/g, ' ');
+}
+
+/** A page's items as one folded text, each folded character mapped back to its item and offset. */
+function foldPage(items: readonly TextPiece[]): Folded {
+  const folded: Folded = { text: '', item: [], offset: [] };
+  const push = (char: string, item: number, offset: number) => {
+    // A run of blanks counts once, so a phrase matches across line breaks.
+    if (char === ' ' && folded.text.endsWith(' ')) return;
+    folded.text += char;
+    folded.item.push(item);
+    folded.offset.push(offset);
+  };
+  items.forEach((piece, item) => {
+    let offset = 0;
+    for (const char of piece.str) {
+      for (const f of foldChar(char)) push(f, item, offset);
+      offset += char.length;
+    }
+    if (piece.hasEOL) push(' ', item, offset);
+  });
+  return folded;
+}
+
+/** Every hit of `query` on one page, in reading order. */
+export function findInPage(page: number, items: readonly TextPiece[], query: string): SearchHit[] {
+  const needle = foldQuery(query);
+  if (needle === '') return [];
+  const folded = foldPage(items);
+  const hits: SearchHit[] = [];
+  for (let at = folded.text.indexOf(needle); at >= 0; at = folded.text.indexOf(needle, at + needle.length)) {
+    const item = folded.item[at] ?? 0;
+    const offset = folded.offset[at] ?? 0;
+    const endItem = folded.item[at + needle.length - 1] ?? item;
+    // Highlighted within its first item; a hit across items marks that item to its end.
+    const length = endItem === item ? (folded.offset[at + needle.length - 1] ?? offset) - offset + 1 : (items[item]?.str.length ?? 0) - offset;
+    hits.push({ page, item, offset, length: Math.max(1, length) });
+  }
+  return hits;
+}
+
+/** Whether a page has any text to search at all. */
+export function hasText(items: readonly TextPiece[]): boolean {
+  return items.some((piece) => piece.str.trim() !== '');
+}

@@ -1,0 +1,89 @@
+import { findInPage, hasText, type TextPiece } from './text_search';
+import { textBlocks, type TextBlock } from './text_view';
+import { clampZoom, scrollKeeping, zoomStep } from './zoom';
+
+const line = (str: string): TextPiece => ({ str, hasEOL: true });
+
+describe('textBlocks', () => {
+  it.each<{ case: string; pages: TextPiece[][]; blocks: TextBlock[] }>([
+    {
+      case: 'a paragraph wrapped over lines',
+      pages: [[line('Pemerintah Daerah melaksanakan'), line('pembangunan secara terpadu.')]],
+      blocks: [{ kind: 'paragraph', text: 'Pemerintah Daerah melaksanakan pembangunan secara terpadu.' }],
+    },
+    {
+      case: 'headings set apart',
+      pages: [[line('BAB I'), line('KETENTUAN UMUM'), line('Pasal 1'), line('Dalam Peraturan ini'), line('yang dimaksud.')]],
+      blocks: [
+        { kind: 'heading', text: 'BAB I' },
+        { kind: 'heading', text: 'KETENTUAN UMUM' },
+        { kind: 'heading', text: 'Pasal 1' },
+        { kind: 'paragraph', text: 'Dalam Peraturan ini yang dimaksud.' },
+      ],
+    },
+    {
+      case: 'a paragraph across a page break and its page numbers',
+      pages: [[line('Setiap orang berhak'), line('Halaman 1 dari 2')], [line('- 2 -'), line('memperoleh informasi.')]],
+      blocks: [{ kind: 'paragraph', text: 'Setiap orang berhak memperoleh informasi.' }],
+    },
+    {
+      case: 'a word hyphenated at the line end',
+      pages: [[line('peraturan perundang-'), line('undangan.')]],
+      blocks: [{ kind: 'paragraph', text: 'peraturan perundang-undangan.' }],
+    },
+    {
+      case: 'items of one line without spaces between them, and a blank line',
+      pages: [[{ str: 'Ditetapkan di ' }, line('Selvara'), line(''), line('ttd')]],
+      blocks: [
+        { kind: 'paragraph', text: 'Ditetapkan di Selvara' },
+        { kind: 'paragraph', text: 'ttd' },
+      ],
+    },
+    {
+      case: 'a mention of an article inside a sentence',
+      pages: [[line('sebagaimana dimaksud dalam'), line('Pasal 5 ayat (1) berlaku.')]],
+      blocks: [{ kind: 'paragraph', text: 'sebagaimana dimaksud dalam Pasal 5 ayat (1) berlaku.' }],
+    },
+    { case: 'no text at all', pages: [[], [{ str: ' ' }]], blocks: [] },
+  ])('$case', ({ pages, blocks }) => {
+    expect(textBlocks(pages)).toEqual(blocks);
+  });
+});
+
+describe('findInPage', () => {
+  const page = [line('Pasal 1'), { str: 'Menurut pasal ini, ' }, line('hak asasi'), line('manusia dijamin. PÂSAL')];
+
+  it.each([
+    { query: 'pasal', hits: [{ item: 0, offset: 0, length: 5 }, { item: 1, offset: 8, length: 5 }, { item: 3, offset: 17, length: 5 }] },
+    { query: '  ASASI   manusia ', hits: [{ item: 2, offset: 4, length: 5 }] },
+    { query: 'tidak ada', hits: [] },
+    { query: '   ', hits: [] },
+  ])('finds "$query" case- and accent-insensitively, across line breaks', ({ query, hits }) => {
+    expect(findInPage(4, page, query)).toEqual(hits.map((hit) => ({ page: 4, ...hit })));
+  });
+
+  it('tells a page with text from one without', () => {
+    expect(hasText(page)).toBe(true);
+    expect(hasText([{ str: '  ' }, line('')])).toBe(false);
+  });
+});
+
+describe('zoom', () => {
+  it.each([
+    { zoom: 1, up: 1.5, down: 1 },
+    { zoom: 1.7, up: 2, down: 1.5 },
+    { zoom: 4, up: 4, down: 3 },
+  ])('steps from $zoom up to $up and down to $down', ({ zoom, up, down }) => {
+    expect([zoomStep(zoom, 1), zoomStep(zoom, -1)]).toEqual([up, down]);
+  });
+
+  it.each([[0.2, 1], [9, 4], [Number.NaN, 1], [2.5, 2.5]])('keeps %p within bounds as %p', (zoom, clamped) => {
+    expect(clampZoom(zoom)).toBe(clamped);
+  });
+
+  it('keeps the point under the fingers in place', () => {
+    // The point 100 px into the viewport at scroll 300 is at 400; doubled it is at 800.
+    expect(scrollKeeping({ left: 0, top: 300 }, { left: 50, top: 100 }, 1, 2)).toEqual({ left: 50, top: 700 });
+    expect(scrollKeeping({ left: 0, top: 0 }, { left: 50, top: 100 }, 2, 1)).toEqual({ left: 0, top: 0 });
+  });
+});

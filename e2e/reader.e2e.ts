@@ -1,0 +1,206 @@
+// The web reader on a phone's screen against the local document server: the
+// page indicator, zoom, find, copy and the text view, and sharing a document.
+
+import type { Page } from 'playwright-core';
+import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
+import { appUrl, browserPerFile, documentServer, openApp, type AppPage } from './support/browser';
+
+const browser = browserPerFile();
+
+const multiPagePdf = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 3 && e.record.uuid && e.record.file.endsWith('.pdf'))!.record;
+const longPdf = CATALOGUE.find((e) => e.record.file === LONG_DOCUMENT_FILE)!.record;
+
+function detailPath(record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>): string {
+  const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
+  return `/detail-page?${query.toString().replace(/\+/g, '%20')}`;
+}
+
+/** The lines of each page as the server wrote them: its PDFs keep their text in plain literal strings. */
+async function serverPageLines(record: DocumentRecord): Promise<string[][]> {
+  const body = Buffer.from(await (await fetch(new URL(record.file, documentServer.baseUrl()))).arrayBuffer()).toString('latin1');
+  const streams = [...body.matchAll(/stream\n([\s\S]*?)\nendstream/g)].map((m) => m[1] ?? '');
+  return streams.map((stream) =>
+    [...stream.matchAll(/\(((?:\\.|[^\\)])*)\) Tj/g)].map((m) =>
+      (m[1] ?? '').replace(/\\([0-7]{3}|.)/g, (_, c: string) => (c.length === 3 ? String.fromCharCode(parseInt(c, 8)) : c)),
+    ),
+  );
+}
+
+const occurrences = (line: string, word: string) => line.toLowerCase().split(word.toLowerCase()).length - 1;
+
+async function drawn(page: Page, pageNumber = 1): Promise<void> {
+  await page.locator(`[data-page="${pageNumber}"] [data-state="drawn"]`).waitFor({ timeout: 30_000 });
+}
+
+/** The canvas's own pixel width, its width on screen, and the pixel ratio. */
+function canvasSize(page: Page, pageNumber = 1) {
+  return page.locator(`[data-page="${pageNumber}"] canvas`).evaluate((canvas: HTMLCanvasElement) => ({
+    pixels: canvas.width,
+    css: canvas.getBoundingClientRect().width,
+    ratio: window.devicePixelRatio,
+  }));
+}
+
+const indicator = (page: Page) => page.locator('[data-reader-indicator]');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+let app: AppPage | undefined;
+beforeEach(() => documentServer.reset());
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe('the page indicator', () => {
+  test('follows the scroll, and jumps to a page asked for', async () => {
+    app = await openApp(browser(), detailPath(longPdf));
+    const { page } = app;
+    await drawn(page);
+    await expect(indicator(page).textContent()).resolves.toBe(`Halaman 1 dari ${LONG_DOCUMENT_PAGES}`);
+    await page.locator('[role="document"]').evaluate((scroller) => {
+      scroller.scrollTop = (scroller.querySelector('[data-page="5"]') as HTMLElement).offsetTop;
+    });
+    await page.waitForFunction((text) => document.querySelector('[data-reader-indicator]')?.textContent === text, `Halaman 5 dari ${LONG_DOCUMENT_PAGES}`);
+
+    await indicator(page).click();
+    await page.getByRole('spinbutton', { name: 'Lompat ke halaman' }).fill('120');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((text) => document.querySelector('[data-reader-indicator]')?.textContent === text, `Halaman 120 dari ${LONG_DOCUMENT_PAGES}`);
+    await drawn(page, 120);
+  });
+});
+
+describe('zoom', () => {
+  test('the buttons and a pinch draw the pages again at the new scale, sharp', async () => {
+    app = await openApp(browser(), detailPath(multiPagePdf));
+    const { page } = app;
+    await drawn(page);
+    const fit = await canvasSize(page);
+    expect(fit.css).toBeCloseTo(390, 0);
+
+    await button(page, 'Perbesar').click();
+    await page.locator('[data-zoom="1.5"]').waitFor();
+    await drawn(page);
+    const larger = await canvasSize(page);
+    expect(larger.css).toBeCloseTo(Math.floor(390 * 1.5), 0);
+    expect(larger.pixels).toBe(Math.floor(larger.css * larger.ratio));
+
+    await button(page, 'Perkecil').click();
+    await page.locator('[data-zoom="1"]').waitFor();
+    await drawn(page);
+    expect(await canvasSize(page)).toEqual(fit);
+
+    // Two fingers moving apart over the page, as the touch screen reports them.
+    const cdp = await app.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195 - spread, y: 400, id: 1 }, { x: 195 + spread, y: 400, id: 2 }],
+      });
+    await touch('touchStart', 40);
+    for (const spread of [50, 60, 70, 80]) await touch('touchMove', spread);
+    await touch('touchEnd', 0);
+    await page.waitForFunction(() => Number(document.querySelector('[data-zoom]')?.getAttribute('data-zoom')) > 1.5);
+    await drawn(page);
+    const pinched = await canvasSize(page);
+    const zoom = Number(await page.locator('[data-zoom]').getAttribute('data-zoom'));
+    expect(zoom).toBeCloseTo(2, 1);
+    expect(pinched.css).toBeCloseTo(Math.floor(390 * zoom), 0);
+    expect(pinched.pixels).toBe(Math.floor(pinched.css * pinched.ratio));
+  });
+});
+
+describe('find, copy and the text view', () => {
+  test('finds every "Pasal" the PDF holds, moving between the hits and the pages', async () => {
+    const pages = await serverPageLines(multiPagePdf);
+    const perPage = pages.map((lines) => lines.reduce((sum, line) => sum + occurrences(line, 'Pasal'), 0));
+    const total = perPage.reduce((a, b) => a + b, 0);
+    const lastPageWithHit = perPage.findLastIndex((count) => count > 0) + 1;
+    expect(total).toBeGreaterThan(1);
+
+    app = await openApp(browser(), detailPath(multiPagePdf));
+    const { page } = app;
+    await drawn(page);
+    await button(page, 'Cari di dokumen').click();
+    await page.getByRole('searchbox', { name: 'Kata atau frasa yang dicari' }).fill('pasal');
+    const status = page.locator('[data-find-status]');
+    await page.waitForFunction((text) => document.querySelector('[data-find-status]')?.textContent === text, `1 dari ${total}`);
+    await page.locator('[data-find-highlight]').waitFor();
+
+    await button(page, 'Hasil berikutnya').click();
+    await expect(status.textContent()).resolves.toBe(`2 dari ${total}`);
+    await button(page, 'Hasil sebelumnya').click();
+    await button(page, 'Hasil sebelumnya').click();
+    await expect(status.textContent()).resolves.toBe(`${total} dari ${total}`);
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-reader-indicator]')?.textContent === text,
+      `Halaman ${lastPageWithHit} dari ${pages.length}`,
+    );
+    await page.locator(`[data-page="${lastPageWithHit}"] [data-find-highlight]`).waitFor();
+  });
+
+  test("copies the page's text from its text layer", async () => {
+    const [firstLines = []] = await serverPageLines(multiPagePdf);
+    app = await openApp(browser(), detailPath(multiPagePdf));
+    const { page } = app;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
+    await drawn(page);
+    const layer = page.locator('[data-page="1"] .pdf-text-layer');
+    await layer.locator('span').first().waitFor();
+    await layer.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      window.getSelection()!.removeAllRanges();
+      window.getSelection()!.addRange(range);
+    });
+    await page.keyboard.press('Control+C');
+    const copied = (await page.evaluate(() => navigator.clipboard.readText())).replace(/\s+/g, ' ');
+    for (const line of firstLines.slice(0, 4)) expect(copied).toContain(line.replace(/\s+/g, ' '));
+  });
+
+  test('reads the document as text, headings on their own lines, and back to the PDF', async () => {
+    app = await openApp(browser(), detailPath(multiPagePdf));
+    const { page } = app;
+    await drawn(page);
+    await button(page, 'Baca sebagai teks').click();
+    const text = page.locator('[data-text-view]');
+    await text.waitFor();
+    await expect(text.getByRole('heading', { name: 'BAB I', exact: true }).count()).resolves.toBe(1);
+    await expect(text.getByRole('heading', { name: 'Pasal 1', exact: true }).count()).resolves.toBe(1);
+    const paragraph = await text.locator('p').filter({ hasText: 'Pemerintah Daerah' }).first().textContent();
+    // A paragraph wrapped over lines in the PDF is one paragraph here.
+    expect(paragraph).toMatch(/^Pemerintah Daerah melaksanakan .* berkelanjutan .*lainnya\.$/);
+    await button(page, 'Tampilkan PDF').click();
+    await drawn(page);
+  });
+});
+
+describe('sharing', () => {
+  test('without Web Share copies the link, and the link opens the same document', async () => {
+    app = await openApp(browser(), detailPath(multiPagePdf));
+    const { page, context } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
+    await drawn(page);
+    await page.evaluate(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+      delete (Navigator.prototype as { canShare?: unknown }).canShare;
+    });
+    await button(page, 'Bagikan').click();
+    await page.getByText('Tautan disalin', { exact: true }).waitFor();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link.startsWith(appUrl('/detail-page?'))).toBe(true);
+
+    const other = await context.newPage();
+    await other.goto(link);
+    await drawn(other);
+    const opened = await other.evaluate(() => location.search);
+    expect(new URLSearchParams(opened).get('file')).toBe(multiPagePdf.file);
+    expect(new URLSearchParams(opened).get('judul')).toBe(multiPagePdf.judul);
+  });
+
+  test.each(['@evil.example/x.pdf', '//evil.example/x.pdf'])('a link whose file is %p opens the not-found look', async (file) => {
+    app = await openApp(browser(), `/detail-page?file=${encodeURIComponent(file)}&judul=A`);
+    await app.page.getByText('tersebut tidak ditemukan').first().waitFor();
+    await expect(app.page.locator('[data-reader-state]').count()).resolves.toBe(0);
+  });
+});
