@@ -8,6 +8,10 @@ type PdfProps = {
   trustAllCerts?: boolean;
   renderActivityIndicator: (progress: number) => ReactElement;
   onError: (error: unknown) => void;
+  onLoadComplete?: (numberOfPages: number) => void;
+  onPageChanged?: (page: number, numberOfPages: number) => void;
+  maxScale?: number;
+  enableDoubleTapZoom?: boolean;
 };
 
 const mockPdf = jest.fn((_props: PdfProps) => null);
@@ -46,5 +50,15 @@ describe('native PdfReader', () => {
     view.rerender(<PdfReader url={`${URL}?v=2`} />);
     expect(screen.queryByText(text)).toBeNull();
     expect(lastProps().source).toEqual({ uri: `${URL}?v=2` });
+  });
+
+  it("shows the page indicator from the viewer's page events, with its own zoom", () => {
+    render(<PdfReader url={URL} />);
+    expect(lastProps()).toMatchObject({ maxScale: 4, enableDoubleTapZoom: true });
+    expect(screen.queryByText(/^Halaman/)).toBeNull();
+    act(() => lastProps().onLoadComplete?.(12));
+    expect(screen.getByText(PdfReaderTexts.page(1, 12))).toBeTruthy();
+    act(() => lastProps().onPageChanged?.(3, 12));
+    expect(screen.getByText(PdfReaderTexts.page(3, 12))).toBeTruthy();
   });
 });
