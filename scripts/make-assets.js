@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws the app's pictures as SVG and renders each to PNG at 1x, 2x and 3x
-// (name.png, name@2x.png, name@3x.png) in assets/. Run again after a change:
+// (name.png, name@2x.png, name@3x.png) in assets/, and the web app's icons
+// (192 and 512 px) in public/icons/. Run again after a change:
 //   node scripts/make-assets.js          write the PNGs
 //   node scripts/make-assets.js --svg    also keep the SVG sources in assets/svg/
 const fs = require('node:fs');
@@ -131,6 +132,18 @@ const assets = {
   image_perda: picture('perda', C.perda),
 };
 
+// --- The installed web app's icon: the crest on the maroon square, inside the
+// middle 80 % so a launcher's round or squircle mask leaves it whole.
+function appIcon() {
+  const crest =
+    `<path d="M28 4l20 7v14c0 13-8.7 22.4-20 27C16.7 47.4 8 38 8 25V11z" fill="${C.white}"/>` +
+    `<path d="M28 9.5l15 5.2v10.6c0 9.8-6.3 17-15 20.8-8.7-3.8-15-11-15-20.8V14.7z" fill="${C.secondary}"/>` +
+    g(16, 14, 24, glyphs.undangundang(C.white));
+  return svg(100, 100, `<rect width="100" height="100" fill="${C.primary}"/><g transform="translate(15 15) scale(1.25)">${crest}</g>`);
+}
+
+const APP_ICON_SIZES = [192, 512];
+
 function render(source, scale) {
   const width = Number(/width="([\d.]+)"/.exec(source)[1]);
   const resvg = new Resvg(source, {
@@ -152,6 +165,10 @@ function main() {
     }
   }
   console.log(`wrote ${Object.keys(assets).length * 3} PNGs to ${path.relative(root, out)}/`);
+  const icons = path.join(root, 'public', 'icons');
+  fs.mkdirSync(icons, { recursive: true });
+  for (const size of APP_ICON_SIZES) fs.writeFileSync(path.join(icons, `icon-${size}.png`), render(appIcon(), size / 100));
+  console.log(`wrote ${APP_ICON_SIZES.length} app icons to ${path.relative(root, icons)}/`);
 }
 
 main();

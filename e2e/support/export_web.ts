@@ -31,7 +31,7 @@ function removeStale(parent: string, prefix: string): void {
 
 export type WebExport = { dir: string; seconds: number; metroTmpDir: string };
 
-/** Runs `expo export` for the web into a new folder under dist-e2e/. */
+/** Runs the web build (`npm run build:web`) into a new folder under dist-e2e/. */
 export async function exportWeb(serverBaseUrl: string): Promise<WebExport> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   mkdirSync(EXPORTS_DIR, { recursive: true });
@@ -44,7 +44,8 @@ export async function exportWeb(serverBaseUrl: string): Promise<WebExport> {
   const log = createWriteStream(EXPORT_LOG);
   const started = Date.now();
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', relative(REPO_ROOT, dir), '--clear'], {
+    // The deployed build's own command: the export and its offline shell.
+    const child = spawn('node', ['scripts/build-web.js', '--output-dir', relative(REPO_ROOT, dir), '--clear'], {
       cwd: REPO_ROOT,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_BASE_URL: serverBaseUrl, TMPDIR: metroTmpDir },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -56,7 +57,7 @@ export async function exportWeb(serverBaseUrl: string): Promise<WebExport> {
   });
   await new Promise((resolve) => log.end(resolve));
   const failure =
-    code !== 0 ? `expo export failed (exit ${code}); see ${EXPORT_LOG}:\n${lastLines(EXPORT_LOG, 30)}`
+    code !== 0 ? `the web build failed (exit ${code}); see ${EXPORT_LOG}:\n${lastLines(EXPORT_LOG, 30)}`
     : !bundleMentions(dir, serverBaseUrl) ? `The export does not contain ${serverBaseUrl}: EXPO_PUBLIC_SERVER_BASE_URL was not inlined`
     : undefined;
   if (failure) {

@@ -15,6 +15,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -102,8 +103,8 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse): P
   }
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const size = (await stat(file)).size;
-  // The index must never be cached: each run exports a new build.
-  const cache = file.endsWith('index.html') ? 'no-store' : 'public, max-age=3600';
+  // The index and the service worker must never be cached: each run exports a new build.
+  const cache = file.endsWith('index.html') || file.endsWith(`${sep}sw.js`) ? 'no-store' : 'public, max-age=3600';
   res.writeHead(200, { 'Content-Type': type, 'Content-Length': String(size), 'Cache-Control': cache });
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);

@@ -35,7 +35,7 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
     prokumProvider: ProkumProvider,
     private readonly category: string,
   ) {
-    super(prokumProvider, new KeptPart(`list:${category}`, (data) => decodeProkumList(data)));
+    super(prokumProvider, new KeptPart(category === '' ? 'dashboard' : `list:${category}`, (data) => decodeProkumList(data)));
     makeObservable<PagingController, 'setLoadingMore' | 'setFurtherOutcome' | 'startOver'>(this, {
       currentPage: observable,
       isLoadingMore: observable,

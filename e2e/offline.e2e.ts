@@ -1,0 +1,126 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { appUrl } from './support/browser';
+import { REPO_ROOT } from './support/environment';
+import {
+  copyServedBuild,
+  keptKeys,
+  newProfile,
+  openInstalledApp,
+  untilWorkerControls,
+  writeKept,
+  type InstalledApp,
+} from './support/installed_app';
+import { startStaticServer } from './support/static_server';
+
+const cleanups: (() => Promise<unknown> | unknown)[] = [];
+afterEach(async () => {
+  for (const clean of cleanups.splice(0).reverse()) await clean();
+});
+
+async function install(url: string): Promise<InstalledApp> {
+  const profile = newProfile();
+  cleanups.push(() => profile.remove());
+  const app = await openInstalledApp(profile.dir, url);
+  cleanups.push(() => app.close());
+  return app;
+}
+
+// A deep link has the dashboard beneath it, hidden: only what is on screen counts.
+const cards = (page: Page) => page.getByRole('button', { name: /, Tahun : / }).filter({ visible: true });
+const banner = (page: Page) => page.getByTestId('kept-banner').filter({ visible: true });
+
+/** Today in the app's time zone, as Node's own locale data writes it: the banner's date part. */
+function todayInJakarta(): string {
+  return new Intl.DateTimeFormat('id-ID', { timeZone: 'Asia/Jakarta', day: 'numeric', month: 'long', year: 'numeric' }).format(new Date());
+}
+
+/** Waits until `check` holds of the kept keys; the keeping runs after the answer is shown. */
+async function untilKeys(page: Page, check: (keys: string[]) => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!check(await keptKeys(page))) {
+    if (Date.now() > deadline) throw new Error(`the kept answers never ${what}: ${(await keptKeys(page)).join(', ')}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+const untilKept = (page: Page, keys: string[]) => untilKeys(page, (have) => keys.every((key) => have.includes(key)), `held ${keys.join(', ')}`);
+
+describe('offline, the web app opens from its service worker with the catalogue last seen', () => {
+  it.each([
+    { screen: 'the dashboard', path: '/', kept: ['tirvex.kept:totals', 'tirvex.kept:dashboard'] },
+    { screen: 'a category list', path: '/perda', kept: ['tirvex.kept:list:Peraturan Daerah'] },
+  ])('$screen: kept cards under the banner with their time; back online "Coba lagi" loads them fresh', async ({ path, kept }) => {
+    const { page, setOnline, problems } = await install(appUrl(path));
+    await cards(page).first().waitFor();
+    const online = await cards(page).allTextContents();
+    await untilWorkerControls(page);
+    await untilKept(page, kept);
+
+    await setOnline(false);
+    await page.reload();
+    await banner(page).waitFor();
+    const text = await banner(page).getByText(/^Offline · data terakhir /).textContent();
+    expect(text).toMatch(/^Offline · data terakhir \d{1,2} \p{L}+ \d{4}, \d{2}\.\d{2}$/u);
+    expect(text).toContain(todayInJakarta());
+    expect(await cards(page).allTextContents()).toEqual(online);
+
+    await setOnline(true);
+    await banner(page).getByRole('button', { name: 'Coba lagi' }).click();
+    await banner(page).waitFor({ state: 'detached' });
+    expect(await cards(page).allTextContents()).toEqual(online);
+    expect(problems).toEqual([]);
+  });
+
+  it('a broken kept entry is ignored and removed: the failure state and its way on', async () => {
+    const { page, setOnline, problems } = await install(appUrl('/perda'));
+    await cards(page).first().waitFor();
+    await untilWorkerControls(page);
+    await untilKept(page, ['tirvex.kept:list:Peraturan Daerah']);
+    await writeKept(page, 'tirvex.kept:list:Peraturan Daerah', '{"format":"tirvex-kept-1","at":1,"data":[{"judul":');
+
+    await setOnline(false);
+    await page.reload();
+    const failure = page.getByTestId('document-list').getByTestId('failure-state');
+    await failure.getByText('Tidak dapat terhubung ke server').waitFor();
+    await failure.getByRole('button', { name: 'Coba lagi' }).waitFor();
+    expect(await banner(page).count()).toBe(0);
+    expect(await cards(page).count()).toBe(0);
+    await untilKeys(page, (have) => !have.includes('tirvex.kept:list:Peraturan Daerah'), 'dropped the broken entry');
+    expect(problems).toEqual([]);
+  });
+});
+
+/** Marks the build as changed: its main script gets new content under a new name, and the shell is made anew. */
+function changeBundle(dir: string, mark: string): void {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const main = readdirSync(scripts).find((name) => /^index-[0-9a-f]+\.js$/.test(name))!;
+  const renamed = `index-${'0'.repeat(24)}${Buffer.from(mark).toString('hex').padStart(8, '0').slice(-8)}.js`;
+  writeFileSync(join(scripts, main), `${readFileSync(join(scripts, main), 'utf8')}\n;globalThis.__tirvexBuild = ${JSON.stringify(mark)};\n`);
+  renameSync(join(scripts, main), join(scripts, renamed));
+  const page = join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace(main, renamed));
+  const shell = spawnSync('node', ['scripts/build-web.js', '--shell-only', '--output-dir', dir], { cwd: REPO_ROOT, encoding: 'utf8' });
+  if (shell.status !== 0) throw new Error(`the offline shell failed: ${shell.stderr}`);
+}
+
+it('a new build is taken on the next start, not stuck behind the old worker', async () => {
+  const profile = newProfile();
+  cleanups.push(() => profile.remove());
+  const dir = join(profile.dir, 'build');
+  await copyServedBuild(appUrl(), dir);
+  const host = await startStaticServer(dir);
+  cleanups.push(() => host.close());
+  const { page, problems } = await install(host.url);
+  await cards(page).first().waitFor();
+  await untilWorkerControls(page);
+  expect(await page.evaluate(() => (globalThis as { __tirvexBuild?: string }).__tirvexBuild)).toBeUndefined();
+
+  changeBundle(dir, 'B');
+  await page.reload();
+  await page.waitForFunction(() => (globalThis as { __tirvexBuild?: string }).__tirvexBuild === 'B', undefined, { timeout: 20_000 });
+  await cards(page).first().waitFor();
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,88 @@
+#!/usr/bin/env node
+// The web build as it is deployed: `expo export --platform web`, then the
+// offline shell: a service worker (Workbox) that precaches the page, the
+// scripts, fonts, pictures and the PDF worker, and the page's registration
+// of it. Only this build has the worker: `npm start` and the phones do not.
+//   npm run build:web -- --output-dir DIR [other expo export options]
+// A folder already exported can get its shell alone:
+//   node scripts/build-web.js --shell-only --output-dir DIR
+const { spawnSync } = require('node:child_process');
+const { readFileSync, writeFileSync } = require('node:fs');
+const { join, resolve } = require('node:path');
+
+const root = resolve(__dirname, '..');
+const WORKER_NAME = 'sw.js';
+const REGISTRATION_MARK = 'data-offline-shell';
+
+// A page that a newer worker takes over loads again once, so nobody stays on
+// an old build; the first install takes over without a reload.
+const REGISTRATION = `<script ${REGISTRATION_MARK}>
+if ('serviceWorker' in navigator) {
+  var hadWorker = !!navigator.serviceWorker.controller;
+  var reloading = false;
+  navigator.serviceWorker.addEventListener('controllerchange', function () {
+    if (!hadWorker || reloading) { hadWorker = true; return; }
+    reloading = true;
+    window.location.reload();
+  });
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register('/${WORKER_NAME}').catch(function () {});
+  });
+}
+</script>`;
+
+function optionValue(args, name) {
+  const at = args.indexOf(name);
+  if (at !== -1) return args[at + 1];
+  const joined = args.find((arg) => arg.startsWith(`${name}=`));
+  return joined === undefined ? undefined : joined.slice(name.length + 1);
+}
+
+async function addOfflineShell(dir) {
+  const { generateSW } = require('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,webp,svg,ico,wasm}'],
+    // The build's own records are not part of the app.
+    globIgnores: [WORKER_NAME, 'metadata.json', '**/*.map'],
+    swDest: join(dir, WORKER_NAME),
+    mode: 'production',
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // Every route of the app is the one page; the server's answers and PDFs
+    // live on the server's own address and are never handled here.
+    navigateFallback: '/index.html',
+    // The bundle is larger than Workbox's default limit.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Hashed names change with their content: no revision needed.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}(@\d+x)?\.\w+$/,
+  });
+  for (const warning of warnings) console.warn(`workbox: ${warning}`);
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(REGISTRATION_MARK)) writeFileSync(page, html.replace('</body>', `${REGISTRATION}\n</body>`));
+  console.log(`offline shell: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) precached by ${join(dir, WORKER_NAME)}`);
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const shellOnly = args.includes('--shell-only');
+  const outputDir = optionValue(args, '--output-dir') ?? 'dist';
+  if (!shellOnly) {
+    const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], { cwd: root, stdio: 'inherit' });
+    if (exported.status !== 0) process.exit(exported.status ?? 1);
+  }
+  await addOfflineShell(resolve(root, outputDir));
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
+module.exports = { addOfflineShell, WORKER_NAME };
