@@ -7,6 +7,10 @@ export const FailureTexts = {
   unreadable: 'Jawaban server tidak dapat dibaca',
   shape: 'Data dari server tidak sesuai',
   general: 'Terjadi kesalahan. Silakan coba lagi.',
+  /** A 431 or 414: the address, that is the keyword, is longer than the server takes. */
+  keywordTooLong: 'Kata kunci terlalu panjang',
+  /** A 422 on the download form. */
+  formRejected: 'Data formulir ditolak server: periksa nama dan email',
 } as const;
 
 /** A failure whose message is a text for the user; its technical detail is for the debug log. */

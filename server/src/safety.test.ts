@@ -135,8 +135,8 @@ describe('slow clients', () => {
   test('normal requests are answered while 1,100 slow clients hold connections, and open connections stay under the cap', async () => {
     const run = await runSlowClients(bounded, { slowClients: 1100, normalRequests: 39 });
     expect(run.statuses).toEqual(Array.from({ length: 39 }, () => 200));
-    expect(run.connections.peak).toBeLessThanOrEqual(MAX_CONNECTIONS);
-    expect(run.connections.evicted).toBeGreaterThanOrEqual(1100 - MAX_CONNECTIONS);
+    expect(run.connections?.peak).toBeLessThanOrEqual(MAX_CONNECTIONS);
+    expect(run.connections?.evicted).toBeGreaterThanOrEqual(1100 - MAX_CONNECTIONS);
   }, 30_000);
 
   test.each([

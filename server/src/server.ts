@@ -83,6 +83,8 @@ export type DocumentServerOptions = {
   /** Time for a client to send its request head, and its whole request. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /** Node's limit on the request line and headers together (16 KB); tests lower it to reach it with a short keyword. */
+  maxHeaderSize?: number;
 };
 
 export const DEFAULT_PORT = 8787;
@@ -401,6 +403,7 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     {
       headersTimeout: Math.min(options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout),
       requestTimeout,
+      ...(options.maxHeaderSize ? { maxHeaderSize: options.maxHeaderSize } : {}),
       // Node checks those limits every 30 s by default: too coarse for limits of seconds.
       connectionsCheckingInterval: 1000,
     },

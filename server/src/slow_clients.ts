@@ -14,8 +14,11 @@ export type SlowClientRun = {
   latenciesMs: number[];
   /** Connections the slow clients opened in all, counting reconnects. */
   slowConnections: number;
-  connections: ReturnType<DocumentServer['connections']>;
+  /** The server's own counts, when it runs in this process. */
+  connections: ReturnType<DocumentServer['connections']> | undefined;
 };
+
+type Target = { port: number; connections?: DocumentServer['connections'] };
 
 type Options = {
   slowClients: number;
@@ -39,7 +42,7 @@ function normalRequest(port: number, path: string): Promise<number> {
 }
 
 /** Holds `slowClients` connections that never finish their head (reconnecting when dropped) while normal requests are sent one by one. */
-export async function runSlowClients(server: DocumentServer, { slowClients, normalRequests, dribbleMs = 500, path = '/totalkategori' }: Options): Promise<SlowClientRun> {
+export async function runSlowClients(server: Target, { slowClients, normalRequests, dribbleMs = 500, path = '/totalkategori' }: Options): Promise<SlowClientRun> {
   let running = true;
   let slowConnections = 0;
   const open = new Set<Socket>();
@@ -73,7 +76,7 @@ export async function runSlowClients(server: DocumentServer, { slowClients, norm
     statuses.push(await normalRequest(server.port, path));
     latenciesMs.push(performance.now() - started);
   }
-  const connections = server.connections();
+  const connections = server.connections?.();
 
   running = false;
   for (const socket of open) socket.destroy();

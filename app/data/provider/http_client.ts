@@ -10,9 +10,11 @@ const RESPONSE_HEAD_TIMEOUT_MS = 5000;
  * covers both, counted from the start of the request.
  */
 export const REQUEST_HEAD_TIMEOUT_MS = CONNECT_TIMEOUT_MS + RESPONSE_HEAD_TIMEOUT_MS;
+/** Time allowed for the whole answer, body included, counted from the start: a body that stalls ends too. */
+export const RESPONSE_TIMEOUT_MS = REQUEST_HEAD_TIMEOUT_MS + 5000;
 
-/** The limit in force; tests lower it rather than wait. Reading the body has no limit. */
-export const httpTimeouts = { requestHeadMs: REQUEST_HEAD_TIMEOUT_MS };
+/** The limits in force; tests lower them rather than wait. */
+export const httpTimeouts = { requestHeadMs: REQUEST_HEAD_TIMEOUT_MS, responseMs: RESPONSE_TIMEOUT_MS };
 
 /** Set on every request before the operation's own headers. */
 export const CLIENT_HEADERS: Readonly<Record<string, string>> = {
@@ -106,30 +108,43 @@ function headersOf(response: Response): Record<string, string> {
 export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
   const abort = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const expire = () => {
     timedOut = true;
     abort.abort();
-  }, httpTimeouts.requestHeadMs);
-  let response: Response;
+  };
+  const headTimer = setTimeout(expire, httpTimeouts.requestHeadMs);
+  // Aborting cancels the body's read too, so the connection is let go.
+  const wholeTimer = setTimeout(expire, httpTimeouts.responseMs);
   try {
-    response = await fetch(request.url, {
-      method: request.method,
-      headers: mergeHeaders(CLIENT_HEADERS, request.headers),
-      body: request.body,
-      signal: abort.signal,
-    });
-  } catch (cause) {
-    throw new ServerUnreachableError({ kind: timedOut ? 'timeout' : 'unreachable', cause });
-  } finally {
-    clearTimeout(timer);
-  }
+    let response: Response;
+    try {
+      response = await fetch(request.url, {
+        method: request.method,
+        headers: mergeHeaders(CLIENT_HEADERS, request.headers),
+        body: request.body,
+        signal: abort.signal,
+      });
+    } catch (cause) {
+      throw new ServerUnreachableError({ kind: timedOut ? 'timeout' : 'unreachable', cause });
+    } finally {
+      clearTimeout(headTimer);
+    }
 
-  const { mediaType, charset } = parseContentType(response.headers.get('content-type'));
-  let text: string;
-  try {
-    text = decodeText(await response.arrayBuffer(), charset);
-  } catch (cause) {
-    throw new ServerUnreachableError({ kind: 'unreadable', cause });
+    const { mediaType, charset } = parseContentType(response.headers.get('content-type'));
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await response.arrayBuffer();
+    } catch (cause) {
+      throw new ServerUnreachableError({ kind: timedOut ? 'timeout' : 'unreadable', cause });
+    }
+    let text: string;
+    try {
+      text = decodeText(bytes, charset);
+    } catch (cause) {
+      throw new ServerUnreachableError({ kind: 'unreadable', cause });
+    }
+    return { status: response.status, headers: headersOf(response), mediaType, text };
+  } finally {
+    clearTimeout(wholeTimer);
   }
-  return { status: response.status, headers: headersOf(response), mediaType, text };
 }

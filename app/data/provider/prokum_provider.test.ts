@@ -11,7 +11,7 @@ import { itemAt } from '../../../server/src/test_support';
 import { ProdukHukum, SearchResponseModel, TotalCategory } from '../models';
 import { guardedRequest } from '../../shared/guarded_request';
 import { noticeQueue } from '../../shared/snackbar';
-import { httpTimeouts, REQUEST_HEAD_TIMEOUT_MS } from './http_client';
+import { httpTimeouts, REQUEST_HEAD_TIMEOUT_MS, RESPONSE_TIMEOUT_MS } from './http_client';
 import { ProkumProvider, ServerFailure, ServerUnreachableError } from './prokum_provider';
 import type { ServerFailureKind } from './server_failure';
 
@@ -20,6 +20,7 @@ jest.mock('../../shared/debug_log', () => ({ debugLog: jest.fn() }));
 // Short, so the never-answering server is given up on quickly.
 const TEST_HEAD_LIMIT_MS = 300;
 const SLOW_BODY_MS = 2 * TEST_HEAD_LIMIT_MS;
+const TEST_RESPONSE_LIMIT_MS = 4 * TEST_HEAD_LIMIT_MS;
 
 let server: DocumentServer;
 let dataDir: string;
@@ -39,9 +40,11 @@ beforeAll(async () => {
   server = await startDocumentServer({ port: 0, dataDir, slowBodyMs: SLOW_BODY_MS });
   provider = new ProkumProvider(server.baseUrl);
   httpTimeouts.requestHeadMs = TEST_HEAD_LIMIT_MS;
+  httpTimeouts.responseMs = TEST_RESPONSE_LIMIT_MS;
 });
 afterAll(async () => {
   httpTimeouts.requestHeadMs = REQUEST_HEAD_TIMEOUT_MS;
+  httpTimeouts.responseMs = RESPONSE_TIMEOUT_MS;
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
@@ -203,9 +206,26 @@ describe('what the read operations give', () => {
     expect(elapsed).toBeLessThan(TEST_HEAD_LIMIT_MS + 700);
   });
 
-  test('a body slower than the time limit is still read: the limit covers only the head', async () => {
+  test('a keyword too long for the server says so, not that the server cannot be reached', async () => {
+    await expect(provider.searchProkum('Peraturan '.repeat(2000))).rejects.toMatchObject({ kind: 'refused', status: 431, message: 'Kata kunci terlalu panjang' });
+  });
+
+  test('a body slower than the head\'s limit is still read when it ends within the whole answer\'s limit', async () => {
     server.setFault('slow-body');
     await expect(provider.getTotalKategori()).resolves.toHaveLength(5);
+  });
+
+  test.each(reads)('%s: a body that stalls after the head fails within the whole answer\'s limit', async (_operation, call) => {
+    const stalling = await startDocumentServer({ port: 0, dataDir, slowBodyMs: 60_000, fault: 'slow-body' });
+    try {
+      const started = Date.now();
+      await expect(call(new ProkumProvider(stalling.baseUrl))).rejects.toMatchObject({ kind: 'timeout', message: 'Server tidak menjawab dalam batas waktu' });
+      const elapsed = Date.now() - started;
+      expect(elapsed).toBeGreaterThanOrEqual(TEST_RESPONSE_LIMIT_MS - 20);
+      expect(elapsed).toBeLessThan(TEST_RESPONSE_LIMIT_MS + 700);
+    } finally {
+      await stalling.close();
+    }
   });
 });
 
@@ -217,8 +237,9 @@ test('every time-limit timer is cleared when its exchange ends', async () => {
     server.setFault('reset');
     await expect(provider.getTotalKategori()).rejects.toThrow(ServerUnreachableError);
     await provider.submitBeforeDownload('a', 'a@b.c', 'none');
-    const limitTimers = set.mock.calls.flatMap((call, i) => (call[1] === TEST_HEAD_LIMIT_MS ? [itemAt(set.mock.results, i, 'timer').value] : []));
-    expect(limitTimers).toHaveLength(3);
+    const limits = [TEST_HEAD_LIMIT_MS, TEST_RESPONSE_LIMIT_MS];
+    const limitTimers = set.mock.calls.flatMap((call, i) => (limits.includes(Number(call[1])) ? [itemAt(set.mock.results, i, 'timer').value] : []));
+    expect(limitTimers).toHaveLength(6);
     for (const timer of limitTimers) expect(cleared).toHaveBeenCalledWith(timer);
   } finally {
     set.mockRestore();

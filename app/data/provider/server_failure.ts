@@ -3,7 +3,11 @@ import { FailureTexts, UserFacingFailure } from '../../shared/failure_texts';
 /** The ways a request to the document server can fail. */
 export type ServerFailureKind = 'unreachable' | 'timeout' | 'refused' | 'unreadable' | 'shape';
 
+/** Statuses that say the address (the search keyword) was too long. */
+const TOO_LONG_STATUSES: readonly number[] = [414, 431];
+
 function textOf(kind: ServerFailureKind, status: number | undefined): string {
+  if (kind === 'refused' && status !== undefined && TOO_LONG_STATUSES.includes(status)) return FailureTexts.keywordTooLong;
   if (kind === 'refused') return FailureTexts.refused(status ?? 0);
   return FailureTexts[kind];
 }

@@ -152,7 +152,8 @@ describe('submitForm', () => {
   it.each([
     { case: '201 opens the file', response: { statusCode: 201, headers: {} }, online: true, notices: [], opened: true },
     { case: '200 is a failure', response: { statusCode: 200, headers: {} }, online: true, notices: [PostDownloadNotices.failed], opened: false },
-    { case: 'a refusal is a failure', response: { statusCode: 422, headers: {} }, online: true, notices: [PostDownloadNotices.failed], opened: false },
+    { case: 'a 422 says the form was refused', response: { statusCode: 422, headers: {} }, online: true, notices: [FailureTexts.formRejected], opened: false },
+    { case: 'another refusal is a failure', response: { statusCode: 400, headers: {} }, online: true, notices: [PostDownloadNotices.failed], opened: false },
     { case: 'no response is a failure', response: { headers: {} }, online: true, notices: [PostDownloadNotices.failed], opened: false },
     { case: 'offline: the notice, then the attempt', response: { headers: {} }, online: false, notices: [OFFLINE, PostDownloadNotices.failed], opened: false },
     { case: 'offline but answered', response: { statusCode: 201, headers: {} }, online: false, notices: [OFFLINE], opened: true },
@@ -181,6 +182,31 @@ describe('submitForm', () => {
     await submitting;
     expect(controller.isLoading).toBe(false);
     expect(controller.namaController.text).toBe('Budi S.');
+  });
+
+  it('sends one submission for taps made while one is under way, and another for a tap after it ended', async () => {
+    const { controller, submitBeforeDownload, launcher } = setup();
+    const answers: ((response: ServerResponse) => void)[] = [];
+    submitBeforeDownload.mockImplementation(() => new Promise<ServerResponse>((resolve) => answers.push(resolve)));
+    // The second tap comes while the first still waits for the network check.
+    const first = controller.submitForm();
+    const second = controller.submitForm();
+    expect(controller.isLoading).toBe(true);
+    await settle();
+    await controller.submitForm();
+    expect(submitBeforeDownload).toHaveBeenCalledTimes(1);
+    answers[0]?.({ headers: {} });
+    await Promise.all([first, second]);
+    expect(controller.isLoading).toBe(false);
+
+    // The answer was lost: trying again is a tap of its own.
+    const retry = controller.submitForm();
+    await settle();
+    answers[1]?.({ statusCode: 201, headers: {} });
+    await retry;
+    await settle();
+    expect(submitBeforeDownload).toHaveBeenCalledTimes(2);
+    expect(launcher.openURL).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Controller } from '../../../core';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import type { DocumentArguments } from '../../../routes/document_arguments';
 import { debugLog } from '../../../shared/debug_log';
+import { FailureTexts } from '../../../shared/failure_texts';
 import { documentFileUrl, isWebUrl, joinedDocumentUrl } from '../../../shared/document_url';
 import { guardedRequest } from '../../../shared/guarded_request';
 import { Snackbar } from '../../../shared/snackbar';
@@ -21,6 +22,11 @@ export const PostDownloadNotices = {
 
 /** The server's one answer that confirms a submission. */
 const CREATED = 201;
+/** The server's answer to a name or address it will not keep, such as one too long. */
+const UNPROCESSABLE = 422;
+
+/** The longest name and e-mail address the server keeps. */
+export const FORM_FIELD_MAX_LENGTH = 255;
 
 // Kept as written, without the "u" flag: its \" is valid only without it.
 export const EMAIL_PATTERN =
@@ -40,6 +46,8 @@ export class PostDownloadController extends Controller {
   /** The empty text when the document had none: then nothing is posted. */
   readonly uuid: string;
   isLoading: boolean;
+  /** Set at the first tap, before any wait: a second tap meanwhile sends nothing. */
+  private submitting = false;
   private readonly requestedUrl: string;
   private readonly launcher: UrlLauncher;
 
@@ -93,17 +101,25 @@ export class PostDownloadController extends Controller {
       Snackbar.defaultSnackbar(PostDownloadNotices.notDownloadable);
       return;
     }
-    if (!this.validateForm()) return;
-    await guardedRequest({
-      setBusy: this.setLoading,
-      call: () =>
-        this.prokumProvider.submitBeforeDownload(this.namaController.text, this.emailController.text, this.uuid),
-      store: (response) => {
-        if (response.statusCode === CREATED) void this.launchURLBrowser();
-        else Snackbar.defaultSnackbar(PostDownloadNotices.failed);
-      },
-      logsFailure: false,
-    });
+    if (this.submitting || !this.validateForm()) return;
+    this.submitting = true;
+    this.setLoading(true);
+    try {
+      await guardedRequest({
+        setBusy: this.setLoading,
+        call: () =>
+          this.prokumProvider.submitBeforeDownload(this.namaController.text, this.emailController.text, this.uuid),
+        store: (response) => {
+          if (response.statusCode === CREATED) void this.launchURLBrowser();
+          else if (response.statusCode === UNPROCESSABLE) Snackbar.defaultSnackbar(FailureTexts.formRejected);
+          else Snackbar.defaultSnackbar(PostDownloadNotices.failed);
+        },
+        logsFailure: false,
+      });
+    } finally {
+      this.submitting = false;
+      this.setLoading(false);
+    }
   };
 
   /**

@@ -65,7 +65,7 @@ type Scenario = {
 const scenarios: [string, Scenario][] = [
   ['201: the file opens', { notices: [], posted: true, opens: true }],
   ['201, but the browser cannot open it', { browserFails: true, notices: [PostDownloadNotices.cannotOpen], posted: true, opens: false }],
-  ['a refusal (unknown document)', { uuid: 'no-such-document', notices: [PostDownloadNotices.failed], posted: true, opens: false }],
+  ['a refusal (unknown document)', { uuid: 'no-such-document', notices: [FailureTexts.formRejected], posted: true, opens: false }],
   ['a 500 page', { before: () => fixture.server.setFault('html-500', 'jsonapi'), notices: [PostDownloadNotices.failed], posted: true, opens: false }],
   ['a reset connection', { before: () => fixture.server.setFault('reset', 'jsonapi'), notices: [PostDownloadNotices.failed], posted: true, opens: false }],
   ['an unreachable server', { provider: unreachableProvider, notices: [PostDownloadNotices.failed], posted: false, opens: false }],

@@ -45,7 +45,7 @@ describe('PostDownloadView', () => {
     expect(screen.getByText(PostDownloadTexts.button)).toBeTruthy();
   });
 
-  it('sends what was typed, shows the spinner meanwhile and still takes presses', async () => {
+  it('sends what was typed, shows the spinner and "Sedang mengirim…" meanwhile and sends nothing more for a press then', async () => {
     let answer: (response: ServerResponse) => void = () => undefined;
     const submit = jest
       .spyOn(ProkumProvider.prototype, 'submitBeforeDownload')
@@ -57,10 +57,26 @@ describe('PostDownloadView', () => {
     await act(async () => fireEvent.press(button()));
     expect(submit).toHaveBeenCalledWith('Budi', 'budi@example.com', 'uuid-1');
     expect(screen.queryByText(PostDownloadTexts.button)).toBeNull();
+    expect(screen.getByText('Sedang mengirim…')).toBeTruthy();
+    expect(button()).toBeDisabled();
     await act(async () => fireEvent.press(button()));
-    expect(submit).toHaveBeenCalledTimes(2);
+    expect(submit).toHaveBeenCalledTimes(1);
     await act(async () => answer({ statusCode: 201, headers: {} }));
     expect(screen.getByText(PostDownloadTexts.button)).toBeTruthy();
+    expect(screen.queryByText('Sedang mengirim…')).toBeNull();
     expect(controller.namaController.text).toBe('Budi');
+  });
+
+  it.each([
+    ['name', PostDownloadTexts.namaHint],
+    ['e-mail', PostDownloadTexts.emailHint],
+  ])('the %s field takes at most 255 characters and counts down near the end', (_field, hint) => {
+    open();
+    const field = screen.getByPlaceholderText(hint);
+    expect(field.props.maxLength).toBe(255);
+    fireEvent.changeText(field, 'a'.repeat(234));
+    expect(screen.queryByText(/^Sisa \d+ karakter$/)).toBeNull();
+    fireEvent.changeText(field, 'a'.repeat(240));
+    expect(screen.getByText('Sisa 15 karakter')).toBeTruthy();
   });
 });

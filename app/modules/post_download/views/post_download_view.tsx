@@ -20,7 +20,8 @@ import { AppIcon, AppIcons } from '../../../shared/icons';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { bold, Colors, fontFor, Fonts } from '../../../shared/theme';
 import type { TextController } from '../../../shared/text_controller';
-import { PostDownloadController } from '../controllers/post_download_controller';
+import { FORM_FIELD_MAX_LENGTH, PostDownloadController } from '../controllers/post_download_controller';
+import { LengthCountdown } from '../../../shared/length_countdown';
 
 export const PostDownloadTexts = {
   title: RouteTitles[Routes.postDownload],
@@ -29,6 +30,8 @@ export const PostDownloadTexts = {
   emailHint: 'Masukkan Email Anda',
   button: 'Download File',
   submitting: 'Mengirim data',
+  /** Shown under the button while a submission is under way. */
+  sending: 'Sedang mengirim…',
 } as const;
 
 export function PostDownloadView(): ReactElement {
@@ -63,6 +66,7 @@ export function PostDownloadView(): ReactElement {
             onSubmitEditing={() => Keyboard.dismiss()}
           />
           <SubmitButton controller={controller} />
+          <SendingNote controller={controller} />
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenFrame>
@@ -77,38 +81,43 @@ type FormFieldProps = {
   inputRef?: RefObject<TextInput | null>;
 };
 
-/** An outlined one-line field; it checks nothing itself. */
-function FormField({ field, hint, icon, onSubmitEditing, inputRef }: FormFieldProps): ReactElement {
+/** An outlined one-line field, as long as the server takes; it checks nothing itself. */
+const FormField = observer(function FormField({ field, hint, icon, onSubmitEditing, inputRef }: FormFieldProps): ReactElement {
   return (
-    <View style={styles.field}>
-      <AppIcon name={icon} size={22} color={Colors.secondary} />
-      <TextInput
-        ref={inputRef}
-        style={styles.input}
-        defaultValue={field.text}
-        onChangeText={field.setText}
-        placeholder={hint}
-        placeholderTextColor={Colors.secondary}
-        accessibilityLabel={hint}
-        keyboardType="default"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={onSubmitEditing}
-      />
+    <View style={styles.fieldBlock}>
+      <View style={styles.field}>
+        <AppIcon name={icon} size={22} color={Colors.secondary} />
+        <TextInput
+          ref={inputRef}
+          style={styles.input}
+          defaultValue={field.text}
+          onChangeText={field.setText}
+          maxLength={FORM_FIELD_MAX_LENGTH}
+          placeholder={hint}
+          placeholderTextColor={Colors.secondary}
+          accessibilityLabel={hint}
+          keyboardType="default"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={onSubmitEditing}
+        />
+      </View>
+      <LengthCountdown length={field.text.length} max={FORM_FIELD_MAX_LENGTH} />
     </View>
   );
-}
+});
 
-/** The only part that follows `isLoading`; it stays pressable while a submission runs. */
+/** Follows `isLoading`: busy and not pressable while a submission runs, so one tap sends one. */
 const SubmitButton = observer(function SubmitButton({ controller }: { controller: PostDownloadController }): ReactElement {
   const { isLoading } = controller;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={PostDownloadTexts.button}
-      accessibilityState={{ busy: isLoading }}
+      accessibilityState={{ busy: isLoading, disabled: isLoading }}
+      disabled={isLoading}
       onPress={() => void controller.submitForm()}
       style={({ pressed }) => [styles.button, isLoading ? styles.buttonBusy : styles.buttonReady, pressed && styles.pressed]}
     >
@@ -118,6 +127,15 @@ const SubmitButton = observer(function SubmitButton({ controller }: { controller
         <Text style={styles.buttonLabel}>{PostDownloadTexts.button}</Text>
       )}
     </Pressable>
+  );
+});
+
+const SendingNote = observer(function SendingNote({ controller }: { controller: PostDownloadController }): ReactElement | null {
+  if (!controller.isLoading) return null;
+  return (
+    <Text style={styles.sending} accessibilityLiveRegion="polite">
+      {PostDownloadTexts.sending}
+    </Text>
   );
 });
 
@@ -131,6 +149,7 @@ const styles = StyleSheet.create({
     color: Colors.primary,
     textAlign: 'center',
   },
+  fieldBlock: { alignSelf: 'stretch', gap: 2 },
   field: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -147,5 +166,6 @@ const styles = StyleSheet.create({
   buttonReady: { paddingVertical: 15 },
   buttonBusy: { paddingVertical: 10 },
   pressed: { opacity: 0.85 },
+  sending: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.primary },
   buttonLabel: { fontSize: 15, fontWeight: bold, fontFamily: fontFor(bold), color: Colors.white },
 });

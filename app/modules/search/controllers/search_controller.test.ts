@@ -150,22 +150,27 @@ describe('what is sent', () => {
 });
 
 describe('overlapping searches', () => {
-  it('the search that completes last decides, even when it started first', async () => {
-    fixture.server.setFault('slow-body', 'api-prokum-cari?title=Pajak');
+  it('only the latest search counts: an older answer that arrives later is dropped', async () => {
+    const [first, second] = ['Pajak', 'qwzxvb'];
+    fixture.server.setFault('slow-body', `api-prokum-cari?title=${first}`);
+    const searches = jest.spyOn(fixture.provider, 'searchProkum');
     const controller = new SearchController(fixture.provider);
     const seen = record(controller);
-    controller.submitKeyword('Pajak');
+    controller.submitKeyword(first);
     // The keyword is read once the network check has answered: submit again after it went out.
     await until(() => fixture.urls().length === 1);
-    controller.submitKeyword('qwzxvb');
-    await until(() => fixture.urls().length === 2 && seen.statuses.includes('success'));
+    controller.submitKeyword(second);
+    await until(() => fixture.urls().length === 2);
+    // Both answers are in.
+    await Promise.allSettled(searches.mock.results.map((result) => result.value as Promise<unknown>));
     seen.stop();
+    searches.mockRestore();
 
-    expect(fixture.urls()).toEqual([searchUrl('Pajak'), searchUrl('qwzxvb')]);
-    // The quick "nothing found" came first; the slow hits, which came last, are what is shown.
-    expect(seen.statuses).toEqual(['loading', 'empty', 'success']);
-    expect(controller.searchList.length).toBeGreaterThan(0);
-    expect(controller.searchList.every((hit) => hit.judul?.toLowerCase().includes('pajak'))).toBe(true);
+    expect(fixture.urls()).toEqual([searchUrl(first), searchUrl(second)]);
+    // The quick "nothing found" for the field's keyword stays; the slow hits for the old one never show.
+    expect(seen.statuses).toEqual(['loading', 'empty']);
+    expect(controller.textController.text).toBe(second);
+    expect(controller.searchList).toHaveLength(0);
     expect(controller.isLoading).toBe(false);
   });
 });

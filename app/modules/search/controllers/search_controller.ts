@@ -8,9 +8,12 @@ import { RefreshGuard } from '../../common/refresh_guard';
 import { SearchStatuses, type SearchStatus } from './search_status';
 import { TextController } from '../../../shared/text_controller';
 
+/** The longest keyword the server takes. */
+export const KEYWORD_MAX_LENGTH = 200;
+
 /**
- * The keyword search. Each search stores its outcome when it completes, so
- * with two under way the one that completes last decides what is shown.
+ * The keyword search. Only the latest search's outcome is stored: an older
+ * one that completes later is dropped, so the hits match the field.
  */
 export class SearchController extends Controller {
   readonly textController = new TextController();
@@ -25,6 +28,8 @@ export class SearchController extends Controller {
   isRefreshing = false;
 
   private readonly refreshes = new RefreshGuard();
+  /** Counts the searches begun; a search's outcome counts only while it is the latest. */
+  private searchesBegun = 0;
   private stopListening: (() => void) | undefined;
 
   constructor(readonly prokumProvider: ProkumProvider) {
@@ -56,7 +61,7 @@ export class SearchController extends Controller {
 
   /** The field was submitted: its text, as it stands, is the keyword. */
   submitKeyword(text: string): void {
-    this.textController.setText(text);
+    this.textController.setText(text.slice(0, KEYWORD_MAX_LENGTH));
     void this.searchProkum();
   }
 
@@ -79,14 +84,17 @@ export class SearchController extends Controller {
 
   /** Never rejects; every way out clears `isLoading`. */
   async searchProkum(): Promise<void> {
+    const search = ++this.searchesBegun;
+    const isLatest = () => search === this.searchesBegun;
     this.begin();
     try {
       // The offline notice is shown there; the request goes out all the same.
-      if (!(await noticeIfOffline())) this.offline();
+      if (!(await noticeIfOffline()) && isLatest()) this.offline();
       // Untrimmed: the server gets the keyword exactly as typed.
       const hits = await this.prokumProvider.searchProkum(this.textController.text);
-      this.stored(hits);
+      if (isLatest()) this.stored(hits);
     } catch (error) {
+      if (!isLatest()) return;
       this.failed(failureText(error));
       reportFailure(error, false);
     }

@@ -116,3 +116,18 @@ describe('SearchView', () => {
     expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['Peraturan Daerah, Pajak 1, Tahun : 2020, Nomor : 1']);
   });
 });
+
+describe('the keyword field', () => {
+  it('takes at most 200 characters, counts down near the end, and a longer submitted text is cut to them', async () => {
+    const { controller, search } = await open(async () => [hit(1)]);
+    const field = screen.getByLabelText(SEARCH_FIELD_LABEL);
+    expect(field.props.maxLength).toBe(200);
+    fireEvent.changeText(field, 'a'.repeat(179));
+    expect(screen.queryByText(/^Sisa \d+ karakter$/)).toBeNull();
+    fireEvent.changeText(field, 'a'.repeat(195));
+    expect(screen.getByText('Sisa 5 karakter')).toBeTruthy();
+    await act(async () => fireEvent(field, 'submitEditing', { nativeEvent: { text: 'b'.repeat(250) } }));
+    expect(controller.textController.text).toBe('b'.repeat(200));
+    expect(search).toHaveBeenLastCalledWith('b'.repeat(200));
+  });
+});

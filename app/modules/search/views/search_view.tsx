@@ -17,7 +17,8 @@ import { NotFoundMessage } from '../../../shared/not_found_message';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { argb, Colors, Fonts } from '../../../shared/theme';
 import { DocumentList, type DocumentListSource } from '../../common/document_list';
-import { SearchController } from '../controllers/search_controller';
+import { KEYWORD_MAX_LENGTH, SearchController } from '../controllers/search_controller';
+import { LengthCountdown } from '../../../shared/length_countdown';
 import { LinearProgressBar } from './linear_progress_bar';
 
 const SEARCH_TITLE = RouteTitles[Routes.search];
@@ -56,6 +57,7 @@ const KeywordField = observer(function KeywordField({ controller }: { controller
           style={styles.input}
           value={textController.text}
           onChangeText={textController.setText}
+          maxLength={KEYWORD_MAX_LENGTH}
           onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -69,6 +71,7 @@ const KeywordField = observer(function KeywordField({ controller }: { controller
           testID="search-field"
         />
       </View>
+      <LengthCountdown length={textController.text.length} max={KEYWORD_MAX_LENGTH} />
     </View>
   );
 });
