@@ -49,8 +49,17 @@ const listCase = (title: string, path: string): ScreenCase => ({
   cards: true,
 });
 
+/** The web reader's bar over a one-page PDF. */
+const READER_CONTROLS = ['button Halaman 1 dari 1. Lompat ke halaman', 'button Perkecil', 'button Perbesar', 'button Cari di dokumen', 'button Baca sebagai teks'];
+
 const CASES: ScreenCase[] = [
-  { screen: 'the dashboard', path: '/', ready: cardsShown, controls: [...TILES, 'group Jumlah produk hukum per kategori', ...SHELL], cards: true },
+  {
+    screen: 'the dashboard',
+    path: '/',
+    ready: cardsShown,
+    controls: [...TILES, 'group Jumlah produk hukum per kategori', 'button Dokumen Tersimpan', ...SHELL],
+    cards: true,
+  },
   {
     screen: 'the statistics page',
     path: '/',
@@ -94,14 +103,21 @@ const CASES: ScreenCase[] = [
     screen: 'the detail screen with a PDF',
     path: documentPath('/detail-page', pdf),
     ready: (page) => page.locator('[data-page="1"] [data-state="drawn"]').waitFor({ timeout: 30_000 }),
-    controls: [BACK, 'button Unduh dokumen'],
+    controls: [BACK, 'button Bagikan', 'button Simpan', 'button Unduh dokumen', ...READER_CONTROLS],
     cards: false,
   },
   {
     screen: 'the detail screen of a file that is not a PDF',
     path: documentPath('/detail-page', notPdf),
     ready: (page) => page.getByText('tersebut tidak ditemukan', { exact: true }).waitFor(),
-    controls: [BACK, 'button Unduh dokumen'],
+    controls: [BACK, 'button Bagikan', 'button Simpan', 'button Unduh dokumen'],
+    cards: false,
+  },
+  {
+    screen: 'the saved documents with none saved',
+    path: '/dokumen-tersimpan',
+    ready: (page) => page.getByText(/^Belum ada dokumen tersimpan/).waitFor(),
+    controls: [BACK],
     cards: false,
   },
   {
@@ -112,6 +128,16 @@ const CASES: ScreenCase[] = [
     cards: false,
   },
 ];
+
+/** Saves the PDF from its detail screen and opens the list of saved documents. */
+async function openSavedDocuments(page: Page): Promise<void> {
+  await page.locator('[data-page="1"] [data-state="drawn"]').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByText('Dokumen disimpan di perangkat', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: 'Dokumen Tersimpan', exact: true }).click();
+  await page.getByRole('button', { name: `Hapus ${pdf.judul}`, exact: true }).waitFor();
+}
 
 /** Role and label of each element on screen that takes a tap or text: focusable, or an input. */
 function controlsOnScreen(page: Page): Promise<string[]> {
@@ -159,6 +185,30 @@ describe.each(CASES)('$screen', ({ screen, path, ready, controls, cards }) => {
 
     expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `a11y-${screen}`);
+    expect(appErrors(app)).toEqual([]);
+  });
+});
+
+// The saved list's rows carry each copy's size, so these are checked by pattern rather than in the table.
+describe('the saved documents with one saved', () => {
+  test.each([
+    { state: 'the list', open: async (_page: Page) => undefined, extra: [] as string[] },
+    {
+      state: 'the removal asked',
+      open: (page: Page) => page.getByRole('button', { name: `Hapus ${pdf.judul}`, exact: true }).click(),
+      extra: ['button Batal', 'button Hapus'],
+    },
+  ])('$state has no serious or critical axe finding, and every control has its role and Indonesian label', async ({ open, extra }) => {
+    app = await own.open(browser(), documentPath('/detail-page', pdf));
+    const { page } = app;
+    await openSavedDocuments(page);
+    await open(page);
+    await page.waitForTimeout(500);
+    const found = [...new Set(await controlsOnScreen(page))];
+    const row = new RegExp(`^button ${pdf.judul.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, [\\d,]+ (B|KB|MB)$`);
+    expect(found.filter((control) => !row.test(control)).sort()).toEqual(expect.arrayContaining([BACK, `button Hapus ${pdf.judul}`, ...extra].sort()));
+    expect(found.filter((control) => row.test(control))).toHaveLength(1);
+    expect(await seriousViolations(page)).toEqual([]);
     expect(appErrors(app)).toEqual([]);
   });
 });

@@ -80,7 +80,7 @@ test('a document saved online is read from the device offline and online, and re
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: `Hapus ${saved.judul}`, exact: true }).click();
-  const dialog = page.getByRole('alertdialog', { name: 'Hapus dokumen tersimpan?' });
+  const dialog = page.getByRole('dialog', { name: 'Hapus dokumen tersimpan?' });
   await dialog.getByRole('button', { name: 'Hapus', exact: true }).click();
   await page.getByText(/^Belum ada dokumen tersimpan/).waitFor();
   await expect(row.count()).resolves.toBe(0);

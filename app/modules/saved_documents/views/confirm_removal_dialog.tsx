@@ -15,9 +15,16 @@ type Props = {
 export function ConfirmRemovalDialog({ document, busy, onCancel, onConfirm }: Props): ReactElement {
   const judul = document?.judul || SavedDocumentsTexts.untitled;
   return (
-    <Modal transparent visible={document !== undefined} animationType="fade" onRequestClose={onCancel}>
+    // The browser's Modal is the dialog element itself: its label names it.
+    <Modal
+      transparent
+      visible={document !== undefined}
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={SavedDocumentsTexts.confirmTitle}
+    >
       <View style={styles.scrim}>
-        <View role="alertdialog" aria-modal aria-label={SavedDocumentsTexts.confirmTitle} style={styles.dialog}>
+        <View style={styles.dialog}>
           <Text role="heading" style={styles.title}>
             {SavedDocumentsTexts.confirmTitle}
           </Text>
