@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { registry } from './registry';
 
 type RootParams = ReactNavigation.RootParamList;
@@ -12,6 +13,44 @@ export type RouteArgs<Name extends AppRouteName> = RootParams[Name] extends unde
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
 type StackRoute = { key: string };
+
+/** A tap this soon after a push, at the same spot, is the rest of a double tap, not a new choice. */
+export const DOUBLE_TAP_MS = 400;
+/** How far apart, in points, the two taps of a double tap may land. */
+export const DOUBLE_TAP_SLOP = 40;
+/** A push whose screen never shows stops blocking the next one after this long. */
+const PENDING_PUSH_LIMIT_MS = 2000;
+
+type Point = { x: number; y: number };
+
+let lastPointerDown: Point | undefined;
+// Where the latest press began, so a quick tap elsewhere on the new screen still counts; phones go by time alone.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener('pointerdown', (event) => (lastPointerDown = { x: event.clientX, y: event.clientY }), { capture: true, passive: true });
+}
+
+/** The clock and the press point the double-tap guard reads; tests set them. */
+export const navigationInput = { now: (): number => Date.now(), pressPoint: (): Point | undefined => lastPointerDown };
+
+/** The last push: the route on top before it, when and where it was made, and whether its screen is on top yet. */
+let lastPush: { fromTop: string | undefined; at: number; point: Point | undefined; shown: boolean } | undefined;
+
+function samePlace(a: Point | undefined, b: Point | undefined): boolean {
+  return !a || !b || Math.hypot(a.x - b.x, a.y - b.y) <= DOUBLE_TAP_SLOP;
+}
+
+function topKey(state: { routes?: readonly StackRoute[] } | undefined): string | undefined {
+  const routes = state?.routes ?? [];
+  return routes[routes.length - 1]?.key;
+}
+
+/** A second push while the first one's screen is not shown yet would land on a screen the user did not choose. */
+function pushIsTooSoon(): boolean {
+  if (!lastPush) return false;
+  const since = navigationInput.now() - lastPush.at;
+  if (!lastPush.shown) return since < PENDING_PUSH_LIMIT_MS;
+  return since < DOUBLE_TAP_MS && samePlace(lastPush.point, navigationInput.pressPoint());
+}
 
 let knownRouteKeys = new Set<string>();
 
@@ -34,15 +73,21 @@ export function onNavigationState(state: NavigationState | PartialState<Navigati
   knownRouteKeys = onStack;
   const top = routes[routes.length - 1];
   if (top) registry.setCurrentRoute(top.key);
+  if (lastPush && top?.key !== lastPush.fromTop) lastPush.shown = true;
 }
 
 export const Nav = {
   /** Pushes a route by name, with its params when it takes any. */
   toNamed<Name extends AppRouteName>(name: Name, ...args: RouteArgs<Name>): void {
     const [params] = args as [object?];
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+    if (!navigationRef.isReady() || pushIsTooSoon()) return;
+    const fromTop = topKey(navigationRef.getRootState() as { routes?: StackRoute[] } | undefined);
+    lastPush = { fromTop, at: navigationInput.now(), point: navigationInput.pressPoint(), shown: false };
+    navigationRef.dispatch(StackActions.push(name, params));
   },
   back(): void {
+    // Going back is a choice of its own: the next push counts again.
+    lastPush = undefined;
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 };
