@@ -4,7 +4,7 @@ import { WEB_BASE_URL } from '../../../config/web_base_url';
 import type { DocumentArguments } from '../../../routes/document_arguments';
 import { documentLink } from '../../../routes/document_link';
 import { AppIcon, AppIcons } from '../../../shared/icons';
-import { shareDocument } from '../../../shared/share/share_document';
+import { Snackbar } from '../../../shared/snackbar';
 import { ShareTexts } from '../../../shared/share/share_texts';
 import { AppThemes } from '../../../shared/theme';
 
@@ -13,11 +13,12 @@ type Props = { documentArguments: DocumentArguments; fileUrl: string | undefined
 /** The app bar's "Bagikan": the document's title and its link. */
 export function ShareAction({ documentArguments, fileUrl }: Props): ReactElement {
   const onPress = () => {
-    void shareDocument({
-      title: documentArguments.judul,
-      link: documentLink(documentArguments, WEB_BASE_URL),
-      fileUrl,
-    });
+    // Its own chunk on the web, so the first screen does not carry it.
+    import('../../../shared/share/share_document')
+      .then(({ shareDocument }) =>
+        shareDocument({ title: documentArguments.judul, link: documentLink(documentArguments, WEB_BASE_URL), fileUrl }),
+      )
+      .catch(() => Snackbar.defaultSnackbar(ShareTexts.failed));
   };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={ShareTexts.action} onPress={onPress} hitSlop={8} style={styles.action}>
