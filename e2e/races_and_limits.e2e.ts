@@ -23,7 +23,7 @@ let dataDir = '';
 
 async function serve(options: DocumentServerOptions = {}): Promise<DocumentServer> {
   dataDir = mkdtempSync(join(tmpdir(), 'tirvex-e2e-'));
-  server = await startDocumentServer({ port: 0, dataDir, ...options });
+  server = await startDocumentServer({ port: 0, dataDir, control: true, ...options });
   return server;
 }
 

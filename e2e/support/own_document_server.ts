@@ -15,7 +15,7 @@ export function documentServerPerFile(): () => DocumentServer {
   let dataDir = '';
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'tirvex-e2e-'));
-    server = await startDocumentServer({ port: 0, dataDir });
+    server = await startDocumentServer({ port: 0, dataDir, control: true });
   });
   afterAll(async () => {
     await server?.close();

@@ -13,13 +13,15 @@ afterEach(() => server.clearRequests());
 const json = { 'Content-Type': 'application/json' };
 
 describe('control endpoints', () => {
-  test('do not exist unless the server is started for tests', async () => {
+  test('do not exist unless the server is started for tests, and neither does the fault header', async () => {
     const plain = await startTestServer({ control: false });
     try {
       expect(plain.controlToken).toBeUndefined();
       expect((await send(plain, { path: '/__control/requests' })).status).toBe(404);
       expect((await send(plain, { method: 'POST', path: '/__control/reset', headers: json, body: '{}' })).status).toBe(404);
       expect((await send(plain, { path: '/totalkategori' })).status).toBe(200);
+      // Nor does the fault header.
+      expect((await send(plain, { path: '/totalkategori', headers: { 'x-doc-server-fault': 'html-500' } })).status).toBe(200);
     } finally {
       await stopTestServer(plain);
     }

@@ -77,7 +77,7 @@ export type DocumentServerOptions = {
   fault?: FaultMode;
   slowBodyMs?: number;
   noAnswerMs?: number;
-  /** Turns the /__control/ endpoints on; only test harnesses do. */
+  /** Turns the /__control/ endpoints and the fault header on; only test harnesses do. */
   control?: boolean;
   maxConnections?: number;
   /** Time for a client to send its request head, and its whole request. */
@@ -389,7 +389,8 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     const input: RouteInput = { method, url, headers: req.headers, body, bodyTooLarge: tooLarge };
     if (path.startsWith(REDIRECT_PATH)) return send(res, await redirectHop(input));
 
-    const requested = req.headers[FAULT_HEADER];
+    // The fault header, like the control endpoints, is for servers the tests start.
+    const requested = controlToken === undefined ? undefined : req.headers[FAULT_HEADER];
     if (requested !== undefined) {
       if (!isFaultMode(requested)) return send(res, json(400, { message: `Unknown fault mode: ${String(requested)}` }));
       return applyFault(requested, input, req, res);
