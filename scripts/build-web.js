@@ -76,6 +76,8 @@ async function main() {
     if (exported.status !== 0) process.exit(exported.status ?? 1);
   }
   await addOfflineShell(resolve(root, outputDir));
+  // After the shell, so the phones' verification files are served but not precached.
+  require('./write-app-link-files').writeAppLinkFiles(resolve(root, outputDir));
 }
 
 if (require.main === module) {

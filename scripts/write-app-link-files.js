@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes the two files a web host must serve for phones to open its links in
-// the app (Android App Links, iOS universal links) into a web export:
+// the app (Android App Links, iOS universal links) into a web export; the web
+// build (scripts/build-web.js) calls it after the export:
 //
 //   node scripts/write-app-link-files.js <export dir>
 //
@@ -16,8 +17,7 @@ const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;
 
 function fail(message) {
-  console.error(message);
-  process.exit(1);
+  throw new Error(message);
 }
 
 /** @returns {{ name: string, body: unknown }[]} */
@@ -47,17 +47,25 @@ function appLinkFiles(env) {
   return files;
 }
 
-function main() {
-  const dir = process.argv[2];
-  if (!dir) fail('usage: node scripts/write-app-link-files.js <export dir>');
-  for (const { name, body } of appLinkFiles(process.env)) {
+/** Writes the files the settings ask for into `dir`; a malformed setting throws before anything is written. */
+function writeAppLinkFiles(dir, env = process.env) {
+  for (const { name, body } of appLinkFiles(env)) {
     const target = path.join(dir, name);
     mkdirSync(path.dirname(target), { recursive: true });
     writeFileSync(target, `${JSON.stringify(body, null, 2)}\n`);
-    console.log(`wrote ${target}`);
+    console.log(`app links: wrote ${target}`);
   }
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  const dir = process.argv[2];
+  try {
+    if (!dir) fail('usage: node scripts/write-app-link-files.js <export dir>');
+    writeAppLinkFiles(dir);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
 
-module.exports = { appLinkFiles };
+module.exports = { appLinkFiles, writeAppLinkFiles };
