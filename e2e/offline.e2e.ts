@@ -124,3 +124,24 @@ it('a new build is taken on the next start, not stuck behind the old worker', as
   await cards(page).first().waitFor();
   expect(problems).toEqual([]);
 });
+
+it('the page names a manifest the browser can install the app from, with its icons at their sizes', async () => {
+  const page = await (await fetch(appUrl())).text();
+  const href = /<link rel="manifest" href="([^"]+)"/.exec(page)?.[1];
+  expect(href).toBe('/manifest.webmanifest');
+  const response = await fetch(appUrl(href));
+  expect(response.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
+  const manifest = (await response.json()) as { icons: { src: string; sizes: string }[] } & Record<string, unknown>;
+  expect(manifest).toMatchObject({ name: 'TIRVEX Kab Selvara V2', short_name: 'TIRVEX', lang: 'id', display: 'standalone', start_url: '/' });
+  const sizes = await Promise.all(
+    manifest.icons.map(async (icon) => {
+      const png = Buffer.from(await (await fetch(appUrl(icon.src))).arrayBuffer());
+      // A PNG's width and height stand at bytes 16 and 20.
+      return { declared: icon.sizes, drawn: `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}` };
+    }),
+  );
+  expect(sizes).toEqual([
+    { declared: '192x192', drawn: '192x192' },
+    { declared: '512x512', drawn: '512x512' },
+  ]);
+});

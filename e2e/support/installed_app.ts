@@ -17,7 +17,8 @@ export type InstalledApp = {
   close(): Promise<void>;
 };
 
-export async function openInstalledApp(profileDir: string, url: string): Promise<InstalledApp> {
+/** `initScript` runs in every page before the app. */
+export async function openInstalledApp(profileDir: string, url: string, initScript?: string): Promise<InstalledApp> {
   const context = await chromium.launchPersistentContext(profileDir, {
     ...PHONE_SCREEN,
     executablePath: findChromium(),
@@ -26,6 +27,7 @@ export async function openInstalledApp(profileDir: string, url: string): Promise
     offline: false,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
   });
+  if (initScript) await context.addInitScript(initScript);
   const page = context.pages()[0] ?? (await context.newPage());
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -62,7 +64,9 @@ export function keptKeys(page: Page): Promise<string[]> {
     () =>
       new Promise<string[]>((resolve, reject) => {
         const open = indexedDB.open('tirvex-kept');
-        open.onerror = () => reject(open.error);
+        // Never create the app's database here: made without its store, the app could not use it.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve([]) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('answers')) return resolve([]);
@@ -81,6 +85,8 @@ export function writeKept(page: Page, key: string, value: unknown): Promise<void
     (entry) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('tirvex-kept');
+        // Never create the app's database here: made without its store, the app could not use it.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const transaction = open.result.transaction('answers', 'readwrite');

@@ -68,7 +68,9 @@ export class KeptAnswers {
   async read<T>(name: string, decode: (data: unknown) => T): Promise<KeptCopy<T> | undefined> {
     const key = KEY_PREFIX + name;
     try {
-      const entry = parseEntry(await this.store.get(key));
+      const value = await this.store.get(key);
+      if (value === undefined || value === null) return undefined;
+      const entry = parseEntry(value);
       if (entry !== undefined) {
         try {
           return { data: decode(entry.data), at: new Date(entry.at) };
@@ -140,16 +142,19 @@ export function replaceKeptAnswers(next: KeptAnswers | undefined): KeptAnswers |
  */
 export class KeptPart<T> {
   private lastFailure: unknown = undefined;
+  /** Read beside each request, so a failure finds the copy already at hand. */
+  private copy: Promise<KeptCopy<T> | undefined> = Promise.resolve(undefined);
 
   constructor(
     readonly name: string,
     private readonly decode: (data: unknown) => T,
   ) {}
 
-  /** The request, with its failure noted on the way out. */
+  /** The request, with its failure noted on the way out; the kept copy is read meanwhile, the request not kept waiting for it. */
   watch<R>(call: () => Promise<R>): () => Promise<R> {
     return async () => {
       this.lastFailure = undefined;
+      this.copy = keptAnswers().read(this.name, this.decode);
       try {
         return await call();
       } catch (error) {
@@ -159,13 +164,14 @@ export class KeptPart<T> {
     };
   }
 
+  /** After the read begun beside the request, so a broken entry it removes is never the new one. */
   keep(data: T): void {
-    void keptAnswers().keep(this.name, data);
+    void this.copy.then(() => keptAnswers().keep(this.name, data));
   }
 
   /** The kept copy, when the last request failed for want of a network. */
   async fallback(): Promise<KeptCopy<T> | undefined> {
     if (!isNetworkFailure(this.lastFailure)) return undefined;
-    return keptAnswers().read(this.name, this.decode);
+    return this.copy;
   }
 }

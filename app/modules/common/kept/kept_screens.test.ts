@@ -39,10 +39,16 @@ function fakeServer() {
   return server;
 }
 
-function memoryStore(): KeptStore {
+/** `readDelayMs` holds each read back, as a store on a busy disk would. */
+function memoryStore(readDelayMs = 0): KeptStore & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
   return {
-    get: async (key) => entries.get(key),
+    entries,
+    get: async (key) => {
+      const value = entries.get(key);
+      if (readDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, readDelayMs));
+      return value;
+    },
     set: async (key, value) => void entries.set(key, value),
     remove: async (key) => void entries.delete(key),
     keys: async () => [...entries.keys()],
@@ -148,6 +154,15 @@ describe.each(screens)('%s', (_name, screen) => {
     expect(screen.shown(failed).every((text) => text === '')).toBe(true);
     expect(failed.keptAt).toBeUndefined();
   });
+});
+
+it('an answer that arrives while the kept copy is still being read is kept all the same', async () => {
+  const slow = memoryStore(20);
+  replaceKeptAnswers(new KeptAnswers(slow, undefined, () => clock));
+  const server = fakeServer();
+  await open(screens[1]![1], server);
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  expect([...slow.entries.keys()]).toEqual(['tirvex.kept:list:Peraturan Daerah']);
 });
 
 it('a failed refresh over a kept copy keeps it and its time', async () => {
