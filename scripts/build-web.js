@@ -55,6 +55,8 @@ async function addOfflineShell(dir) {
     // Every route of the app is the one page; the server's answers and PDFs
     // live on the server's own address and are never handled here.
     navigateFallback: '/index.html',
+    // The host's own files for the phones' app links are never the app's page.
+    navigateFallbackDenylist: [/^\/\.well-known\//, /^\/apple-app-site-association$/],
     // The bundle is larger than Workbox's default limit.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Hashed names change with their content: no revision needed.
