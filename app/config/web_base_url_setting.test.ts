@@ -1,3 +1,4 @@
+import { appLinkPrefixes } from '../routes/app_link_prefixes';
 import { resolveWebBaseUrl } from './web_base_url';
 import { appLinkHost, checkWebBaseUrl, InvalidWebBaseUrlError } from './web_base_url_setting';
 
@@ -38,5 +39,15 @@ describe('resolveWebBaseUrl', () => {
 
   it('offers no address on a phone without the setting', () => {
     expect(resolveWebBaseUrl(undefined, 'android')).toBeUndefined();
+  });
+});
+
+describe('appLinkPrefixes', () => {
+  it.each([
+    { web: 'https://Web.Example/', prefixes: ['https://web.example'] },
+    { web: 'http://web.example/', prefixes: [] },
+    { web: undefined, prefixes: [] },
+  ])('claims $prefixes on a phone for $web', ({ web, prefixes }) => {
+    expect(appLinkPrefixes(web)).toEqual(prefixes);
   });
 });

@@ -1,7 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
-import { WEB_BASE_URL } from '../config/web_base_url';
-import { appLinkHost } from '../config/web_base_url_setting';
+import { appLinkPrefixes } from './app_link_prefixes';
 import { initialRoute, Routes, routeNames, type RouteName } from './app_routes';
 import { SCHEME_DETAIL_PATH } from './document_link';
 import type { AppRouteParams } from './route_params';
@@ -29,9 +28,8 @@ export function linkingConfig(names: readonly RouteName[] = routeNames): Linking
  * The addresses the app opens: its own scheme, and on phones the https web
  * host that App Links and universal links are declared for.
  */
-export function linkingPrefixes(webBaseUrl: string | undefined = WEB_BASE_URL): string[] {
-  const host = appLinkHost(webBaseUrl);
-  return [ExpoLinking.createURL('/'), ...(host !== undefined ? [`https://${host}`] : [])];
+export function linkingPrefixes(): string[] {
+  return [ExpoLinking.createURL('/'), ...appLinkPrefixes()];
 }
 
 /**

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement } fr
 import { AppIcons } from '../icons';
 import { Colors, Fonts } from '../theme';
 import { pageTextItems } from './pdf_text';
-import { PdfReaderTexts } from './pdf_reader_props';
+import { ReaderTexts } from './reader_texts';
 import { controlStyles, ReaderButton } from './reader_controls';
 import { findInPage, hasText, type SearchHit } from './text_search';
 
@@ -75,11 +75,11 @@ export function FindBar({ pdf, onHit, onClose }: Props): ReactElement {
   };
 
   const status =
-    search.kind === 'failed' ? PdfReaderTexts.textFailed
-    : search.kind === 'done' && !search.anyText ? PdfReaderTexts.noSearchableText
-    : search.kind === 'done' && hits.length === 0 ? PdfReaderTexts.findNone
-    : search.kind === 'searching' ? `${PdfReaderTexts.findCount(search.index + 1, hits.length)}…`
-    : search.kind === 'done' ? PdfReaderTexts.findCount(search.index + 1, hits.length)
+    search.kind === 'failed' ? ReaderTexts.textFailed
+    : search.kind === 'done' && !search.anyText ? ReaderTexts.noSearchableText
+    : search.kind === 'done' && hits.length === 0 ? ReaderTexts.findNone
+    : search.kind === 'searching' ? `${ReaderTexts.findCount(search.index + 1, hits.length)}…`
+    : search.kind === 'done' ? ReaderTexts.findCount(search.index + 1, hits.length)
     : '';
 
   return (
@@ -96,8 +96,8 @@ export function FindBar({ pdf, onHit, onClose }: Props): ReactElement {
           ref={input}
           type="search"
           value={query}
-          aria-label={PdfReaderTexts.findField}
-          placeholder={PdfReaderTexts.find}
+          aria-label={ReaderTexts.findField}
+          placeholder={ReaderTexts.find}
           enterKeyHint="search"
           onChange={(event) => {
             setQuery(event.target.value);
@@ -116,22 +116,22 @@ export function FindBar({ pdf, onHit, onClose }: Props): ReactElement {
         <span style={styles.count} aria-live="polite" data-find-status>
           {search.kind === 'searching' || (search.kind === 'done' && hits.length > 0) ? status : ''}
         </span>
-        <ReaderButton label={PdfReaderTexts.findPrevious} icon={AppIcons.previous.outline} onPress={() => move(-1)} disabled={hits.length === 0} />
-        <ReaderButton label={PdfReaderTexts.findNext} icon={AppIcons.next.outline} onPress={() => move(1)} disabled={hits.length === 0} />
-        <ReaderButton label={PdfReaderTexts.findClose} icon={AppIcons.close.outline} onPress={onClose} />
+        <ReaderButton label={ReaderTexts.findPrevious} icon={AppIcons.previous.outline} onPress={() => move(-1)} disabled={hits.length === 0} />
+        <ReaderButton label={ReaderTexts.findNext} icon={AppIcons.next.outline} onPress={() => move(1)} disabled={hits.length === 0} />
+        <ReaderButton label={ReaderTexts.findClose} icon={AppIcons.close.outline} onPress={onClose} />
       </form>
       {search.kind === 'failed' || (search.kind === 'done' && hits.length === 0) ? (
         <div role="status" style={styles.message}>
           <span>{status}</span>
           {search.kind === 'failed' ? (
             <ReaderButton
-              label={PdfReaderTexts.retry}
+              label={ReaderTexts.retry}
               onPress={() => {
                 setSearch({ kind: 'idle' });
                 setAttempt((n) => n + 1);
               }}
             >
-              {PdfReaderTexts.retry}
+              {ReaderTexts.retry}
             </ReaderButton>
           ) : null}
         </div>

@@ -18,6 +18,7 @@ import { FindBar } from './find_bar';
 import { pageLayout, type PageSize } from './page_layout';
 import { failureText, PdfReaderTexts, readerFailureOf, type PdfReaderProps, type ReaderFailure } from './pdf_reader_props';
 import { PdfReaderStatus } from './pdf_reader_status';
+import { ReaderTexts } from './reader_texts';
 import { pageTextContent, pageTextItems } from './pdf_text';
 import { controlStyles, PageIndicator, ReaderButton } from './reader_controls';
 import { TextPanel } from './text_panel';
@@ -144,17 +145,17 @@ function ReaderView({ pdf, firstPage }: ReaderViewProps): ReactElement {
         {inPages ? (
           <PageIndicator current={current} count={pdf.numPages} onJump={(page) => pages.current?.showPage(page)} />
         ) : (
-          <span style={{ ...controlStyles.text, marginRight: 'auto', paddingLeft: 8 }}>{PdfReaderTexts.textView}</span>
+          <span style={{ ...controlStyles.text, marginRight: 'auto', paddingLeft: 8 }}>{ReaderTexts.textView}</span>
         )}
         {inPages ? (
           <>
-            <ReaderButton label={PdfReaderTexts.zoomOut} icon={AppIcons.zoomOut.outline} onPress={() => pages.current?.step(-1)} disabled={zoom <= MIN_ZOOM} />
-            <ReaderButton label={PdfReaderTexts.zoomIn} icon={AppIcons.zoomIn.outline} onPress={() => pages.current?.step(1)} disabled={zoom >= 4} />
-            <ReaderButton label={PdfReaderTexts.find} icon={AppIcons.search.outline} onPress={() => setFinding((open) => !open)} pressed={finding} />
+            <ReaderButton label={ReaderTexts.zoomOut} icon={AppIcons.zoomOut.outline} onPress={() => pages.current?.step(-1)} disabled={zoom <= MIN_ZOOM} />
+            <ReaderButton label={ReaderTexts.zoomIn} icon={AppIcons.zoomIn.outline} onPress={() => pages.current?.step(1)} disabled={zoom >= 4} />
+            <ReaderButton label={ReaderTexts.find} icon={AppIcons.search.outline} onPress={() => setFinding((open) => !open)} pressed={finding} />
           </>
         ) : null}
         <ReaderButton
-          label={inPages ? PdfReaderTexts.textView : PdfReaderTexts.pdfView}
+          label={inPages ? ReaderTexts.textView : ReaderTexts.pdfView}
           icon={inPages ? AppIcons.textView.outline : AppIcons.document.filled}
           onPress={() => {
             setFinding(false);

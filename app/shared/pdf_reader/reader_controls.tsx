@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type FormEvent, type R
 import { AppIcon } from '../icons';
 import { Colors, Fonts } from '../theme';
 import { PdfReaderTexts } from './pdf_reader_props';
+import { ReaderTexts } from './reader_texts';
 
 /** Every control of the reader: a real button with its label and a 44 px target. */
 export function ReaderButton({
@@ -56,7 +57,7 @@ export function PageIndicator({ current, count, onJump }: PageIndicatorProps): R
     return (
       <button
         type="button"
-        aria-label={`${text}. ${PdfReaderTexts.jumpToPage}`}
+        aria-label={`${text}. ${ReaderTexts.jumpToPage}`}
         onClick={() => {
           setValue(String(current));
           setAsking(true);
@@ -77,7 +78,7 @@ export function PageIndicator({ current, count, onJump }: PageIndicatorProps): R
         min={1}
         max={count}
         value={value}
-        aria-label={PdfReaderTexts.jumpToPage}
+        aria-label={ReaderTexts.jumpToPage}
         onChange={(event) => setValue(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Escape') setAsking(false);
@@ -85,7 +86,7 @@ export function PageIndicator({ current, count, onJump }: PageIndicatorProps): R
         style={controlStyles.input}
       />
       <span style={controlStyles.text}>{`dari ${count}`}</span>
-      <button type="submit" aria-label={PdfReaderTexts.go} style={{ ...controlStyles.button, ...controlStyles.textButton }}>
+      <button type="submit" aria-label={ReaderTexts.go} style={{ ...controlStyles.button, ...controlStyles.textButton }}>
         Buka
       </button>
     </form>

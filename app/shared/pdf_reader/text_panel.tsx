@@ -3,6 +3,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement } from 'reac
 import { Colors, Fonts } from '../theme';
 import { pageTextItems } from './pdf_text';
 import { PdfReaderTexts } from './pdf_reader_props';
+import { ReaderTexts } from './reader_texts';
 import { ReaderButton } from './reader_controls';
 import { textBlocks, type TextBlock } from './text_view';
 
@@ -42,28 +43,28 @@ export function TextPanel({ pdf, onPdfView }: Props): ReactElement {
   if (state.kind === 'failed' || state.blocks.length === 0) {
     return (
       <div style={styles.scroll} role="status">
-        <p style={styles.paragraph}>{state.kind === 'failed' ? PdfReaderTexts.textFailed : PdfReaderTexts.noText}</p>
+        <p style={styles.paragraph}>{state.kind === 'failed' ? ReaderTexts.textFailed : ReaderTexts.noText}</p>
         <div style={styles.actions}>
           {state.kind === 'failed' ? (
             <ReaderButton
-              label={PdfReaderTexts.retry}
+              label={ReaderTexts.retry}
               onPress={() => {
                 setState({ kind: 'loading' });
                 setAttempt((n) => n + 1);
               }}
             >
-              {PdfReaderTexts.retry}
+              {ReaderTexts.retry}
             </ReaderButton>
           ) : null}
-          <ReaderButton label={PdfReaderTexts.pdfView} onPress={onPdfView}>
-            {PdfReaderTexts.pdfView}
+          <ReaderButton label={ReaderTexts.pdfView} onPress={onPdfView}>
+            {ReaderTexts.pdfView}
           </ReaderButton>
         </div>
       </div>
     );
   }
   return (
-    <article style={styles.scroll} aria-label={PdfReaderTexts.textView} data-text-view>
+    <article style={styles.scroll} aria-label={ReaderTexts.textView} data-text-view>
       {state.blocks.map((block, index) =>
         block.kind === 'heading' ? (
           <h2 key={index} style={styles.heading}>

@@ -1,4 +1,7 @@
 import { Share } from 'react-native';
+import { WEB_BASE_URL } from '../../config/web_base_url';
+import type { DocumentArguments } from '../../routes/document_arguments';
+import { documentLink } from '../../routes/document_link';
 import { Snackbar } from '../snackbar';
 import { ShareTexts, type ShareContent } from './share_texts';
 
@@ -21,4 +24,9 @@ export async function shareDocument(content: ShareContent, sheet: ShareSheet = S
   } catch {
     Snackbar.defaultSnackbar(ShareTexts.failed);
   }
+}
+
+/** The detail screen's document: its title, its link on the web address, and its file's address. */
+export function shareDocumentOf(documentArguments: DocumentArguments, fileUrl: string | undefined): Promise<void> {
+  return shareDocument({ title: documentArguments.judul, link: documentLink(documentArguments, WEB_BASE_URL), fileUrl });
 }

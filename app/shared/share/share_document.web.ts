@@ -1,4 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
+import { WEB_BASE_URL } from '../../config/web_base_url';
+import type { DocumentArguments } from '../../routes/document_arguments';
+import { documentLink } from '../../routes/document_link';
 import { Snackbar } from '../snackbar';
 import { ShareTexts, type ShareContent } from './share_texts';
 
@@ -39,4 +42,9 @@ export async function shareDocument(
   } catch {
     Snackbar.defaultSnackbar(ShareTexts.copyFailed);
   }
+}
+
+/** The detail screen's document: its title, its link on the web address, and its file's address. */
+export function shareDocumentOf(documentArguments: DocumentArguments, fileUrl: string | undefined): Promise<void> {
+  return shareDocument({ title: documentArguments.judul, link: documentLink(documentArguments, WEB_BASE_URL), fileUrl });
 }

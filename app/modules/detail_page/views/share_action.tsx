@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { WEB_BASE_URL } from '../../../config/web_base_url';
 import type { DocumentArguments } from '../../../routes/document_arguments';
-import { documentLink } from '../../../routes/document_link';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { Snackbar } from '../../../shared/snackbar';
 import { ShareTexts } from '../../../shared/share/share_texts';
@@ -15,9 +13,7 @@ export function ShareAction({ documentArguments, fileUrl }: Props): ReactElement
   const onPress = () => {
     // Its own chunk on the web, so the first screen does not carry it.
     import('../../../shared/share/share_document')
-      .then(({ shareDocument }) =>
-        shareDocument({ title: documentArguments.judul, link: documentLink(documentArguments, WEB_BASE_URL), fileUrl }),
-      )
+      .then(({ shareDocumentOf }) => shareDocumentOf(documentArguments, fileUrl))
       .catch(() => Snackbar.defaultSnackbar(ShareTexts.failed));
   };
   return (

@@ -1,0 +1,21 @@
+/** The web reader's bar, find and text view texts; only the reader's own chunk loads them. */
+export const ReaderTexts = {
+  jumpToPage: 'Lompat ke halaman',
+  go: 'Buka halaman',
+  zoomIn: 'Perbesar',
+  zoomOut: 'Perkecil',
+  find: 'Cari di dokumen',
+  findField: 'Kata atau frasa yang dicari',
+  findNext: 'Hasil berikutnya',
+  findPrevious: 'Hasil sebelumnya',
+  findClose: 'Tutup pencarian',
+  findCount: (current: number, total: number): string => `${current} dari ${total}`,
+  findNone: 'Tidak ditemukan. Coba kata lain.',
+  findSearching: 'Mencari…',
+  noSearchableText: 'Dokumen ini tidak memuat teks yang dapat dicari',
+  textView: 'Baca sebagai teks',
+  pdfView: 'Tampilkan PDF',
+  noText: 'Dokumen ini tidak memuat teks. Baca dalam tampilan PDF.',
+  textFailed: 'Teks dokumen tidak dapat dimuat. Coba lagi atau baca dalam tampilan PDF.',
+  retry: 'Coba lagi',
+} as const;
