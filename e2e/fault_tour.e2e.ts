@@ -17,6 +17,8 @@ const own = steeredServer();
 
 const DOWNLOAD_FAILED = 'Gagal Download Data';
 const RETRY = 'Coba lagi';
+/** The failures that show a kept copy where there is one. */
+const KEPT_WHEN: ReadonlySet<string> = new Set([FailureTexts.unreachable, FailureTexts.timeout]);
 
 /**
  * What a read ends in under each fault. 'data': the answer arrives after all
@@ -198,16 +200,24 @@ const statistics: Screen = async (app, mode) => {
     await expectNoNotice(page);
   } else {
     await expectNotice(page, outcome.notice, since);
-    await expectFailureState(page, outcome.notice);
+    // The dashboard's totals were kept: without a usable answer the page shows them under the offline banner;
+    // a server that answered badly gets its failure state.
+    if (KEPT_WHEN.has(outcome.notice)) {
+      await page.getByTestId('kept-banner').filter({ visible: true }).waitFor();
+      await expect(cards.count()).resolves.toBe(CATEGORIES.length);
+    } else {
+      await expectFailureState(page, outcome.notice);
+    }
   }
   await expectNothingLoading(page);
   await screenshot(page, `fault-${mode}-statistik`);
 
   app.setFault(null);
   if (typeof outcome === 'object') {
-    await page.getByRole('button', { name: RETRY, exact: true }).click();
+    await page.getByRole('button', { name: RETRY, exact: true }).first().click();
     await cards.first().waitFor();
     await expect(cards.count()).resolves.toBe(CATEGORIES.length);
+    await expect(page.getByTestId('kept-banner').filter({ visible: true }).count()).resolves.toBe(0);
   }
   await page.getByRole('tab', { name: 'Beranda' }).click();
   await tile(page, 'Raperda').click();

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, fontFor, Fonts } from './theme';
 
-const RETRY_LABEL = 'Coba lagi';
+export const RETRY_LABEL = 'Coba lagi';
 
 type Props = {
   /** What went wrong, in the user's words. */

@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RETRY_LABEL } from '../../../shared/failure_state';
 import { argb, Colors, fontFor, Fonts } from '../../../shared/theme';
 import { keptBannerText } from './kept_time_text';
-
-const RETRY_LABEL = 'Coba lagi';
 
 /** Over data shown from its kept copy: since when, and a way to load it fresh. */
 export function KeptBanner({ at, onRetry }: { at: Date; onRetry: () => void }): ReactElement {
   return (
-    <View style={styles.banner} testID="kept-banner" accessibilityRole="alert">
+    // A standing status, not a notice: announced politely, never taken for the notice bar.
+    <View style={styles.banner} testID="kept-banner" accessibilityLiveRegion="polite" aria-live="polite">
       <Text style={styles.text}>{keptBannerText(at)}</Text>
       <Pressable
         accessibilityRole="button"
