@@ -12,13 +12,14 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
+import { LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
 import { launchBrowser, openPhonePage, type NetworkConditions, type PhonePage } from '../e2e/support/browser';
 import { ARTIFACTS_DIR } from '../e2e/support/environment';
 import { startStaticServer } from '../e2e/support/static_server';
 import { withBenchExport } from './support/bench_export';
 import { figure, recordFigures, verdict } from './support/figures';
 import { median } from './support/stats';
+import { detailPath, longDocument, MARKS_SCRIPT, onePage } from './support/reader_pages';
 
 const RATIO_TARGET = 1.3;
 const WORKER_PATH = '/pdf.worker.min.mjs';
@@ -40,28 +41,6 @@ function throttledNetwork(): NetworkConditions | undefined {
 }
 const NETWORK = throttledNetwork();
 
-const onePage = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 1 && e.record.file.endsWith('.pdf'))!.record;
-const longDocument = CATALOGUE.find((e) => e.record.file === LONG_DOCUMENT_FILE)!.record;
-
-function detailPath(record: DocumentRecord): string {
-  const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
-  return `detail-page?${query.toString().replace(/\+/g, '%20')}`;
-}
-
-// Runs in the page before the app: notes when the detail screen's title
-// first shows and when the reader has drawn page 1.
-const MARKS_SCRIPT = `
-  window.__marks = {};
-  new MutationObserver(() => {
-    const marks = window.__marks;
-    if (marks.screen === undefined) {
-      for (const el of document.querySelectorAll('[role="heading"]')) {
-        if (el.textContent === 'Detail Produk Hukum') { marks.screen = performance.now(); break; }
-      }
-    }
-    if (marks.drawn === undefined && document.querySelector('[data-page="1"] [data-state="drawn"]')) marks.drawn = performance.now();
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
-`;
 
 async function openMarkedPage(browser: Browser): Promise<PhonePage> {
   const phone = await openPhonePage(browser, {}, NETWORK);

@@ -8,39 +8,19 @@
 //   BENCH_REUSE_EXPORT=1  the last export of the browser tests (dist-e2e/last)
 
 import type { Browser, Page } from 'playwright-core';
-import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
+import { LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser';
 import { startStaticServer } from '../e2e/support/static_server';
 import { withBenchExport } from './support/bench_export';
 import { figure, recordFigures, verdict } from './support/figures';
 import { median } from './support/stats';
+import { detailPath, longDocument, MARKS_SCRIPT, onePage } from './support/reader_pages';
 
 const FIND_TARGET = 2;
 const ZOOM_TARGET = 1.5;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const QUERY = 'Pasal';
 
-const onePage = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 1 && e.record.file.endsWith('.pdf'))!.record;
-const longDocument = CATALOGUE.find((e) => e.record.file === LONG_DOCUMENT_FILE)!.record;
-
-function detailPath(record: DocumentRecord): string {
-  const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
-  return `detail-page?${query.toString().replace(/\+/g, '%20')}`;
-}
-
-// Notes when the detail screen's title first shows and when page 1 is first drawn.
-const MARKS_SCRIPT = `
-  window.__marks = {};
-  new MutationObserver(() => {
-    const marks = window.__marks;
-    if (marks.screen === undefined) {
-      for (const el of document.querySelectorAll('[role="heading"]')) {
-        if (el.textContent === 'Detail Produk Hukum') { marks.screen = performance.now(); break; }
-      }
-    }
-    if (marks.drawn === undefined && document.querySelector('[data-page="1"] [data-state="drawn"]')) marks.drawn = performance.now();
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
-`;
 
 type Marks = { screen: number; drawn: number };
 
