@@ -14,7 +14,7 @@ export function keptTotals(): KeptPart<TotalCategory[]> {
  * both load them: through the guarded request, replacing `list` in one action,
  * a failure logged and shown. An answer no longer current is not stored.
  */
-export function loadTotals(
+function loadTotals(
   prokumProvider: ProkumProvider,
   list: IObservableArray<TotalCategory>,
   setBusy: (busy: boolean) => void,
@@ -35,7 +35,7 @@ export function loadTotals(
 }
 
 /** After a failed load over an empty list: the kept copy, put in place while still current. */
-export async function showKeptTotals(
+async function showKeptTotals(
   kept: KeptPart<TotalCategory[]>,
   list: IObservableArray<TotalCategory>,
   isCurrent: () => boolean,
@@ -45,4 +45,34 @@ export async function showKeptTotals(
   if (copy === undefined || !isCurrent() || list.length > 0) return undefined;
   action(() => list.replace(copy.data))();
   return copy;
+}
+
+/** What a screen showing the totals gives the one routine that loads them. */
+type TotalsScreen = {
+  prokumProvider: ProkumProvider;
+  list: IObservableArray<TotalCategory>;
+  kept: KeptPart<TotalCategory[]>;
+  setBusy: (busy: boolean) => void;
+  isCurrent: () => boolean;
+  setError: (text: string | undefined) => void;
+  /** The arrival of the kept copy shown, or undefined once a fresh answer is. */
+  setKeptAt: (at: Date | undefined) => void;
+};
+
+/**
+ * The totals as the dashboard and the statistics page load them: a fresh
+ * answer stored and kept; a failure shown, and over an empty list the kept
+ * copy in its place.
+ */
+export async function loadTotalsInto(screen: TotalsScreen): Promise<void> {
+  const { list, kept, isCurrent } = screen;
+  const outcome = await loadTotals(screen.prokumProvider, list, screen.setBusy, isCurrent, kept);
+  if (!isCurrent()) return;
+  screen.setError(outcome.ok ? undefined : outcome.failure);
+  if (outcome.ok) {
+    screen.setKeptAt(undefined);
+    return;
+  }
+  const copy = await showKeptTotals(kept, list, isCurrent);
+  if (copy !== undefined) screen.setKeptAt(copy.at);
 }

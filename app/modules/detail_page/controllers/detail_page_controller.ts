@@ -41,7 +41,7 @@ export class DetailPageController extends Controller {
 
   /** The saved copy first, so a saved document is never downloaded again; undefined while still looking. */
   get readerUrl(): string | undefined {
-    if (this.localUrl === undefined && this.savableId !== undefined) return undefined;
+    if (this.isChecking) return undefined;
     return this.localUrl ?? this.serverPdfUrl;
   }
 

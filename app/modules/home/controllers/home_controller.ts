@@ -2,7 +2,7 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import type { TotalCategory } from '../../../data/models';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { keptTotals, loadTotals, showKeptTotals } from '../../common/load_totals';
+import { keptTotals, loadTotalsInto } from '../../common/load_totals';
 import { PagingController } from '../../common/paging_controller';
 
 const TOTALS_PART = 'totals';
@@ -32,17 +32,16 @@ export class HomeController extends PagingController {
   }
 
   /** Shares `isLoading` with the first page: whichever ends first lets the dashboard leave its placeholders. */
-  async getTotalProkum(setBusy: (busy: boolean) => void = this.setLoading): Promise<void> {
-    const isCurrent = this.currentCheck();
-    const outcome = await loadTotals(this.prokumProvider, this.totalKategoriList, setBusy, isCurrent, this.keptTotals);
-    if (!isCurrent()) return;
-    this.setTotalsError(outcome.ok ? undefined : outcome.failure);
-    if (outcome.ok) {
-      this.setKept(TOTALS_PART, undefined);
-      return;
-    }
-    const copy = await showKeptTotals(this.keptTotals, this.totalKategoriList, isCurrent);
-    if (copy !== undefined) this.setKept(TOTALS_PART, copy.at);
+  getTotalProkum(setBusy: (busy: boolean) => void = this.setLoading): Promise<void> {
+    return loadTotalsInto({
+      prokumProvider: this.prokumProvider,
+      list: this.totalKategoriList,
+      kept: this.keptTotals,
+      setBusy,
+      isCurrent: this.currentCheck(),
+      setError: (text) => this.setTotalsError(text),
+      setKeptAt: (at) => this.setKept(TOTALS_PART, at),
+    });
   }
 
   /** Totals and page 0 again, in the order the dashboard opened with. */

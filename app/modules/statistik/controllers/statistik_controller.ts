@@ -1,7 +1,7 @@
 import { observable, type IObservableArray } from 'mobx';
 import type { TotalCategory } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { keptTotals, loadTotals, showKeptTotals } from '../../common/load_totals';
+import { keptTotals, loadTotalsInto } from '../../common/load_totals';
 import { RefreshableController } from '../../common/refreshable_controller';
 
 const TOTALS_PART = 'totals';
@@ -20,17 +20,16 @@ export class StatistikController extends RefreshableController {
     super.onInit();
   }
 
-  async getTotalProkum(setBusy: (busy: boolean) => void = this.setLoading): Promise<void> {
-    const isCurrent = this.currentCheck();
-    const outcome = await loadTotals(this.prokumProvider, this.totalKategoriList, setBusy, isCurrent, this.keptTotals);
-    if (!isCurrent()) return;
-    this.setLoadError(outcome.ok ? undefined : outcome.failure);
-    if (outcome.ok) {
-      this.setKept(TOTALS_PART, undefined);
-      return;
-    }
-    const copy = await showKeptTotals(this.keptTotals, this.totalKategoriList, isCurrent);
-    if (copy !== undefined) this.setKept(TOTALS_PART, copy.at);
+  getTotalProkum(setBusy: (busy: boolean) => void = this.setLoading): Promise<void> {
+    return loadTotalsInto({
+      prokumProvider: this.prokumProvider,
+      list: this.totalKategoriList,
+      kept: this.keptTotals,
+      setBusy,
+      isCurrent: this.currentCheck(),
+      setError: this.setLoadError,
+      setKeptAt: (at) => this.setKept(TOTALS_PART, at),
+    });
   }
 
   protected override hasContent(): boolean {
