@@ -9,6 +9,8 @@ const browser = browserPerFile();
 
 const saved = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 1 && e.record.uuid && e.record.file.endsWith('.pdf'))!.record;
 
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 function detailPath(record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>): string {
   const query = new URLSearchParams({ file: record.file, judul: record.judul, uuid: record.uuid ?? '' });
   return `/detail-page?${query.toString().replace(/\+/g, '%20')}`;
@@ -63,7 +65,7 @@ test('a document saved online is read from the device offline and online, and re
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: 'Dokumen Tersimpan', exact: true }).click();
   await header(page, 'Dokumen Tersimpan').waitFor();
-  const row = page.getByRole('button', { name: new RegExp(`^${saved.judul.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, [\\d,]+ (KB|MB|B)$`) });
+  const row = page.getByRole('button', { name: new RegExp(`^${escaped(saved.judul)}, [\\d,]+ (KB|MB|B)$`) });
   fileRequests.length = 0;
   // A push within the double-tap guard of the last one would be dropped.
   await page.waitForTimeout(500);
@@ -94,4 +96,19 @@ test('a document without an id cannot be saved, and nothing is cached', async ()
   await page.getByRole('button', { name: 'Simpan', exact: true }).click();
   await page.getByText('Dokumen ini tidak dapat disimpan', { exact: true }).waitFor();
   await expect(cachedKeys(page)).resolves.toEqual([]);
+});
+
+test('a document saved from its card is listed with the category, year and number the card showed', async () => {
+  app = await openApp(browser(), '/');
+  const { page } = app;
+  const card = page.getByRole('button', { name: new RegExp(`^[^,]+, ${escaped(saved.judul)}, Tahun : [^,]+, Nomor : [^,]+$`) }).first();
+  const cardLabel = await card.getAttribute('aria-label');
+  await card.click();
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page.getByText('Dokumen disimpan di perangkat', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'Dokumen Tersimpan', exact: true }).click();
+  await header(page, 'Dokumen Tersimpan').waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${escaped(cardLabel ?? '')}, [\\d,]+ (KB|MB|B)$`) }).waitFor();
 });

@@ -12,6 +12,7 @@ const NUMBER_PREFIX = 'Nomor : ';
 export const CARD_SHADOW = `0px 3px 5px 1px ${argb(0x80d9d9d9)}`;
 const TITLE_COLOR = argb(0xff8b5d73);
 const PRESSED_COLOR = argb(0x0f83013d);
+const NOTE_COLOR = argb(0xff5f5f5f);
 
 /** Exact, case-sensitive: a category's short code gets its full name; any other text is shown as it came. */
 function categoryLabel(kategori: string): string {
@@ -22,41 +23,60 @@ function categoryLabel(kategori: string): string {
 type Props = {
   kategori: string;
   judul: string;
-  nomor: string;
-  tahun: string;
+  /** Absent (not empty) only where the document was kept without it: its badge is left out. */
+  nomor: string | undefined;
+  tahun: string | undefined;
   onPress: () => void;
+  /** A line under the title (a saved copy's size). */
+  note?: string;
+  /** An action beside the card's tappable part (removing a saved copy). */
+  aside?: ReactElement;
+  accessibilityHint?: string;
 };
 
+const OPEN_HINT = 'Membuka detail produk hukum';
+
 /** The card of one document in every document list. */
-export function ProkumItem({ kategori, judul, nomor, tahun, onPress }: Props): ReactElement {
+export function ProkumItem({ kategori, judul, nomor, tahun, onPress, note, aside, accessibilityHint = OPEN_HINT }: Props): ReactElement {
   const label = categoryLabel(kategori);
-  return (
-    <View style={styles.outer}>
-      <View style={styles.card}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${label}, ${judul}, ${YEAR_PREFIX}${tahun}, ${NUMBER_PREFIX}${nomor}`}
-          accessibilityHint="Membuka detail produk hukum"
-          android_ripple={ripple}
-          onPress={onPress}
-          style={({ pressed }) => [styles.pressable, pressed && Platform.OS !== 'android' && styles.pressed]}
-        >
-          <View style={styles.row}>
-            <AppIcon name={AppIcons.document.filled} size={40} color={Colors.secondary} />
-            <View style={styles.gap} />
-            <View style={styles.column}>
+  const parts = [label, judul, tahun === undefined ? '' : `${YEAR_PREFIX}${tahun}`, nomor === undefined ? '' : `${NUMBER_PREFIX}${nomor}`, note ?? ''];
+  const hasFirstLine = label !== '' || tahun !== undefined || nomor !== undefined;
+  const pressable = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={parts.filter((part) => part !== '').join(', ')}
+      accessibilityHint={accessibilityHint}
+      android_ripple={ripple}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pressable, aside !== undefined && styles.beside, pressed && Platform.OS !== 'android' && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <AppIcon name={AppIcons.document.filled} size={40} color={Colors.secondary} />
+        <View style={styles.gap} />
+        <View style={styles.column}>
+          {hasFirstLine && (
+            <>
               <View style={styles.firstLine}>
                 <Text style={styles.label}>{label}</Text>
                 <View style={styles.badges}>
-                  <Badge text={`${YEAR_PREFIX}${tahun}`} />
-                  <Badge text={`${NUMBER_PREFIX}${nomor}`} />
+                  {tahun !== undefined && <Badge text={`${YEAR_PREFIX}${tahun}`} />}
+                  {nomor !== undefined && <Badge text={`${NUMBER_PREFIX}${nomor}`} />}
                 </View>
               </View>
               <View style={styles.titleGap} />
-              <Text style={styles.title}>{judul}</Text>
-            </View>
-          </View>
-        </Pressable>
+            </>
+          )}
+          <Text style={styles.title}>{judul}</Text>
+          {note !== undefined && <Text style={styles.note}>{note}</Text>}
+        </View>
+      </View>
+    </Pressable>
+  );
+  return (
+    <View style={styles.outer}>
+      <View style={[styles.card, aside !== undefined && styles.withAside]}>
+        {pressable}
+        {aside}
       </View>
     </View>
   );
@@ -84,6 +104,8 @@ const styles = StyleSheet.create({
   // Clips the touch feedback to the card's rounded rectangle; the shadow sits on the parent.
   pressable: { ...padding(Spacing.symmetric()), borderRadius: 10, overflow: 'hidden' },
   pressed: { backgroundColor: PRESSED_COLOR },
+  withAside: { flexDirection: 'row', alignItems: 'center' },
+  beside: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   gap: { width: 15 },
   column: { flex: 1, alignItems: 'flex-start' },
@@ -99,4 +121,5 @@ const styles = StyleSheet.create({
   titleGap: { height: 5 },
   // Kept to the column's width, so a very long word wraps.
   title: { maxWidth: '100%', fontFamily: fontFor('700'), fontSize: 12, color: TITLE_COLOR },
+  note: { marginTop: 4, fontFamily: fontFor('400'), fontSize: 12, color: NOTE_COLOR },
 });

@@ -1,3 +1,4 @@
+import { labelsOf } from '../models/document_labels';
 import { UserFacingFailure } from '../../shared/failure_texts';
 import {
   newestFirst,
@@ -66,7 +67,8 @@ export class CacheStorageStore implements SavedDocumentStore {
     return undefined;
   }
 
-  async save({ id, judul, file, url }: SaveRequest): Promise<SavedDocument> {
+  async save(request: SaveRequest): Promise<SavedDocument> {
+    const { id, judul, file, url } = request;
     let body: Blob;
     try {
       const response = await this.deps.fetch(url);
@@ -79,7 +81,7 @@ export class CacheStorageStore implements SavedDocumentStore {
     if (body.size === 0 || (await body.slice(0, PDF_SIGNATURE.length).text()) !== PDF_SIGNATURE) {
       throw saveFailure('save: not a PDF');
     }
-    const document: SavedDocument = { id, judul, file, savedAt: (this.deps.now ?? Date.now)(), size: body.size };
+    const document: SavedDocument = { id, judul, file, ...labelsOf(request), savedAt: (this.deps.now ?? Date.now)(), size: body.size };
     try {
       const cache = await this.cache();
       await cache.put(this.key(id, 'pdf'), new Response(body, { headers: { 'Content-Type': 'application/pdf' } }));

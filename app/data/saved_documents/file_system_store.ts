@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { labelsOf } from '../models/document_labels';
 import { UserFacingFailure } from '../../shared/failure_texts';
 import {
   newestFirst,
@@ -64,7 +65,8 @@ export class FileSystemStore implements SavedDocumentStore {
     return undefined;
   }
 
-  async save({ id, judul, file, url }: SaveRequest): Promise<SavedDocument> {
+  async save(request: SaveRequest): Promise<SavedDocument> {
+    const { id, judul, file, url } = request;
     const part = this.file(id, 'part');
     const pdf = this.file(id, 'pdf');
     const details = this.file(id, 'json');
@@ -78,7 +80,7 @@ export class FileSystemStore implements SavedDocumentStore {
       deleteIfThere(pdf);
       await part.move(pdf);
       movedIn = true;
-      const document: SavedDocument = { id, judul, file, savedAt: this.now(), size };
+      const document: SavedDocument = { id, judul, file, ...labelsOf(request), savedAt: this.now(), size };
       details.write(JSON.stringify(document));
       return document;
     } catch (error) {

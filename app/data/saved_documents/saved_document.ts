@@ -1,5 +1,8 @@
+import { labelsOf, type DocumentLabels } from '../models/document_labels';
+
 /** One document kept on the device: what its list shows, and where its copy came from. */
-export type SavedDocument = Readonly<{
+export type SavedDocument = DocumentLabels &
+  Readonly<{
   id: string;
   judul: string;
   /** The server's path it was saved from; shown nowhere and never used to name the copy. */
@@ -11,7 +14,7 @@ export type SavedDocument = Readonly<{
 }>;
 
 /** What a save needs: the document's id, title and server path, and the address to read it from. */
-export type SaveRequest = Readonly<{ id: string; judul: string; file: string; url: string }>;
+export type SaveRequest = DocumentLabels & Readonly<{ id: string; judul: string; file: string; url: string }>;
 
 /** Both devices' stores: phones keep files, the browser its Cache Storage. */
 export interface SavedDocumentStore {
@@ -74,7 +77,15 @@ export function parseSavedDocument(text: string, id?: string): SavedDocument | u
     Number.isFinite(v.size) &&
     v.size > 0;
   if (!valid) return undefined;
-  return { id: v.id as string, judul: v.judul as string, file: v.file as string, savedAt: v.savedAt as number, size: v.size as number };
+  // Labels that are not texts (an older or foreign entry) are left out, not a reason to drop the copy.
+  return {
+    id: v.id as string,
+    judul: v.judul as string,
+    file: v.file as string,
+    ...labelsOf(v),
+    savedAt: v.savedAt as number,
+    size: v.size as number,
+  };
 }
 
 export function newestFirst(documents: SavedDocument[]): SavedDocument[] {

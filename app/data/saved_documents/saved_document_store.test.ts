@@ -67,6 +67,21 @@ describe.each([
     h = make();
   });
 
+  it('keeps the category, year and number given with a save, and nothing else of the request', async () => {
+    h.answer(PDF);
+    await h.store.save({ ...request('a'), kategori: 'perda', tahun: '2021', nomor: '7', extra: 'x' } as ReturnType<typeof request>);
+    expect(await h.store.find('a')).toEqual({
+      id: 'a',
+      judul: 'Perda 1',
+      file: '/files/a.pdf',
+      kategori: 'perda',
+      tahun: '2021',
+      nomor: '7',
+      savedAt: expect.any(Number),
+      size: PDF.length,
+    });
+  });
+
   it('keeps a saved document with its details, lists it newest first and opens it', async () => {
     h.answer(PDF);
     h.answer(`${PDF} kedua`);
@@ -190,6 +205,13 @@ describe('parseSavedDocument', () => {
     { case: 'null', text: 'null', id: undefined, ok: false },
   ])('$case', ({ text, id, ok }) => {
     expect(parseSavedDocument(text, id)).toEqual(ok ? good : undefined);
+  });
+
+  it.each([
+    { case: 'labels of text are read back', labels: { kategori: 'perda', tahun: '2021', nomor: '7' }, read: { kategori: 'perda', tahun: '2021', nomor: '7' } },
+    { case: 'labels that are no text are left out, the entry kept', labels: { kategori: 5, tahun: null, nomor: ['7'] }, read: {} },
+  ])('$case', ({ labels, read }) => {
+    expect(parseSavedDocument(JSON.stringify({ ...good, ...labels }), 'a')).toEqual({ ...good, ...read });
   });
 });
 

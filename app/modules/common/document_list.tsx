@@ -17,6 +17,7 @@ import type { DocumentFields } from '../../data/models';
 import { documentArgumentsOf } from '../../routes/document_arguments';
 import { Routes } from '../../routes/app_routes';
 import { FailureState } from '../../shared/failure_state';
+import { rememberLabels } from '../../shared/opened_documents';
 import { ProkumItem } from '../../shared/prokum_item';
 import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
 import { Colors } from '../../shared/theme';
@@ -80,6 +81,7 @@ function fieldText(value: string | undefined): string {
 }
 
 function openDocument(record: DocumentFields): void {
+  rememberLabels(record.uuid, record);
   Nav.toNamed(Routes.detailPage, documentArgumentsOf(record));
 }
 

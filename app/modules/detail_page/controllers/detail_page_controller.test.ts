@@ -1,6 +1,7 @@
 import { Nav } from '../../../core';
 import { SavedDocumentTexts } from '../../../data/saved_documents/saved_document';
 import { MemoryStore } from '../../../data/saved_documents/testing/memory_store';
+import { rememberLabels } from '../../../shared/opened_documents';
 import * as SnackbarModule from '../../../shared/snackbar';
 import { SERVER_BASE_URL } from '../../../config/server_base_url';
 import * as DebugLog from '../../../shared/debug_log';
@@ -112,6 +113,15 @@ describe('DetailPageController and the saved copy', () => {
     await controller.save();
     expect(store.saves).toEqual([{ id: 'uuid-1', judul: 'Perda A', file: '/files/a.pdf', url: `${SERVER}/files/a.pdf` }]);
     expect(notices).toHaveBeenLastCalledWith(SavedDocumentTexts.saved);
+  });
+
+  it('keeps the category, year and number its card showed, and only texts of them', async () => {
+    rememberLabels('uuid-2', { kategori: 'Peraturan Daerah', tahun: '2021', nomor: 3 as unknown as string });
+    const controller = await started({ ...pdf, uuid: 'uuid-2' });
+    await controller.save();
+    expect(store.saves).toEqual([
+      { id: 'uuid-2', judul: 'Perda A', file: '/files/a.pdf', url: `${SERVER}/files/a.pdf`, kategori: 'Peraturan Daerah', tahun: '2021' },
+    ]);
   });
 
   it('says a failed save failed', async () => {

@@ -7,6 +7,7 @@ import type { DocumentArguments } from '../../../routes/document_arguments';
 import { debugLog } from '../../../shared/debug_log';
 import { documentFileUrl } from '../../../shared/document_url';
 import { failureDetail, failureText } from '../../../shared/failure_texts';
+import { rememberedLabels } from '../../../shared/opened_documents';
 import { Snackbar } from '../../../shared/snackbar';
 import { fileExtension } from './file_extension';
 
@@ -106,7 +107,7 @@ export class DetailPageController extends Controller {
     }
     runInAction(() => (this.isSaving = true));
     try {
-      await this.store.save({ id, url, file: this.documentArguments.file, judul: this.documentArguments.judul ?? '' });
+      await this.store.save({ id, url, file: this.documentArguments.file, judul: this.documentArguments.judul ?? '', ...rememberedLabels(id) });
       this.savedHere = true;
       Snackbar.defaultSnackbar(SavedDocumentTexts.saved);
     } catch (error) {

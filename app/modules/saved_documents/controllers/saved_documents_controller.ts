@@ -4,6 +4,7 @@ import type { SavedDocument, SavedDocumentStore } from '../../../data/saved_docu
 import { Routes } from '../../../routes/app_routes';
 import { debugLog } from '../../../shared/debug_log';
 import { failureDetail } from '../../../shared/failure_texts';
+import { rememberLabels } from '../../../shared/opened_documents';
 import { Snackbar } from '../../../shared/snackbar';
 import { SavedDocumentsTexts } from './saved_documents_texts';
 
@@ -52,6 +53,7 @@ export class SavedDocumentsController extends Controller {
 
   /** The detail screen finds the saved copy by the id and reads it instead of the server's. */
   readonly open = (document: SavedDocument): void => {
+    rememberLabels(document.id, document);
     Nav.toNamed(Routes.detailPage, { file: document.file, judul: document.judul, uuid: document.id });
   };
 

@@ -44,6 +44,14 @@ describe('SavedDocumentsView', () => {
     expect(push).toHaveBeenCalledWith(Routes.detailPage, { file: '/files/a.pdf', judul: 'Perda Lama', uuid: 'a' });
   });
 
+  it('shows a saved copy like its card, with the category, year and number it was saved with', async () => {
+    store.add({ id: 'a', judul: 'Pajak Daerah', file: '/files/a.pdf', size: 2048, kategori: 'perda', tahun: '2021', nomor: '3' });
+    await open();
+    const [row] = screen.getAllByHintText(SavedDocumentsTexts.openHint);
+    expect(row!.props.accessibilityLabel).toBe('Peraturan Daerah, Pajak Daerah, Tahun : 2021, Nomor : 3, 2,0 KB');
+    expect(within(row!).getByText('Tahun : 2021')).toBeTruthy();
+  });
+
   it('shows the empty text when nothing is saved', async () => {
     await open();
     expect(screen.getByText(SavedDocumentsTexts.empty)).toBeTruthy();

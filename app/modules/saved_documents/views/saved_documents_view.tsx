@@ -6,44 +6,35 @@ import { formatSize, type SavedDocument } from '../../../data/saved_documents/sa
 import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { FailureState } from '../../../shared/failure_state';
-import { AppIcon, AppIcons } from '../../../shared/icons';
 import { ScreenFrame } from '../../../shared/screen_frame';
-import { argb, Colors, fontFor, Fonts } from '../../../shared/theme';
-import { CARD_SHADOW } from '../../../shared/prokum_item';
+import { Colors, fontFor, Fonts } from '../../../shared/theme';
+import { ProkumItem } from '../../../shared/prokum_item';
 import { SavedDocumentsController } from '../controllers/saved_documents_controller';
 import { SavedDocumentsTexts } from '../controllers/saved_documents_texts';
 import { ConfirmRemovalDialog } from './confirm_removal_dialog';
 
-const TITLE_COLOR = argb(0xff8b5d73);
-const SIZE_COLOR = argb(0xff5f5f5f);
-
 function SavedDocumentRow({ document, controller }: { document: SavedDocument; controller: SavedDocumentsController }): ReactElement {
   const judul = document.judul || SavedDocumentsTexts.untitled;
-  const size = formatSize(document.size);
   return (
-    <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${judul}, ${size}`}
-        accessibilityHint={SavedDocumentsTexts.openHint}
-        onPress={() => controller.open(document)}
-        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
-      >
-        <AppIcon name={AppIcons.document.filled} size={32} color={Colors.secondary} />
-        <View style={styles.texts}>
-          <Text style={styles.title}>{judul}</Text>
-          <Text style={styles.size}>{size}</Text>
-        </View>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={SavedDocumentsTexts.remove(judul)}
-        onPress={() => controller.askRemove(document)}
-        style={styles.remove}
-      >
-        <Text style={styles.removeText}>{SavedDocumentsTexts.confirm}</Text>
-      </Pressable>
-    </View>
+    <ProkumItem
+      kategori={document.kategori ?? ''}
+      judul={judul}
+      tahun={document.tahun}
+      nomor={document.nomor}
+      note={formatSize(document.size)}
+      accessibilityHint={SavedDocumentsTexts.openHint}
+      onPress={() => controller.open(document)}
+      aside={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={SavedDocumentsTexts.remove(judul)}
+          onPress={() => controller.askRemove(document)}
+          style={styles.remove}
+        >
+          <Text style={styles.removeText}>{SavedDocumentsTexts.confirm}</Text>
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -83,13 +74,7 @@ export const SavedDocumentsView = observer(function SavedDocumentsView(): ReactE
 const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flexGrow: 1, justifyContent: 'center' },
-  list: { padding: 10, gap: 10 },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, borderRadius: 10, boxShadow: CARD_SHADOW },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, padding: 12, borderRadius: 10 },
-  pressed: { backgroundColor: argb(0x0f83013d) },
-  texts: { flex: 1, gap: 4 },
-  title: { fontFamily: fontFor('700'), fontSize: 13, color: TITLE_COLOR },
-  size: { fontFamily: Fonts.regular, fontSize: 12, color: SIZE_COLOR },
+  list: { paddingHorizontal: 10 },
   remove: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   removeText: { fontFamily: fontFor('700'), fontSize: 13, color: Colors.primary },
   empty: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.black, textAlign: 'center', paddingHorizontal: 24 },
