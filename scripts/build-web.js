@@ -77,9 +77,14 @@ async function main() {
     const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], { cwd: root, stdio: 'inherit' });
     if (exported.status !== 0) process.exit(exported.status ?? 1);
   }
-  await addOfflineShell(resolve(root, outputDir));
+  await finishExport(resolve(root, outputDir));
   // After the shell, so the phones' verification files are served but not precached.
   require('./write-app-link-files').writeAppLinkFiles(resolve(root, outputDir));
+}
+
+/** What follows `expo export` in every web build, the app's and the bench's control page alike. */
+async function finishExport(dir) {
+  await addOfflineShell(dir);
 }
 
 if (require.main === module) {
@@ -89,4 +94,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { addOfflineShell, WORKER_NAME };
+module.exports = { addOfflineShell, finishExport, WORKER_NAME };
