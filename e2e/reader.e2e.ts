@@ -1,14 +1,16 @@
 // The web reader on a phone's screen against the local document server: the
-// page indicator, zoom, find, copy and the text view, and sharing a document.
+// page indicator, zoom, find, copy and the text view, a document of 50,000
+// pages, and sharing a document.
 
 import type { Page } from 'playwright-core';
-import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
+import { CATALOGUE, HUGE_DOCUMENT_FILE, HUGE_DOCUMENT_PAGES, HUGE_DOCUMENT_TITLE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
 import { appUrl, browserPerFile, documentServer, openApp, type AppPage } from './support/browser';
 
 const browser = browserPerFile();
 
 const multiPagePdf = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 3 && e.record.uuid && e.record.file.endsWith('.pdf'))!.record;
 const longPdf = CATALOGUE.find((e) => e.record.file === LONG_DOCUMENT_FILE)!.record;
+const hugePdf = { file: HUGE_DOCUMENT_FILE, judul: HUGE_DOCUMENT_TITLE };
 
 function detailPath(record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>): string {
   const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
@@ -41,6 +43,17 @@ function canvasSize(page: Page, pageNumber = 1) {
   }));
 }
 
+/** How many of the canvas's pixels are not white: a drawn page has ink. */
+function ink(page: Page, pageNumber: number): Promise<number> {
+  return page.locator(`[data-page="${pageNumber}"] canvas`).evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let inked = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) inked++;
+    return inked;
+  });
+}
+
+const slotCount = (page: Page) => page.locator('[data-page]').count();
 const indicator = (page: Page) => page.locator('[data-reader-indicator]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -67,6 +80,52 @@ describe('the page indicator', () => {
     await page.keyboard.press('Enter');
     await page.waitForFunction((text) => document.querySelector('[data-reader-indicator]')?.textContent === text, `Halaman 120 dari ${LONG_DOCUMENT_PAGES}`);
     await drawn(page, 120);
+  });
+});
+
+describe('a document of 50,000 pages', () => {
+  test('opens at its first page with few slots, and draws a far page jumped to and the pages scrolled to', async () => {
+    app = await openApp(browser(), detailPath(hugePdf));
+    const { page } = app;
+    await drawn(page);
+    expect(await ink(page, 1)).toBeGreaterThan(200);
+    await expect(indicator(page).textContent()).resolves.toBe(`Halaman 1 dari ${HUGE_DOCUMENT_PAGES}`);
+    expect(await slotCount(page)).toBeLessThan(100);
+    // The scroll still has the length of every page.
+    const { scrollHeight, pageHeight } = await page.locator('[role="document"]').evaluate((scroller) => ({
+      scrollHeight: scroller.scrollHeight,
+      pageHeight: (scroller.querySelector('[data-page="1"]') as HTMLElement).offsetHeight,
+    }));
+    expect(scrollHeight).toBeGreaterThan(pageHeight * HUGE_DOCUMENT_PAGES);
+
+    await indicator(page).click();
+    await page.getByRole('spinbutton', { name: 'Lompat ke halaman' }).fill('40000');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((text) => document.querySelector('[data-reader-indicator]')?.textContent === text, `Halaman 40000 dari ${HUGE_DOCUMENT_PAGES}`);
+    await drawn(page, 40_000);
+    expect(await ink(page, 40_000)).toBeGreaterThan(200);
+    await expect(page.locator('[data-page="1"]').count()).resolves.toBe(0);
+    expect(await slotCount(page)).toBeLessThan(100);
+
+    // Scrolling on from there: the next pages get their slots and are drawn.
+    await page.locator('[role="document"]').evaluate((scroller) => scroller.scrollBy(0, scroller.clientHeight * 3));
+    await page.waitForFunction(() => Number(/Halaman (\d+)/.exec(document.querySelector('[data-reader-indicator]')?.textContent ?? '')?.[1]) >= 40_003);
+    const current = Number(/Halaman (\d+)/.exec((await indicator(page).textContent()) ?? '')?.[1]);
+    await drawn(page, current);
+    expect(await slotCount(page)).toBeLessThan(100);
+
+    // Zoomed in far down, the page in the middle stays the current one and is drawn again at the new scale.
+    await indicator(page).click();
+    await page.getByRole('spinbutton', { name: 'Lompat ke halaman' }).fill('20000');
+    await page.keyboard.press('Enter');
+    await drawn(page, 20_000);
+    await button(page, 'Perbesar').click();
+    await page.locator('[data-zoom="1.5"]').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-page="20000"] canvas')?.getBoundingClientRect().width === Math.floor(390 * 1.5));
+    await drawn(page, 20_000);
+    await expect(indicator(page).textContent()).resolves.toBe(`Halaman 20000 dari ${HUGE_DOCUMENT_PAGES}`);
+    expect(await slotCount(page)).toBeLessThan(100);
+    expect(app.problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
   });
 });
 

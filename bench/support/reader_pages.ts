@@ -1,7 +1,7 @@
-// What the reader benchmarks share: the two documents they open, the detail
+// What the reader benchmarks share: the documents they open, the detail
 // screen's address for one, and the script that marks the first draw.
 
-import { CATALOGUE, LONG_DOCUMENT_FILE, type DocumentRecord } from '../../server/src';
+import { CATALOGUE, HUGE_DOCUMENT_FILE, HUGE_DOCUMENT_TITLE, LONG_DOCUMENT_FILE, type DocumentRecord } from '../../server/src';
 
 function recordWhere(test: (entry: (typeof CATALOGUE)[number]) => boolean, what: string): DocumentRecord {
   const entry = CATALOGUE.find(test);
@@ -11,6 +11,8 @@ function recordWhere(test: (entry: (typeof CATALOGUE)[number]) => boolean, what:
 
 export const onePage = recordWhere((e) => e.fileKind === 'pdf' && e.pageCount === 1 && e.record.file.endsWith('.pdf'), 'one-page PDF');
 export const longDocument = recordWhere((e) => e.record.file === LONG_DOCUMENT_FILE, 'long document');
+/** In no list: opened by its address only. */
+export const hugeDocument: DocumentRecord = { judul: HUGE_DOCUMENT_TITLE, kategori: 'Lain-lain', tahun: '2026', nomor: '-', file: HUGE_DOCUMENT_FILE };
 
 export function detailPath(record: DocumentRecord): string {
   const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });

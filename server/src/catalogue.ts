@@ -250,6 +250,15 @@ function buildDrafts(random: () => number): Draft[] {
 export const LONG_DOCUMENT_FILE = '/files/perda/perda-2021-rtrw.pdf';
 export const LONG_DOCUMENT_PAGES = 200;
 
+/**
+ * A file no record names, reachable by its path only: a document that claims
+ * tens of thousands of pages, as a hostile server might send, for the reader's
+ * tests and benchmarks.
+ */
+export const HUGE_DOCUMENT_FILE = '/files/uji/dokumen-50000-halaman.pdf';
+export const HUGE_DOCUMENT_PAGES = 50_000;
+export const HUGE_DOCUMENT_TITLE = 'Dokumen Uji 50.000 Halaman';
+
 /** Documents the server lists without a `uuid` (they cannot be downloaded through the form). */
 const WITHOUT_UUID = new Set([5, 48, 93, 131, 145]);
 

@@ -1,9 +1,9 @@
 // The files behind the catalogue's `file` paths, generated on first request
 // and kept in memory: PDFs with readable text, plus a Word file and a text file.
 
-import { CATALOGUE, REGENCY, type CatalogueEntry } from './catalogue';
+import { CATALOGUE, HUGE_DOCUMENT_FILE, HUGE_DOCUMENT_PAGES, HUGE_DOCUMENT_TITLE, REGENCY, type CatalogueEntry } from './catalogue';
 import { inTurn } from './in_turn';
-import { layoutPages, writePdf, type TextBlock, type TextGroup } from './pdf';
+import { layoutPages, writePdf, writeRepeatedPagePdf, type TextBlock, type TextGroup } from './pdf';
 
 export type DocumentFile = { body: Buffer; contentType: string };
 
@@ -175,7 +175,17 @@ function documentDocx(entry: CatalogueEntry): Buffer {
   ]);
 }
 
-/** Files by their path on the server (the records' `file` values). */
+function hugeDocumentPdf(): Buffer {
+  return writeRepeatedPagePdf(HUGE_DOCUMENT_TITLE, HUGE_DOCUMENT_PAGES, [
+    HUGE_DOCUMENT_TITLE.toUpperCase(),
+    'Setiap halaman dokumen ini memuat teks yang sama.',
+  ]);
+}
+
+/** Files outside the catalogue, made on their first request like the others. */
+const UNLISTED_FILES = new Map<string, () => DocumentFile>([[HUGE_DOCUMENT_FILE, () => ({ body: hugeDocumentPdf(), contentType: CONTENT_TYPES.pdf })]]);
+
+/** Files by their path on the server (the records' `file` values, and the unlisted ones). */
 export class DocumentFiles {
   private readonly byPath = new Map<string, CatalogueEntry>();
   private readonly cache = new Map<string, DocumentFile>();
@@ -188,6 +198,12 @@ export class DocumentFiles {
     const cached = this.cache.get(path);
     if (cached) return cached;
     const entry = this.byPath.get(path);
+    const unlisted = entry ? undefined : UNLISTED_FILES.get(path);
+    if (unlisted) {
+      const file = unlisted();
+      this.cache.set(path, file);
+      return file;
+    }
     if (!entry) return undefined;
     const body =
       entry.fileKind === 'pdf' ? documentPdf(entry) : entry.fileKind === 'docx' ? documentDocx(entry) : Buffer.from(documentText(entry), 'utf8');

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES } from './catalogue';
+import { CATALOGUE, HUGE_DOCUMENT_FILE, HUGE_DOCUMENT_PAGES, HUGE_DOCUMENT_TITLE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES } from './catalogue';
 import { itemAt, send, startTestServer, stopTestServer, type TestServer } from './test_support';
 
 let server: TestServer;
@@ -84,6 +84,17 @@ test('pdf.js reads the title, the number, the year and the body text, and the lo
   });
   expect(read[0]?.pages).toBe(LONG_DOCUMENT_PAGES);
   expect(CATALOGUE.filter((e) => e.fileKind === 'pdf' && e.record.file !== LONG_DOCUMENT_FILE).every((e) => e.pageCount >= 1 && e.pageCount <= 3)).toBe(true);
+}, 40_000);
+
+test('the unlisted document of 50,000 pages is well formed, read by pdf.js to its last page, and in no list', async () => {
+  const response = await fetchFile(HUGE_DOCUMENT_FILE);
+  expect(response.status).toBe(200);
+  expect(response.headers['content-type']).toBe('application/pdf');
+  expect(structureProblems(response.body)).toEqual([]);
+  const [doc] = await readWithPdfJs([`${server.baseUrl.slice(0, -1)}${HUGE_DOCUMENT_FILE}`]);
+  expect(doc).toMatchObject({ pages: HUGE_DOCUMENT_PAGES, title: HUGE_DOCUMENT_TITLE });
+  expect(doc?.last).toContain('Setiap halaman dokumen ini memuat teks yang sama.');
+  expect(CATALOGUE.some((e) => e.record.file === HUGE_DOCUMENT_FILE)).toBe(false);
 }, 40_000);
 
 describe('ranges and HEAD, as pdf.js asks for them', () => {

@@ -1,3 +1,13 @@
 export { CONTROL_TOKEN_HEADER, startDocumentServer, type DocumentServer, type DocumentServerOptions, type RecordedRequest } from './server';
 export { FAULT_MODES, FAULT_HEADER, REDIRECT_HOPS, type FaultMode } from './faults';
-export { CATALOGUE, CATEGORIES, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, type DocumentRecord, type TotalRecord } from './catalogue';
+export {
+  CATALOGUE,
+  CATEGORIES,
+  HUGE_DOCUMENT_FILE,
+  HUGE_DOCUMENT_PAGES,
+  HUGE_DOCUMENT_TITLE,
+  LONG_DOCUMENT_FILE,
+  LONG_DOCUMENT_PAGES,
+  type DocumentRecord,
+  type TotalRecord,
+} from './catalogue';

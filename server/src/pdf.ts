@@ -171,6 +171,11 @@ export function writePdf(title: string, pages: Line[][]): Buffer {
     objects[pageId + 1] = `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`;
   });
 
+  return assemble(objects);
+}
+
+/** Objects 1 … n as a file with its cross-reference table; object 1 is the catalog, 5 the information. */
+function assemble(objects: string[]): Buffer {
   // Everything is ASCII except the binary marker of the header.
   const header = Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1');
   const chunks: Buffer[] = [header];
@@ -188,4 +193,50 @@ export function writePdf(title: string, pages: Line[][]): Buffer {
     Buffer.from(`${xref.join('')}trailer\n<< /Size ${objects.length} /Root 1 0 R /Info 5 0 R >>\nstartxref\n${offset}\n%%EOF\n`, 'latin1'),
   );
   return Buffer.concat(chunks);
+}
+
+/** Kids per node of a large page tree: a viewer finds a page in a few steps instead of walking every page. */
+const PAGE_TREE_FAN_OUT = 64;
+
+/**
+ * A file of `pageCount` A4 pages that all show the same lines, one content
+ * stream shared by every page, so even tens of thousands of pages stay a few
+ * megabytes. The pages hang from a balanced tree whose nodes carry their
+ * counts, and inherit the page size and fonts from its root.
+ */
+export function writeRepeatedPagePdf(title: string, pageCount: number, lines: readonly string[]): Buffer {
+  const objects: string[] = [];
+  const ops = lines.map((text, i) => `BT /F1 12 Tf ${MARGIN} ${(TOP - i * 18).toFixed(1)} Td ${literal(text)} Tj ET`);
+  const stream = ops.join('\n');
+  objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
+  objects[4] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
+  objects[5] = `<< /Title ${infoString(title)} /Producer (Selvara document server) >>`;
+  objects[6] = `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`;
+  const first = 7;
+  type Node = { id: number; count: number; kids: readonly number[] };
+  const parentOf = new Map<number, number>();
+  const inner: Node[] = [];
+  let next = first + pageCount;
+  let level: Node[] = Array.from({ length: pageCount }, (_, i) => ({ id: first + i, count: 1, kids: [] }));
+  // Each level is grouped under new nodes until the root (object 2) can hold the rest.
+  while (level.length > PAGE_TREE_FAN_OUT) {
+    const parents: Node[] = [];
+    for (let start = 0; start < level.length; start += PAGE_TREE_FAN_OUT) {
+      const kids = level.slice(start, start + PAGE_TREE_FAN_OUT);
+      const parent = { id: next++, count: kids.reduce((sum, kid) => sum + kid.count, 0), kids: kids.map((kid) => kid.id) };
+      for (const kid of kids) parentOf.set(kid.id, parent.id);
+      parents.push(parent);
+    }
+    inner.push(...parents);
+    level = parents;
+  }
+  for (const kid of level) parentOf.set(kid.id, 2);
+  const kidsOf = (ids: readonly number[]) => ids.map((id) => `${id} 0 R`).join(' ');
+  objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
+  objects[2] =
+    `<< /Type /Pages /Kids [${kidsOf(level.map((kid) => kid.id))}] /Count ${pageCount} ` +
+    `/MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> >>`;
+  for (const node of inner) objects[node.id] = `<< /Type /Pages /Parent ${parentOf.get(node.id)} 0 R /Kids [${kidsOf(node.kids)}] /Count ${node.count} >>`;
+  for (let id = first; id < first + pageCount; id++) objects[id] = `<< /Type /Page /Parent ${parentOf.get(id)} 0 R /Contents 6 0 R >>`;
+  return assemble(objects);
 }

@@ -6,6 +6,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -15,6 +16,7 @@ import {
 import { AppIcons } from '../icons';
 import { Colors } from '../theme';
 import { FindBar } from './find_bar';
+import { pageAt, pageColumn, slotWindow, spacerHeights, type SlotWindow } from './page_column';
 import { pageLayout, type PageSize } from './page_layout';
 import { failureText, PdfReaderTexts, readerFailureOf, type PdfReaderProps, type ReaderFailure } from './pdf_reader_props';
 import { PdfReaderStatus } from './pdf_reader_status';
@@ -210,9 +212,10 @@ function touchDistance(touches: TouchList): number {
 /**
  * One slot per page, sized from the first page until a page's own size is
  * known, so the scroll has its full length at once; only slots near the
- * viewport hold a canvas. Zoom scales every slot (and the gaps) alike, so a
- * point keeps its place relative to the document; pages are drawn again at
- * the new scale.
+ * viewport hold a canvas. A document too long for a slot per page gets slots
+ * only near the viewport, spacers of the same heights standing for the rest.
+ * Zoom scales every slot (and the gaps) alike, so a point keeps its place
+ * relative to the document; pages are drawn again at the new scale.
  */
 function PageList({ ref, pdf, firstPage, hit, onPage, onZoom }: PageListProps): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -226,8 +229,24 @@ function PageList({ ref, pdf, firstPage, hit, onPage, onZoom }: PageListProps): 
   const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([1]));
   const [sizes, setSizes] = useState<ReadonlyMap<number, PageSize>>(() => new Map([[1, firstPage]]));
   const [firstDrawn, setFirstDrawn] = useState(false);
+  const [slotsShown, setSlotsShown] = useState<SlotWindow>({ first: 1, last: 1 });
   const devicePixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const pageWidth = Math.max(1, Math.floor(width * zoom));
+  const gap = PAGE_GAP * zoom;
+
+  // Where every page starts, from the sizes known so far.
+  const column = useMemo(() => {
+    const unmeasured = pageLayout(firstPage, pageWidth, devicePixelRatio).cssHeight;
+    return pageColumn(
+      pdf.numPages,
+      (pageNumber) => {
+        const size = sizes.get(pageNumber);
+        return size ? pageLayout(size, pageWidth, devicePixelRatio).cssHeight : unmeasured;
+      },
+      gap,
+    );
+  }, [pdf, firstPage, sizes, pageWidth, devicePixelRatio, gap]);
+  const columnRef = useRef(column);
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -287,32 +306,37 @@ function PageList({ ref, pdf, firstPage, hit, onPage, onZoom }: PageListProps): 
     element.scrollTop = scroll.top;
   }, [zoom]);
 
-  // The page whose slot holds the viewport's middle line is the current one.
+  // The slots follow the scroll, and the page holding the viewport's middle line is the current one.
+  const followScroll = useCallback(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const layout = columnRef.current;
+    const next = slotWindow(layout, element.scrollTop, element.clientHeight);
+    setSlotsShown((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+    onPage(pageAt(layout, element.scrollTop + element.clientHeight / 2));
+  }, [onPage]);
+
+  useLayoutEffect(() => {
+    columnRef.current = column;
+    followScroll();
+  }, [column, followScroll]);
+
   useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
     let frame = 0;
-    const update = () => {
-      frame = 0;
-      const middle = element.scrollTop + element.clientHeight / 2;
-      let current = 1;
-      for (let page = 1; page <= pdf.numPages; page++) {
-        const slot = slots.current.get(page);
-        if (!slot || slot.offsetTop > middle) break;
-        current = page;
-      }
-      onPage(current);
-    };
     const onScroll = () => {
-      frame ||= requestAnimationFrame(update);
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        followScroll();
+      });
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    update();
     return () => {
       element.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [pdf, onPage, width, zoom]);
+  }, [followScroll]);
 
   // Pinch, ctrl + wheel and double tap. Pinching scales what is drawn for a
   // preview; the pages are drawn again at the new scale once the fingers lift.
@@ -397,19 +421,18 @@ function PageList({ ref, pdf, firstPage, hit, onPage, onZoom }: PageListProps): 
   const showHit = useCallback(
     (target: SearchHit) => {
       const element = scrollRef.current;
-      const slot = slots.current.get(target.page);
-      if (!element || !slot) return;
+      if (!element || width === 0 || target.page < 1 || target.page > pdf.numPages) return;
       void pageTextItems(pdf, target.page).then((items) => {
         const item = items[target.item];
         const size = sizes.get(target.page) ?? firstPage;
-        const scale = slot.clientWidth / (size.width > 0 ? size.width : 1);
+        const scale = pageWidth / (size.width > 0 ? size.width : 1);
         const top = item ? (size.height - item.transform[5]) * scale : 0;
         const left = item ? item.transform[4] * scale : 0;
-        element.scrollTop = Math.max(0, slot.offsetTop + top - element.clientHeight / 3);
+        element.scrollTop = Math.max(0, (columnRef.current.tops[target.page - 1] ?? 0) + top - element.clientHeight / 3);
         if (left < element.scrollLeft || left > element.scrollLeft + element.clientWidth - 40) element.scrollLeft = Math.max(0, left - 20);
       });
     },
-    [pdf, sizes, firstPage],
+    [pdf, sizes, firstPage, width, pageWidth],
   );
 
   useImperativeHandle(
@@ -417,12 +440,14 @@ function PageList({ ref, pdf, firstPage, hit, onPage, onZoom }: PageListProps): 
     () => ({
       step: (direction) => zoomTo(zoomStep(zoomRef.current, direction)),
       showPage: (page) => {
-        const slot = slots.current.get(page);
-        if (slot && scrollRef.current) scrollRef.current.scrollTop = slot.offsetTop;
+        const top = columnRef.current.tops[page - 1];
+        if (top === undefined || !scrollRef.current) return;
+        scrollRef.current.scrollTop = top;
+        followScroll();
       },
       showHit,
     }),
-    [zoomTo, showHit],
+    [zoomTo, showHit, followScroll],
   );
 
   const slotRef = useCallback((element: HTMLDivElement | null) => {
@@ -433,6 +458,13 @@ function PageList({ ref, pdf, firstPage, hit, onPage, onZoom }: PageListProps): 
     return () => {
       slots.current.delete(pageNumber);
       observer.current?.unobserve(element);
+      // A slot that leaves is no longer watched: it comes back not yet near.
+      setNear((current) => {
+        if (!current.has(pageNumber)) return current;
+        const next = new Set(current);
+        next.delete(pageNumber);
+        return next;
+      });
     };
   }, []);
 
@@ -448,7 +480,8 @@ function PageList({ ref, pdf, firstPage, hit, onPage, onZoom }: PageListProps): 
     if (pageNumber === 1) setFirstDrawn(true);
   }, []);
 
-  const pageNumbers = Array.from({ length: pdf.numPages }, (_, index) => index + 1);
+  const spacers = spacerHeights(column, slotsShown);
+  const pageNumbers = Array.from({ length: slotsShown.last - slotsShown.first + 1 }, (_, index) => slotsShown.first + index);
   return (
     <>
       <div
@@ -459,29 +492,28 @@ function PageList({ ref, pdf, firstPage, hit, onPage, onZoom }: PageListProps): 
         data-zoom={zoom}
       >
         <div ref={contentRef} style={{ width: width > 0 ? pageWidth : '100%' }}>
+          {width > 0 && spacers.before > 0 ? <div style={{ height: spacers.before }} data-spacer="before" /> : null}
           {width > 0
-            ? pageNumbers.map((pageNumber) => {
-                const layout = pageLayout(sizes.get(pageNumber) ?? firstPage, pageWidth, devicePixelRatio);
-                return (
-                  <Fragment key={pageNumber}>
-                    {pageNumber > 1 ? <div style={{ ...styles.gap, height: PAGE_GAP * zoom }} /> : null}
-                    <div ref={slotRef} data-page={pageNumber} style={{ ...styles.slot, height: layout.cssHeight }}>
-                      {near.has(pageNumber) ? (
-                        <PdfPage
-                          pdf={pdf}
-                          pageNumber={pageNumber}
-                          width={pageWidth}
-                          devicePixelRatio={devicePixelRatio}
-                          hit={hit?.page === pageNumber ? hit : undefined}
-                          onSize={onSize}
-                          onDrawn={onDrawn}
-                        />
-                      ) : null}
-                    </div>
-                  </Fragment>
-                );
-              })
+            ? pageNumbers.map((pageNumber) => (
+                <Fragment key={pageNumber}>
+                  {pageNumber > 1 ? <div style={{ ...styles.gap, height: gap }} /> : null}
+                  <div ref={slotRef} data-page={pageNumber} style={{ ...styles.slot, height: column.heights[pageNumber - 1] }}>
+                    {near.has(pageNumber) ? (
+                      <PdfPage
+                        pdf={pdf}
+                        pageNumber={pageNumber}
+                        width={pageWidth}
+                        devicePixelRatio={devicePixelRatio}
+                        hit={hit?.page === pageNumber ? hit : undefined}
+                        onSize={onSize}
+                        onDrawn={onDrawn}
+                      />
+                    ) : null}
+                  </div>
+                </Fragment>
+              ))
             : null}
+          {width > 0 && spacers.after > 0 ? <div style={{ height: spacers.after }} data-spacer="after" /> : null}
         </div>
       </div>
       {firstDrawn ? null : <PdfReaderStatus kind="loading" />}
