@@ -30,6 +30,11 @@ export function figure(label: string, value: number, limit: number, format: (n: 
   };
 }
 
+/** A figure whose value must stay strictly below `limit`. */
+export function figureBelow(label: string, value: number, limit: number, format: (n: number) => string): Figure {
+  return { label, value: format(value), target: `< ${format(limit)}`, ok: value < limit };
+}
+
 export function recordFigures(benchmark: string, figures: Figure[]): void {
   mkdirSync(FIGURES_DIR, { recursive: true });
   writeFileSync(join(FIGURES_DIR, `${benchmark}.json`), JSON.stringify(figures, null, 2));

@@ -14,14 +14,14 @@ function bundleMentions(exportDir: string, text: string): boolean {
   return readdirSync(scripts).some((name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(text));
 }
 
-function lastLines(file: string, count: number): string {
+export function lastLines(file: string, count: number): string {
   return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-count).join('\n');
 }
 
 // Runs that were killed leave their folders behind; a day later nobody serves them.
 const STALE_MS = 24 * 60 * 60 * 1000;
 
-function removeStale(parent: string, prefix: string): void {
+export function removeStale(parent: string, prefix: string): void {
   for (const name of readdirSync(parent)) {
     const path = join(parent, name);
     const age = name.startsWith(prefix) ? Date.now() - (statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? Date.now()) : 0;
