@@ -1,15 +1,17 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LinkingOptions } from '@react-navigation/native';
-import { RouteNavigator, type RouteEntry } from './core';
+import { prepareFirstRoute, RouteNavigator, type RouteEntry } from './core';
 import { AppPages } from './app_pages';
 import { initialRoute } from './routes/app_routes';
+import { opensOnDashboard } from './routes/first_address';
 import { createLinking } from './routes/linking';
-import { loadAppFonts, useFontsReady } from './shared/app_fonts';
+import { appFontsAlreadyIn, loadAppFonts, useFontsReady } from './shared/app_fonts';
+import { initialMetrics } from './shared/initial_metrics';
 import { SnackbarHost } from './shared/snackbar_host';
 import { AppThemes, type AppTheme } from './shared/theme';
 
@@ -19,12 +21,26 @@ type AppProps = {
   linking: LinkingOptions<ReactNavigation.RootParamList>;
   /** Settles once the faces are in or have failed to load; never rejects. */
   fontsLoaded: Promise<void>;
+  /** The faces were in before the app started: the first build need not wait. */
+  fontsIn: boolean;
 };
 
-function App({ routes, theme, linking, fontsLoaded }: AppProps): ReactElement | null {
-  if (!useFontsReady(fontsLoaded)) return null;
+/** True from the frame after the first: what the first screen does not show waits for it. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return after;
+}
+
+function App({ routes, theme, linking, fontsLoaded, fontsIn }: AppProps): ReactElement | null {
+  const ready = useFontsReady(fontsLoaded, fontsIn);
+  const afterFirstFrame = useAfterFirstFrame();
+  if (!ready) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
       <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
         <StatusBar style="light" />
         <RouteNavigator
@@ -33,21 +49,33 @@ function App({ routes, theme, linking, fontsLoaded }: AppProps): ReactElement | 
           theme={theme.navigation}
           linking={linking}
         />
-        <SnackbarHost />
+        {afterFirstFrame && <SnackbarHost />}
       </View>
     </SafeAreaProvider>
   );
+}
+
+/** A task of its own, so what came before it (the first requests) is under way before the build. */
+function inNextTask(run: () => void): void {
+  setTimeout(run, 0);
 }
 
 export function main(): void {
   // Asked for, never awaited: a refusal changes nothing.
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   const routes = AppPages.routes;
-  const theme = AppThemes.themeData;
-  const linking = createLinking();
-  // Asked for before the first render, so the faces load while the app starts.
+  // Before the first build: the faces load and the dashboard's requests leave while the app is built.
+  const fontsIn = appFontsAlreadyIn();
   const fontsLoaded = loadAppFonts();
-  registerRootComponent(() => <App routes={routes} theme={theme} linking={linking} fontsLoaded={fontsLoaded} />);
+  const first = routes.find((route) => route.name === initialRoute);
+  if (first !== undefined && opensOnDashboard()) prepareFirstRoute(first);
+  inNextTask(() => {
+    const theme = AppThemes.themeData;
+    const linking = createLinking();
+    registerRootComponent(() => (
+      <App routes={routes} theme={theme} linking={linking} fontsLoaded={fontsLoaded} fontsIn={fontsIn} />
+    ));
+  });
 }
 
 const styles = StyleSheet.create({

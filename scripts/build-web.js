@@ -82,8 +82,13 @@ async function main() {
   require('./write-app-link-files').writeAppLinkFiles(resolve(root, outputDir));
 }
 
-/** What follows `expo export` in every web build, the app's and the bench's control page alike. */
-async function finishExport(dir) {
+/**
+ * What follows `expo export` in every web build, the app's and the bench's
+ * control page alike: the first screen written into the page, then the shell
+ * that precaches that page with the rest.
+ */
+async function finishExport(dir, options = {}) {
+  await require('./first-screen').writeFirstScreen(dir, options);
   await addOfflineShell(dir);
 }
 

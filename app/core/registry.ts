@@ -79,6 +79,20 @@ export class DependencyRegistry {
     });
   }
 
+  /** Creates every object registered for a route that is still a factory. */
+  createAll(routeKey: string): void {
+    for (const [type, entry] of [...this.entries]) {
+      if (entry.routeKey === routeKey) this.resolve(type, entry);
+    }
+  }
+
+  /** Ties the objects of one route to another: those made before their route had its key. */
+  reassign(fromKey: string, toKey: string): void {
+    for (const entry of this.entries.values()) {
+      if (entry.routeKey === fromKey) entry.routeKey = toKey;
+    }
+  }
+
   reset(): void {
     this.entries.clear();
     this.currentRouteKey = undefined;

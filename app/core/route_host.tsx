@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { claimFirstRoute } from './first_route';
 import { enterRoute } from './navigation';
 import type { RouteEntry } from './route_entry';
 
@@ -8,6 +9,7 @@ type Props = { entry: RouteEntry; routeKey: string; params: unknown };
 export function RouteHost({ entry, routeKey, params }: Props): ReactElement {
   const [page] = useState(() => {
     enterRoute(routeKey);
+    claimFirstRoute(entry.name, routeKey);
     for (const binding of entry.bindings) binding.dependencies(params);
     return entry.page();
   });

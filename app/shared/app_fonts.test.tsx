@@ -5,8 +5,8 @@ import { loadAppFonts, useFontsReady } from './app_fonts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 
-function Screen({ fontsLoaded }: { fontsLoaded: Promise<void> }) {
-  return useFontsReady(fontsLoaded) ? <Text>ready</Text> : null;
+function Screen({ fontsLoaded, alreadyIn }: { fontsLoaded: Promise<void>; alreadyIn?: boolean }) {
+  return useFontsReady(fontsLoaded, alreadyIn) ? <Text>ready</Text> : null;
 }
 
 describe('App fonts', () => {
@@ -28,5 +28,10 @@ describe('App fonts', () => {
     render(<Screen fontsLoaded={new Promise(() => undefined)} />);
     await act(() => Promise.resolve());
     expect(screen.queryByText('ready')).toBeNull();
+  });
+
+  it('shows the screens in the first build when the faces were in before the app started', () => {
+    render(<Screen fontsLoaded={new Promise(() => undefined)} alreadyIn />);
+    expect(screen.getByText('ready')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { APP_FONT_FILES } from './app_font_files';
+import { facesAlreadyIn, facesLoaded } from './font_faces';
 
 /** The family of the icon font, cut from Ionicons to the app's glyphs. */
 export const ICON_FONT_FAMILY = 'AppIcons';
@@ -20,7 +21,16 @@ export const APP_FONTS = {
  * face that cannot be had leaves the app in the system's face, not blank.
  */
 export function loadAppFonts(): Promise<void> {
-  return loadAsync(APP_FONTS).catch(() => undefined);
+  return loadAsync(APP_FONTS)
+    .then(() => facesLoaded(APP_FONT_FAMILIES))
+    .catch(() => undefined);
+}
+
+const APP_FONT_FAMILIES = Object.keys(APP_FONTS);
+
+/** The faces are in before the app is built (the browser loaded them for the page's first screen). */
+export function appFontsAlreadyIn(): boolean {
+  return facesAlreadyIn(APP_FONT_FAMILIES);
 }
 
 /**
@@ -28,9 +38,10 @@ export function loadAppFonts(): Promise<void> {
  * before would change its size when the face arrives, and in the browser move
  * the whole screen under the reader's eyes.
  */
-export function useFontsReady(fontsLoaded: Promise<void>): boolean {
-  const [ready, setReady] = useState(false);
+export function useFontsReady(fontsLoaded: Promise<void>, alreadyIn = false): boolean {
+  const [ready, setReady] = useState(alreadyIn);
   useEffect(() => {
+    if (alreadyIn) return;
     let mounted = true;
     // Not a transition: the screens start their requests while they are built,
     // and the loading flags that change between the slices of a sliced build
@@ -43,6 +54,6 @@ export function useFontsReady(fontsLoaded: Promise<void>): boolean {
     return () => {
       mounted = false;
     };
-  }, [fontsLoaded]);
+  }, [fontsLoaded, alreadyIn]);
   return ready;
 }

@@ -1,5 +1,6 @@
 import type { Key, ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { windowHeightShare } from './window_share';
 import { AppIcon, AppIcons } from './icons';
 import { Shimmer } from './shimmer';
 import { margin, padding, Spacing } from './spacing';
@@ -35,7 +36,7 @@ function CardLoading(): ReactElement {
     <View style={styles.cardOuter} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Shimmer
         radius={10}
-        shapeStyle={[styles.cardShape, { minHeight: height * CARD_LOADING_MIN_HEIGHT_SHARE }]}
+        shapeStyle={[styles.cardShape, { minHeight: windowHeightShare(CARD_LOADING_MIN_HEIGHT_SHARE, height) }]}
         shadow={CARD_SHADOW}
       />
     </View>

@@ -48,9 +48,12 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
     });
   }
 
+  /** The first page's load, started as the controller starts. */
+  protected firstLoad: Promise<void> = Promise.resolve();
+
   override onInit(): void {
     this.scrollController.addListener(this.onScroll);
-    void this.getProdukHukum();
+    this.firstLoad = this.getProdukHukum();
     super.onInit();
   }
 

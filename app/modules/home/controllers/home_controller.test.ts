@@ -112,6 +112,24 @@ describe('HomeController opening', () => {
     expect(apiRequests()[1]).toBe('/totalkategori');
   });
 
+  it('is loading from the moment it exists, so its first build shows the placeholders, never an empty screen', async () => {
+    const checks = deferredConnectionChecks();
+    controller = new HomeController(new ProkumProvider(server.baseUrl));
+    expect(controller.isLoading).toBe(true);
+    controller.onInit();
+    expect(controller.isLoading).toBe(true);
+    for (const check of checks) check(true);
+    await until(() => !controller!.isLoading && controller!.produkHukumList.length > 0, 'the data');
+  });
+
+  it('leaves its placeholders even when both loads fail before they begin', async () => {
+    jest.spyOn(InternetUtils, 'checkConnection').mockRejectedValue(new Error('no network module'));
+    controller = new HomeController(new ProkumProvider(server.baseUrl));
+    controller.onInit();
+    await until(() => !controller!.isLoading, 'the end of the loads');
+    expect(controller.produkHukumList).toHaveLength(0);
+  });
+
   it('offline: shows the notice and asks all the same', async () => {
     jest.spyOn(InternetUtils, 'checkConnection').mockResolvedValue(false);
     await openDashboard();

@@ -20,6 +20,9 @@ export class HomeController extends PagingController {
   constructor(prokumProvider: ProkumProvider) {
     super(prokumProvider, CategoryText.home);
     makeObservable<HomeController, 'setTotalsError'>(this, { totalsError: observable, setTotalsError: action });
+    // Its loads may start before the dashboard is first built: built, it shows
+    // its placeholders from the start, never an empty screen first.
+    this.setLoading(true);
   }
 
   /**
@@ -28,7 +31,11 @@ export class HomeController extends PagingController {
    */
   override onInit(): void {
     super.onInit();
-    void this.getTotalProkum();
+    const totals = this.getTotalProkum();
+    // Each load ends the placeholders itself; this is for a load that ended before it began.
+    void Promise.allSettled([this.firstLoad, totals]).then(() => {
+      if (!this.isClosed && this.isLoading) this.setLoading(false);
+    });
   }
 
   /** Shares `isLoading` with the first page: whichever ends first lets the dashboard leave its placeholders. */

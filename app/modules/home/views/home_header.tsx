@@ -8,6 +8,7 @@ import { KeptBanner } from '../../common/kept/kept_banner';
 import { Loading } from '../../../shared/loading';
 import { margin, padding, Spacing } from '../../../shared/spacing';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
+import { windowHeightShare } from '../../../shared/window_share';
 import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
 import { argb, categoryAccentColor, Colors, fontFor, whiteTextStyle } from '../../../shared/theme';
 import type { HomeController } from '../controllers/home_controller';
@@ -64,9 +65,9 @@ const CountStrip = observer(function CountStrip({ controller }: { controller: Ho
   if (!isLoading && totalsError !== undefined && totalKategoriList.length === 0) {
     return <FailureState message={totalsError} onRetry={() => void controller.refresh()} testID="totals-failure" />;
   }
-  const stripHeight = height * STRIP_HEIGHT_SHARE;
+  const stripHeight = windowHeightShare(STRIP_HEIGHT_SHARE, height);
   // Least heights, not fixed ones: with the system's text made larger the cards grow with it.
-  const cardHeight = Math.max(0, stripHeight - stripInsets.top - stripInsets.bottom) * Math.max(1, fontScale);
+  const cardHeight = windowHeightShare(STRIP_HEIGHT_SHARE, height, stripInsets.top + stripInsets.bottom, fontScale);
   return (
     <View style={{ minHeight: stripHeight }}>
       <ScrollView

@@ -1,0 +1,63 @@
+import { Controller } from './controller';
+import { claimFirstRoute, prepareFirstRoute, resetFirstRoute } from './first_route';
+import { registry } from './registry';
+import type { RouteEntry } from './route_entry';
+
+class ShellController extends Controller {
+  static made = 0;
+  static closed = 0;
+  constructor() {
+    super();
+    ShellController.made++;
+  }
+  override onClose(): void {
+    super.onClose();
+    ShellController.closed++;
+  }
+}
+
+const shell: RouteEntry = {
+  name: '/shell',
+  title: 'Shell',
+  page: () => null as never,
+  bindings: [{ dependencies: () => registry.lazyPut(ShellController, () => new ShellController()) }],
+};
+
+function flushFrames(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+describe('the first route prepared before the first build', () => {
+  beforeEach(() => {
+    registry.reset();
+    resetFirstRoute();
+    ShellController.made = 0;
+    ShellController.closed = 0;
+  });
+
+  it('creates its objects at once, and the screen built for it takes them over and releases them when it leaves', async () => {
+    prepareFirstRoute(shell);
+    expect(ShellController.made).toBe(1);
+    const early = registry.find(ShellController);
+
+    claimFirstRoute('/shell', 'shell-1');
+    for (const binding of shell.bindings) binding.dependencies(undefined);
+    expect(registry.find(ShellController)).toBe(early);
+    expect(ShellController.made).toBe(1);
+
+    registry.releaseRoute('shell-1');
+    await flushFrames();
+    expect(ShellController.closed).toBe(1);
+  });
+
+  it('lets its objects go when the address opened another screen first, which then builds its own', async () => {
+    prepareFirstRoute(shell);
+    claimFirstRoute('/perpres', 'perpres-1');
+    await flushFrames();
+    expect(ShellController.closed).toBe(1);
+    expect(registry.isRegistered(ShellController)).toBe(false);
+    // Later screens of the same name are not affected by the preparation.
+    claimFirstRoute('/shell', 'shell-2');
+    expect(registry.isRegistered(ShellController)).toBe(false);
+  });
+});

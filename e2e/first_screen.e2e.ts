@@ -1,0 +1,116 @@
+// The dashboard's first screen written into the page at export: it looks as
+// the app's own first build does at small and large phone sizes, the app
+// replaces it without a blank frame or a second screen beside it, and other
+// addresses never show it.
+
+import type { Page } from 'playwright-core';
+import { appUrl, browserPerFile, openPhonePage, type PhonePage } from './support/browser';
+import { e2eState } from './support/environment';
+
+const browser = browserPerFile();
+
+const APP_SCRIPT = /\/_expo\/static\/js\/web\//;
+const isServerRequest = (url: URL) => url.href.startsWith(e2eState().serverUrl);
+
+/** Notes, frame by frame from the start, how many dashboards the page holds and whether the root shows anything. */
+const FRAME_LOG_SCRIPT = `
+  window.__frames = [];
+  const note = () => {
+    const root = document.getElementById('root');
+    if (root) {
+      window.__frames.push({
+        dashboards: document.querySelectorAll('[data-testid="home-list"]').length,
+        visible: root.style.visibility !== 'hidden' && root.childElementCount > 0,
+        markup: !!document.querySelector('[data-first-screen-markup]'),
+      });
+    }
+    requestAnimationFrame(note);
+  };
+  requestAnimationFrame(note);
+`;
+
+type Frame = { dashboards: number; visible: boolean; markup: boolean };
+
+// A string, so the test's transpiler leaves it as the browser runs it.
+const LANDMARKS = `(() => {
+  const targets = {
+    logo: '[aria-label="TIRVEX Kabupaten Selvara"]',
+    firstTile: '[aria-label="Peraturan Bupati"]',
+    lastTile: '[aria-label="Produk Hukum Lain"]',
+    counts: '[aria-label="Jumlah produk hukum per kategori"]',
+    heading: '[role="heading"]',
+    placeholders: '[data-testid="list-placeholders"]',
+    searchButton: '[aria-label="Cari Produk Hukum"]',
+  };
+  const boxes = {};
+  for (const name of Object.keys(targets)) {
+    const element = document.querySelector(targets[name]);
+    if (!element) continue;
+    const r = element.getBoundingClientRect();
+    boxes[name] = [r.x, r.y, r.width, r.height].map(Math.round);
+  }
+  return boxes;
+})()`;
+
+/** Where the first screen's landmarks stand, rounded to the pixel. */
+const landmarks = (page: Page): Promise<Record<string, number[]>> => page.evaluate(LANDMARKS);
+
+let phone: PhonePage | undefined;
+afterEach(async () => {
+  await phone?.context.close();
+  phone = undefined;
+});
+
+describe.each([
+  { size: '360×640', viewport: { width: 360, height: 640 } },
+  { size: '412×823', viewport: { width: 412, height: 823 } },
+])('the first screen in the page at $size', ({ viewport }) => {
+  test('stands where the app draws its own first screen', async () => {
+    phone = await openPhonePage(browser(), { viewport });
+    const { page } = phone;
+    // The page alone: the app's script never comes.
+    await page.route((url) => APP_SCRIPT.test(url.pathname), () => undefined);
+    await page.goto(appUrl('/'), { waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(() => document.getElementById('root')?.style.visibility === '');
+    const inPage = await landmarks(page);
+    expect(Object.keys(inPage)).toHaveLength(7);
+    await phone.context.close();
+
+    // The app's own first build, its data held back so it stays in its loading state.
+    phone = await openPhonePage(browser(), { viewport });
+    await phone.page.route((url) => isServerRequest(url), () => undefined);
+    await phone.page.goto(appUrl('/'), { waitUntil: 'domcontentloaded' });
+    // The app's build has taken over once the tiles answer to a tap.
+    await phone.page.getByRole('button', { name: 'Cari Produk Hukum' }).waitFor();
+    await phone.page.waitForFunction(() => !!document.querySelector('[data-testid="home-list"]') && !document.querySelector('[data-first-screen-markup]'));
+    await phone.page.waitForTimeout(300);
+    expect(await landmarks(phone.page)).toEqual(inPage);
+  });
+});
+
+test('the app takes over from the page without a blank frame or a second dashboard beside it', async () => {
+  phone = await openPhonePage(browser());
+  const { page } = phone;
+  await page.addInitScript(FRAME_LOG_SCRIPT);
+  await page.goto(appUrl('/'));
+  await page.getByRole('button', { name: /, Tahun : / }).first().waitFor();
+  await page.waitForTimeout(300);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+  const firstShown = frames.findIndex((frame) => frame.visible);
+  expect(firstShown).toBeGreaterThanOrEqual(0);
+  const afterwards = frames.slice(firstShown);
+  expect(afterwards.filter((frame) => !frame.visible || frame.dashboards !== 1)).toEqual([]);
+  // The page's markup was shown first, and then the app's own build.
+  expect(afterwards[0]!.markup).toBe(true);
+  expect(afterwards.at(-1)!.markup).toBe(false);
+});
+
+test('another address never shows the dashboard written into the page', async () => {
+  phone = await openPhonePage(browser());
+  const { page } = phone;
+  await page.addInitScript(FRAME_LOG_SCRIPT);
+  await page.goto(appUrl('/perpres'));
+  await page.getByText('PerpresView is working', { exact: true }).waitFor();
+  const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+  expect(frames.filter((frame) => frame.markup)).toEqual([]);
+});
