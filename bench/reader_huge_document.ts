@@ -1,7 +1,9 @@
 // Opening a document that claims 50,000 pages against opening the 200-page
 // one: the time from the detail screen's first frame to page 1 drawn, and the
-// longest task on the page's thread while the reader opens. Web export in
-// Chromium at a phone's size against the local document server.
+// longest task on the page's thread while the reader opens (tasks started
+// from that first frame on: the one that drew the screen is the app's start,
+// the same for every document). Web export in Chromium at a phone's size
+// against the local document server.
 //
 //   npm run bench -- reader_huge_document
 //   BENCH_RUNS=9          runs per document (default 7)
@@ -33,7 +35,7 @@ const LONG_TASKS_SCRIPT = `
 
 type Open = { firstPage: number; longestTask: number };
 
-/** One open in a fresh profile: first page time, and the longest task that ran from the detail screen's first frame on. */
+/** One open in a fresh profile: first page time, and the longest task started from the detail screen's first frame on. */
 async function openOnce(browser: Browser, appUrl: string, record: DocumentRecord): Promise<Open> {
   const { context, page } = await openPhonePage(browser);
   try {
@@ -44,7 +46,7 @@ async function openOnce(browser: Browser, appUrl: string, record: DocumentRecord
     await page.waitForTimeout(SETTLE_MS);
     return await page.evaluate(`(() => {
       const { screen, drawn } = window.__marks;
-      const during = window.__longTasks.filter((task) => task.start + task.duration > screen && task.start < drawn + ${SETTLE_MS});
+      const during = window.__longTasks.filter((task) => task.start >= screen && task.start < drawn + ${SETTLE_MS});
       return { firstPage: drawn - screen, longestTask: Math.max(0, ...during.map((task) => task.duration)) };
     })()`);
   } finally {
@@ -81,7 +83,7 @@ function main(): Promise<void> {
         `  ${LONG_DOCUMENT_PAGES} pages:    median ${firstPage.long.toFixed(0)} ms`,
         `  ${HUGE_DOCUMENT_PAGES} pages: median ${firstPage.huge.toFixed(0)} ms`,
         `  ratio ${firstPageRatio.toFixed(2)}  (target ≤ ${RATIO_TARGET})  ${verdict(firstPageRatio <= RATIO_TARGET)}`,
-        `Longest task while opening (to ${SETTLE_MS} ms after page 1 is drawn; the browser reports from ${LONG_TASK_FLOOR_MS} ms on):`,
+        `Longest task started from the detail screen's first frame to ${SETTLE_MS} ms after page 1 is drawn (the browser reports from ${LONG_TASK_FLOOR_MS} ms on):`,
         `  ${LONG_DOCUMENT_PAGES} pages:    median ${longest.long.toFixed(0)} ms`,
         `  ${HUGE_DOCUMENT_PAGES} pages: median ${longest.huge.toFixed(0)} ms (worst ${worstHuge.toFixed(0)} ms)  (target ≤ ${LONGEST_TASK_TARGET_MS} ms)  ${verdict(longest.huge <= LONGEST_TASK_TARGET_MS)}`,
         `  ratio ${taskRatio.toFixed(2)}, each at least ${LONG_TASK_FLOOR_MS} ms  (target ≤ ${RATIO_TARGET})  ${verdict(taskRatio <= RATIO_TARGET)}`,
