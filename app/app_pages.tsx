@@ -2,7 +2,6 @@ import { createGlobalKey, type RouteEntry } from './core';
 import { BottomNavBinding } from './modules/bottom_nav/bindings/bottom_nav_binding';
 import { BottomNavView } from './modules/bottom_nav/views/bottom_nav_view';
 import { DetailPageBinding } from './modules/detail_page/bindings/detail_page_binding';
-import { DetailPageView } from './modules/detail_page/views/detail_page_view';
 import { HomeBinding } from './modules/home/bindings/home_binding';
 import { HomeView } from './modules/home/views/home_view';
 import { KepbubBinding } from './modules/kepbub/bindings/kepbub_binding';
@@ -20,20 +19,30 @@ import { PermendesView } from './modules/permendes/views/permendes_view';
 import { PerpresBinding } from './modules/perpres/bindings/perpres_binding';
 import { PerpresView } from './modules/perpres/views/perpres_view';
 import { PostDownloadBinding } from './modules/post_download/bindings/post_download_binding';
-import { PostDownloadView } from './modules/post_download/views/post_download_view';
 import { ProkumLainBinding } from './modules/prokum_lain/bindings/prokum_lain_binding';
 import { ProkumLainView } from './modules/prokum_lain/views/prokum_lain_view';
 import { RaperdaBinding } from './modules/raperda/bindings/raperda_binding';
 import { RaperdaView } from './modules/raperda/views/raperda_view';
 import { SavedDocumentsBinding } from './modules/saved_documents/bindings/saved_documents_binding';
-import { SavedDocumentsView } from './modules/saved_documents/views/saved_documents_view';
 import { SearchBinding } from './modules/search/bindings/search_binding';
-import { SearchView } from './modules/search/views/search_view';
 import { StatistikBinding } from './modules/statistik/bindings/statistik_binding';
 import { StatistikView } from './modules/statistik/views/statistik_view';
 import { UndangUndangBinding } from './modules/undang_undang/bindings/undang_undang_binding';
 import { UndangUndangView } from './modules/undang_undang/views/undang_undang_view';
 import { Routes, RouteTitles, type RouteName } from './routes/app_routes';
+import { lazyScreen } from './shared/lazy_screen';
+
+// Screens the first screen never shows load with their first opening.
+const DetailPageView = lazyScreen(RouteTitles[Routes.detailPage], () =>
+  import('./modules/detail_page/views/detail_page_view').then((m) => m.DetailPageView),
+);
+const SearchView = lazyScreen(RouteTitles[Routes.search], () => import('./modules/search/views/search_view').then((m) => m.SearchView));
+const PostDownloadView = lazyScreen(RouteTitles[Routes.postDownload], () =>
+  import('./modules/post_download/views/post_download_view').then((m) => m.PostDownloadView),
+);
+const SavedDocumentsView = lazyScreen(RouteTitles[Routes.savedDocuments], () =>
+  import('./modules/saved_documents/views/saved_documents_view').then((m) => m.SavedDocumentsView),
+);
 
 let routes: RouteEntry[] | undefined;
 
@@ -70,7 +79,7 @@ function createRoutes(): RouteEntry[] {
     {
       name: Routes.detailPage,
       bindings: [new DetailPageBinding()],
-      page: () => <DetailPageView />,
+      page: DetailPageView,
     },
     {
       name: Routes.peraturanPemerintah,
@@ -99,17 +108,17 @@ function createRoutes(): RouteEntry[] {
       bindings: [new StatistikBinding()],
       page: () => <StatistikView />,
     },
-    { name: Routes.search, bindings: [new SearchBinding()], page: () => <SearchView /> },
+    { name: Routes.search, bindings: [new SearchBinding()], page: SearchView },
     {
       name: Routes.postDownload,
       bindings: [new PostDownloadBinding()],
-      page: () => <PostDownloadView />,
+      page: PostDownloadView,
     },
     { name: Routes.raperda, bindings: [new RaperdaBinding()], page: () => <RaperdaView /> },
     {
       name: Routes.savedDocuments,
       bindings: [new SavedDocumentsBinding()],
-      page: () => <SavedDocumentsView />,
+      page: SavedDocumentsView,
     },
   ]);
 }

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LinkingOptions } from '@react-navigation/native';
@@ -61,20 +61,28 @@ function inNextTask(run: () => void): void {
 }
 
 export function main(): void {
-  // Asked for, never awaited: a refusal changes nothing.
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  // Start-up in three tasks, none of them long: the dashboard's requests, then
+  // the faces and the orientation, then the first build (itself in slices).
   const routes = AppPages.routes;
-  // Before the first build: the faces load and the dashboard's requests leave while the app is built.
-  const fontsIn = appFontsAlreadyIn();
-  const fontsLoaded = loadAppFonts();
   const first = routes.find((route) => route.name === initialRoute);
   if (first !== undefined && opensOnDashboard()) prepareFirstRoute(first);
+  // Read before the load begins: its own rules would count as faces not yet in.
+  const fontsIn = appFontsAlreadyIn();
+  const fontsLoaded = loadAppFonts();
   inNextTask(() => {
-    const theme = AppThemes.themeData;
-    const linking = createLinking();
-    registerRootComponent(() => (
-      <App routes={routes} theme={theme} linking={linking} fontsLoaded={fontsLoaded} fontsIn={fontsIn} />
-    ));
+    // Asked for, never awaited: a refusal changes nothing.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    inNextTask(() => {
+      const theme = AppThemes.themeData;
+      const linking = createLinking();
+      // A transition: React builds the first screen in slices between which the
+      // page stays responsive, instead of in one long task.
+      startTransition(() =>
+        registerRootComponent(() => (
+          <App routes={routes} theme={theme} linking={linking} fontsLoaded={fontsLoaded} fontsIn={fontsIn} />
+        )),
+      );
+    });
   });
 }
 

@@ -114,3 +114,42 @@ test('another address never shows the dashboard written into the page', async ()
   const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
   expect(frames.filter((frame) => frame.markup)).toEqual([]);
 });
+
+test("a screen whose code cannot be fetched says so under its app bar, and opens once it can be", async () => {
+  phone = await openPhonePage(browser());
+  const { page } = phone;
+  let blocked = true;
+  // The dashboard's own script passes; the search screen's chunk is refused while blocked.
+  await page.route(
+    (url) => APP_SCRIPT.test(url.pathname) && url.pathname.includes('search_view'),
+    (route) => (blocked ? route.abort() : route.continue()),
+  );
+  await page.goto(appUrl('/'));
+  await page.getByRole('button', { name: /, Tahun : / }).first().waitFor();
+  await page.getByRole('button', { name: 'Cari Produk Hukum' }).click();
+  await page.getByText('Halaman tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.', { exact: true }).waitFor();
+  await expect(page.getByRole('button', { name: 'Kembali' }).isVisible()).resolves.toBe(true);
+  blocked = false;
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await page.getByRole('searchbox').or(page.getByRole('textbox')).first().waitFor();
+});
+
+test('a tap on the written screen before the app has started is passed on to the app', async () => {
+  phone = await openPhonePage(browser());
+  const { page } = phone;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => APP_SCRIPT.test(url.pathname),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await page.goto(appUrl('/'), { waitUntil: 'domcontentloaded' });
+  await page.waitForFunction(() => document.getElementById('root')?.style.visibility === '');
+  await page.getByRole('tab', { name: 'Statistik' }).click();
+  release();
+  await page.getByTestId('statistik-list').waitFor();
+  await expect(page.getByTestId('statistik-list').isVisible()).resolves.toBe(true);
+});

@@ -18,7 +18,7 @@ const SETTLE_TIMEOUT_MS = 60_000;
 const MARK = 'data-first-screen';
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 const CHARSET = /<meta charset="utf-8" \/>/;
-const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>\s*/;
+const APP_SCRIPTS = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>\s*/g;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -117,7 +117,7 @@ async function snapshot(url, executablePath, selector) {
 }
 
 /** Small enough to read, since it runs before anything else in the page. */
-function gateScript(appScript, families) {
+function gateScript(appScripts, families) {
   return `<script ${MARK}>
 (function () {
   var root = document.getElementById('root');
@@ -125,9 +125,13 @@ function gateScript(appScript, families) {
   function start() {
     if (started) return;
     started = true;
-    var script = document.createElement('script');
-    script.src = ${JSON.stringify(appScript)};
-    document.body.appendChild(script);
+    // In the order the export gave them: each needs the ones before.
+    ${JSON.stringify(appScripts)}.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
   }
   if (location.pathname !== '/' || location.search !== '') {
     root.innerHTML = '';
@@ -135,6 +139,24 @@ function gateScript(appScript, families) {
     start();
     return;
   }
+  // A tap on the written screen before the app has replaced it is not lost:
+  // it is passed on to the same control of the app's screen once it is there.
+  var tapped;
+  root.addEventListener('click', function (event) {
+    var target = event.target.closest && event.target.closest('[role][aria-label]');
+    if (target && root.querySelector('[${MARK}-markup]')) tapped = target.getAttribute('aria-label');
+  }, true);
+  new MutationObserver(function (_, observer) {
+    if (root.querySelector('[${MARK}-markup]')) return;
+    observer.disconnect();
+    if (tapped === undefined) return;
+    requestAnimationFrame(function () {
+      var controls = root.querySelectorAll('[role][aria-label]');
+      for (var i = 0; i < controls.length; i++) {
+        if (controls[i].getAttribute('aria-label') === tapped) return controls[i].click();
+      }
+    });
+  }).observe(root, { childList: true });
   var shown = false;
   function show() {
     if (shown) return;
@@ -156,18 +178,18 @@ function gateScript(appScript, families) {
 /** The page with the first screen written in; the same page again if it has one already. */
 function withFirstScreen(html, shot) {
   if (html.includes(MARK)) return html;
-  const found = html.match(APP_SCRIPT);
-  if (!found) throw new Error("first screen: the exported page has no app script to start");
+  const found = [...html.matchAll(APP_SCRIPTS)];
+  if (found.length === 0) throw new Error('first screen: the exported page has no app script to start');
   // Where the client puts them itself: its sheet first in the head (after the
   // charset, which must stay early), its font faces last.
   const sheet = `<style id="react-native-stylesheet">${shot.styles.join('\n')}</style>`;
   const faces = `<style id="expo-generated-fonts">${shot.faces.join('\n')}</style>`;
   if (!CHARSET.test(html)) throw new Error('first screen: the exported page has no charset');
   return html
-    .replace(found[0], '')
+    .replace(APP_SCRIPTS, '')
     .replace(CHARSET, (charset) => `${charset}\n    ${sheet}`)
     .replace('</head>', `${faces}\n</head>`)
-    .replace('<div id="root"></div>', `<div id="root" style="visibility:hidden">${shot.markup}</div>\n${gateScript(found[1], shot.families)}`);
+    .replace('<div id="root"></div>', `<div id="root" style="visibility:hidden">${shot.markup}</div>\n${gateScript(found.map((match) => match[1]), shot.families)}`);
 }
 
 /**

@@ -8,6 +8,7 @@ const exported = `<!DOCTYPE html>
   </head>
   <body>
     <div id="root"></div>
+  <script src="/_expo/static/js/web/__common-def456.js" defer></script>
   <script src="/_expo/static/js/web/index-abc123.js" defer></script>
 </body>
 </html>`;
@@ -26,7 +27,7 @@ describe('the first screen written into the exported page', () => {
     ['the markup stands hidden in the root, for the gate to show', '<div id="root" style="visibility:hidden"><div data-first-screen-markup="" class="css-view-1">Beranda</div></div>'],
     ['the style rules sit in the sheet the client takes up', '<style id="react-native-stylesheet">.css-view-1{display:flex}</style>'],
     ['the font faces sit where the client looks for its own', '<style id="expo-generated-fonts">@font-face'],
-    ['the gate starts the app script', '"/_expo/static/js/web/index-abc123.js"'],
+    ['the gate starts the app scripts in their order', '["/_expo/static/js/web/__common-def456.js","/_expo/static/js/web/index-abc123.js"]'],
     ['the gate waits for the faces', '["Poppins_400Regular"]'],
   ])('%s', (_case, text) => {
     expect(page).toContain(text);
@@ -42,6 +43,6 @@ describe('the first screen written into the exported page', () => {
   });
 
   it('refuses a page without the app script rather than write one that never starts', () => {
-    expect(() => withFirstScreen(exported.replace(/<script[^>]*><\/script>/, ''), shot)).toThrow(/no app script/);
+    expect(() => withFirstScreen(exported.replace(/<script[^>]*><\/script>/g, ''), shot)).toThrow(/no app script/);
   });
 });

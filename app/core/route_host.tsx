@@ -1,5 +1,5 @@
-import { useState, type ReactElement } from 'react';
-import { claimFirstRoute } from './first_route';
+import { useEffect, useState, type ReactElement } from 'react';
+import { claimFirstRoute, settleFirstRoute } from './first_route';
 import { enterRoute } from './navigation';
 import type { RouteEntry } from './route_entry';
 
@@ -13,5 +13,6 @@ export function RouteHost({ entry, routeKey, params }: Props): ReactElement {
     for (const binding of entry.bindings) binding.dependencies(params);
     return entry.page();
   });
+  useEffect(() => settleFirstRoute(routeKey), [routeKey]);
   return page;
 }

@@ -11,6 +11,8 @@ export const FailureTexts = {
   keywordTooLong: 'Kata kunci terlalu panjang',
   /** A 422 on the download form. */
   formRejected: 'Data formulir ditolak server: periksa nama dan email',
+  /** A screen's code that could not be fetched. */
+  screenUnavailable: 'Halaman tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.',
 } as const;
 
 /** A failure whose message is a text for the user; its technical detail is for the debug log. */
