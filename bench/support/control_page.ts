@@ -3,12 +3,11 @@
 // step the web build takes after it, so that whatever those steps cost the
 // dashboard, they cost the control page too.
 
-import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ARTIFACTS_DIR, EXPORTS_DIR, REPO_ROOT } from '../../e2e/support/environment';
-import { lastLines, removeStale } from '../../e2e/support/export_web';
+import { lastLines, removeStale, runLogged } from '../../e2e/support/export_web';
 import { finishExport as finishWebExport } from '../../scripts/build-web';
 
 export const CONTROL_APP_DIR = join(REPO_ROOT, 'bench', 'control_app');
@@ -23,20 +22,11 @@ type FinishOptions = { firstScreenSelector: string };
 const finishExport: (dir: string, options: FinishOptions) => Promise<void> = finishWebExport;
 
 async function expoExport(outputDir: string, metroTmpDir: string): Promise<void> {
-  const log = createWriteStream(EXPORT_LOG);
-  const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-      cwd: CONTROL_APP_DIR,
-      // Its own Metro cache, as the dashboard's export has.
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: metroTmpDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.once('error', reject);
-    child.once('close', resolve);
-  });
-  await new Promise((resolve) => log.end(resolve));
+  const code = await runLogged('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: CONTROL_APP_DIR,
+    // Its own Metro cache, as the dashboard's export has.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: metroTmpDir },
+  }, EXPORT_LOG);
   if (code !== 0) throw new Error(`the control page's export failed (exit ${code}); see ${EXPORT_LOG}:\n${lastLines(EXPORT_LOG, 30)}`);
   rmSync(EXPORT_LOG, { force: true });
 }

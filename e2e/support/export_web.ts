@@ -32,6 +32,25 @@ export function removeStale(parent: string, prefix: string): void {
 export type WebExport = { dir: string; seconds: number; metroTmpDir: string };
 
 /** Runs the web build (`npm run build:web`) into a new folder under dist-e2e/. */
+/** Runs a command with its output in a log file (the export log unless told); gives its exit code. */
+export async function runLogged(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv },
+  logPath = EXPORT_LOG,
+): Promise<number | null> {
+  const log = createWriteStream(logPath);
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.once('error', reject);
+    child.once('close', resolve);
+  });
+  await new Promise((resolve) => log.end(resolve));
+  return code;
+}
+
 export async function exportWeb(serverBaseUrl: string): Promise<WebExport> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   mkdirSync(EXPORTS_DIR, { recursive: true });
@@ -41,21 +60,12 @@ export async function exportWeb(serverBaseUrl: string): Promise<WebExport> {
   // Metro's transform cache does not notice a changed EXPO_PUBLIC_ value, so
   // the export starts from an empty cache of its own (leaving the developer's alone).
   const metroTmpDir = mkdtempSync(join(tmpdir(), 'tirvex-e2e-metro-'));
-  const log = createWriteStream(EXPORT_LOG);
   const started = Date.now();
-  const code = await new Promise<number | null>((resolve, reject) => {
-    // The deployed build's own command: the export and its offline shell.
-    const child = spawn('node', ['scripts/build-web.js', '--output-dir', relative(REPO_ROOT, dir), '--clear'], {
-      cwd: REPO_ROOT,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_BASE_URL: serverBaseUrl, TMPDIR: metroTmpDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.once('error', reject);
-    child.once('close', resolve);
+  // The deployed build's own command: the export and its offline shell.
+  const code = await runLogged('node', ['scripts/build-web.js', '--output-dir', relative(REPO_ROOT, dir), '--clear'], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_BASE_URL: serverBaseUrl, TMPDIR: metroTmpDir },
   });
-  await new Promise((resolve) => log.end(resolve));
   const failure =
     code !== 0 ? `the web build failed (exit ${code}); see ${EXPORT_LOG}:\n${lastLines(EXPORT_LOG, 30)}`
     : !bundleMentions(dir, serverBaseUrl) ? `The export does not contain ${serverBaseUrl}: EXPO_PUBLIC_SERVER_BASE_URL was not inlined`
