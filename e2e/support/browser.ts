@@ -123,7 +123,17 @@ export async function openApp(browser: Browser, path = '/', screen: BrowserConte
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   await page.goto(appUrl(path));
+  await untilAppStarted(page);
   return { page, context, problems, setOnline, close: () => context.close() };
+}
+
+/**
+ * The dashboard written into the page at export looks like the app (its tabs
+ * and tiles are there) but is replaced by the app's first build: a test that
+ * found an element of it could see it vanish. The app's tests start once it is gone.
+ */
+export async function untilAppStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-first-screen-markup]') === null, null, { timeout: 30_000 });
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

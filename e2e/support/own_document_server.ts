@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContextOptions, Route } from 'playwright-core';
 import { CATEGORIES, startDocumentServer, type DocumentServer } from '../../server/src';
-import { appUrl, documentServer, openApp, type AppPage } from './browser';
+import { appUrl, documentServer, openApp, untilAppStarted, type AppPage } from './browser';
 
 /** Started before the file's tests, closed after them, reset before each test. */
 export function documentServerPerFile(): () => DocumentServer {
@@ -65,5 +65,6 @@ export async function openAppOn(
   );
   beforeStart?.(app);
   await app.page.goto(appUrl(path));
+  await untilAppStarted(app.page);
   return app;
 }
