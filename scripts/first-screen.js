@@ -7,8 +7,9 @@
 // app's script, whose first build replaces the markup. Other addresses drop
 // the markup and start the script at once.
 const { createServer } = require('node:http');
-const { accessSync, constants, readFileSync, statSync, writeFileSync } = require('node:fs');
-const { delimiter, extname, join, normalize, sep } = require('node:path');
+const { readFileSync, statSync, writeFileSync } = require('node:fs');
+const { extname, join, normalize, sep } = require('node:path');
+const { chromiumPath } = require('./find-chromium');
 
 const DEFAULT_SELECTOR = '[data-testid="home-list"]';
 /** Where the markup comes from; its sizes are the window's shares (vh), so any window fits it. */
@@ -16,7 +17,6 @@ const SNAPSHOT_VIEWPORT = { width: 412, height: 823 };
 const FACE_WAIT_MS = 1000;
 const SETTLE_TIMEOUT_MS = 60_000;
 const MARK = 'data-first-screen';
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 const CHARSET = /<meta charset="utf-8" \/>/;
 const APP_SCRIPTS = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>\s*/g;
 
@@ -32,20 +32,6 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.webmanifest': 'application/manifest+json',
 };
-
-function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : CHROMIUM_NAMES.flatMap((name) => (process.env.PATH ?? '').split(delimiter).filter(Boolean).map((dir) => join(dir, name)));
-  return candidates.find((path) => {
-    try {
-      accessSync(path, constants.X_OK);
-      return statSync(path).isFile();
-    } catch {
-      return false;
-    }
-  });
-}
 
 /** The export as a host serves it: files by path, every other path the page. */
 function serve(dir) {
@@ -197,7 +183,7 @@ function withFirstScreen(html, shot) {
  * is left as exported (the app then draws its first screen itself, later).
  */
 async function writeFirstScreen(dir, { firstScreenSelector = DEFAULT_SELECTOR } = {}) {
-  const executablePath = findChromium();
+  const executablePath = chromiumPath();
   if (!executablePath) {
     console.warn('first screen: no Chromium found (install "chromium" or set CHROMIUM_PATH); the page is left as exported');
     return;

@@ -7,4 +7,4 @@ export { RouteNavigator } from './route_navigator';
 export { ScrollController, isAtEndOfList, type ScrollPosition, type ScrollMetrics } from './scroll_controller';
 export { useController } from './use_controller';
 export { createGlobalKey } from './global_key';
-export { prepareFirstRoute, claimFirstRoute, settleFirstRoute, heldUntilFirstScreen, resetFirstRoute } from './first_route';
+export { prepareFirstRoute, heldUntilFirstScreen } from './first_route';

@@ -1,36 +1,19 @@
 // Debian's Chromium driven through playwright-core, at a phone's viewport, plus
 // the document server's control endpoints and screenshots for the tests.
 
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { CONTROL_TOKEN_HEADER, type FaultMode } from '../../server/src';
+import { chromiumPath, CHROMIUM_NAMES } from '../../scripts/find-chromium';
 import { ARTIFACTS_DIR, e2eState } from './environment';
-
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** CHROMIUM_PATH when set, else the first Chromium on PATH. */
 export function findChromium(): string {
+  const found = chromiumPath();
+  if (found) return found;
   const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
-    return configured;
-  }
-  for (const name of CHROMIUM_NAMES) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
+  if (configured) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
   throw new Error(`No Chromium found (looked for ${CHROMIUM_NAMES.join(', ')} on PATH): install it with "apt-get install -y chromium" or set CHROMIUM_PATH`);
 }
 

@@ -52,6 +52,17 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return kindOf(value) === 'object';
 }
 
+/** A text that parses as a JSON object, or undefined for anything else (a broken text, an array, a bare value). */
+export function parseJsonObject(text: string): JsonObject | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return isJsonObject(value) ? value : undefined;
+}
+
 /** An absent key and JSON null both read as absent. */
 export function lookUp(json: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;

@@ -1,9 +1,9 @@
-import { labelsOf } from '../models/document_labels';
 import { UserFacingFailure } from '../../shared/failure_texts';
 import {
   newestFirst,
   parseSavedDocument,
-  SavedDocumentTexts,
+  saveFailure,
+  savedDocumentOf,
   storageName,
   type SaveRequest,
   type SavedDocument,
@@ -22,10 +22,6 @@ type Deps = {
   createObjectURL?: (blob: Blob) => string;
   revokeObjectURL?: (url: string) => void;
 };
-
-function saveFailure(detail: string, cause?: unknown): UserFacingFailure {
-  return new UserFacingFailure(SavedDocumentTexts.saveFailed, detail, { cause });
-}
 
 /** The browser's store: the PDF and its details, two entries of one cache per document. */
 export class CacheStorageStore implements SavedDocumentStore {
@@ -68,7 +64,7 @@ export class CacheStorageStore implements SavedDocumentStore {
   }
 
   async save(request: SaveRequest): Promise<SavedDocument> {
-    const { id, judul, file, url } = request;
+    const { id, url } = request;
     let body: Blob;
     try {
       const response = await this.deps.fetch(url);
@@ -81,7 +77,7 @@ export class CacheStorageStore implements SavedDocumentStore {
     if (body.size === 0 || (await body.slice(0, PDF_SIGNATURE.length).text()) !== PDF_SIGNATURE) {
       throw saveFailure('save: not a PDF');
     }
-    const document: SavedDocument = { id, judul, file, ...labelsOf(request), savedAt: (this.deps.now ?? Date.now)(), size: body.size };
+    const document = savedDocumentOf(request, (this.deps.now ?? Date.now)(), body.size);
     try {
       const cache = await this.cache();
       await cache.put(this.key(id, 'pdf'), new Response(body, { headers: { 'Content-Type': 'application/pdf' } }));

@@ -1,10 +1,10 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { labelsOf } from '../models/document_labels';
 import { UserFacingFailure } from '../../shared/failure_texts';
 import {
   newestFirst,
   parseSavedDocument,
-  SavedDocumentTexts,
+  saveFailure,
+  savedDocumentOf,
   storageName,
   type SaveRequest,
   type SavedDocument,
@@ -13,10 +13,6 @@ import {
 
 const FOLDER = 'saved-documents';
 const PART = '.part';
-
-function saveFailure(detail: string, cause?: unknown): UserFacingFailure {
-  return new UserFacingFailure(SavedDocumentTexts.saveFailed, detail, { cause });
-}
 
 function deleteIfThere(file: File): void {
   if (file.exists) file.delete();
@@ -66,7 +62,7 @@ export class FileSystemStore implements SavedDocumentStore {
   }
 
   async save(request: SaveRequest): Promise<SavedDocument> {
-    const { id, judul, file, url } = request;
+    const { id, url } = request;
     const part = this.file(id, 'part');
     const pdf = this.file(id, 'pdf');
     const details = this.file(id, 'json');
@@ -80,7 +76,7 @@ export class FileSystemStore implements SavedDocumentStore {
       deleteIfThere(pdf);
       await part.move(pdf);
       movedIn = true;
-      const document: SavedDocument = { id, judul, file, ...labelsOf(request), savedAt: this.now(), size };
+      const document = savedDocumentOf(request, this.now(), size);
       details.write(JSON.stringify(document));
       return document;
     } catch (error) {

@@ -1,4 +1,6 @@
 import { labelsOf, type DocumentLabels } from '../models/document_labels';
+import { parseJsonObject } from '../models/json';
+import { UserFacingFailure } from '../../shared/failure_texts';
 
 /** One document kept on the device: what its list shows, and where its copy came from. */
 export type SavedDocument = DocumentLabels &
@@ -38,6 +40,16 @@ export const SavedDocumentTexts = {
   alreadySaved: 'Dokumen ini sudah tersimpan di perangkat',
 } as const;
 
+/** A save that failed: the user's text, its detail for the debug log. */
+export function saveFailure(detail: string, cause?: unknown): UserFacingFailure {
+  return new UserFacingFailure(SavedDocumentTexts.saveFailed, detail, { cause });
+}
+
+/** The entry a complete save keeps: the request's texts (its labels only where they are texts), when and how large. */
+export function savedDocumentOf(request: SaveRequest, savedAt: number, size: number): SavedDocument {
+  return { id: request.id, judul: request.judul, file: request.file, ...labelsOf(request), savedAt, size };
+}
+
 /** Ids longer than this would not fit in a file name once encoded. */
 const MAX_ID_LENGTH = 100;
 
@@ -57,14 +69,8 @@ export function storageName(id: string): string {
 
 /** A stored entry read back: anything that is not one of ours, or of another id, is undefined. */
 export function parseSavedDocument(text: string, id?: string): SavedDocument | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const v = value as Record<string, unknown>;
+  const v = parseJsonObject(text);
+  if (v === undefined) return undefined;
   const valid =
     typeof v.id === 'string' &&
     isSavableId(v.id) &&

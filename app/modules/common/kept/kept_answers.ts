@@ -1,3 +1,4 @@
+import { parseJsonObject } from '../../../data/models/json';
 import { ServerFailure } from '../../../data/provider/server_failure';
 import type { KeptStore } from './kept_store';
 import { platformKeptStore } from './platform_kept_store';
@@ -24,13 +25,8 @@ function utf8Length(text: string): number {
 
 function parseEntry(value: unknown): Entry | undefined {
   if (typeof value !== 'string') return undefined;
-  let entry: unknown;
-  try {
-    entry = JSON.parse(value);
-  } catch {
-    return undefined;
-  }
-  if (typeof entry !== 'object' || entry === null) return undefined;
+  const entry = parseJsonObject(value);
+  if (entry === undefined) return undefined;
   const { format, at, data } = entry as Partial<Entry>;
   if (format !== FORMAT || typeof at !== 'number' || !Number.isFinite(at) || at <= 0 || data === undefined) return undefined;
   return { format, at, data };
