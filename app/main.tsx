@@ -1,78 +1,40 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { LinkingOptions } from '@react-navigation/native';
-import { prepareFirstRoute, RouteNavigator, type RouteEntry } from './core';
+import { startTransition } from 'react';
+import { App } from './app_root';
 import { AppPages } from './app_pages';
+import { prepareFirstRoute, type RouteEntry } from './core';
+import { runStartSteps } from './core/start_steps';
 import { initialRoute } from './routes/app_routes';
 import { opensOnDashboard } from './routes/first_address';
 import { createLinking } from './routes/linking';
-import { appFontsAlreadyIn, loadAppFonts, useFontsReady } from './shared/app_fonts';
-import { initialMetrics } from './shared/initial_metrics';
-import { SnackbarHost } from './shared/snackbar_host';
-import { AppThemes, type AppTheme } from './shared/theme';
+import { appFontsAlreadyIn, loadAppFonts } from './shared/app_fonts';
+import { AppThemes } from './shared/theme';
 
-type AppProps = {
-  routes: RouteEntry[];
-  theme: AppTheme;
-  linking: LinkingOptions<ReactNavigation.RootParamList>;
-  /** Settles once the faces are in or have failed to load; never rejects. */
-  fontsLoaded: Promise<void>;
-  /** The faces were in before the app started: the first build need not wait. */
-  fontsIn: boolean;
-};
-
-/** True from the frame after the first: what the first screen does not show waits for it. */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setAfter(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return after;
-}
-
-function App({ routes, theme, linking, fontsLoaded, fontsIn }: AppProps): ReactElement | null {
-  const ready = useFontsReady(fontsLoaded, fontsIn);
-  const afterFirstFrame = useAfterFirstFrame();
-  if (!ready) return null;
-  return (
-    <SafeAreaProvider initialMetrics={initialMetrics()}>
-      <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <StatusBar style="light" />
-        <RouteNavigator
-          routes={routes}
-          initialRouteName={initialRoute}
-          theme={theme.navigation}
-          linking={linking}
-        />
-        {afterFirstFrame && <SnackbarHost />}
-      </View>
-    </SafeAreaProvider>
-  );
-}
-
-/** A task of its own, so what came before it (the first requests) is under way before the build. */
-function inNextTask(run: () => void): void {
-  setTimeout(run, 0);
-}
+// Nothing here is evaluated before it is used: the page's first task stays short.
 
 export function main(): void {
-  // Start-up in three tasks, none of them long: the dashboard's requests, then
-  // the faces and the orientation, then the first build (itself in slices).
-  const routes = AppPages.routes;
-  const first = routes.find((route) => route.name === initialRoute);
-  if (first !== undefined && opensOnDashboard()) prepareFirstRoute(first);
-  // Read before the load begins: its own rules would count as faces not yet in.
-  const fontsIn = appFontsAlreadyIn();
-  const fontsLoaded = loadAppFonts();
-  inNextTask(() => {
-    // Asked for, never awaited: a refusal changes nothing.
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
-    inNextTask(() => {
+  let routes: RouteEntry[] = [];
+  let fontsIn = false;
+  let fontsLoaded: Promise<void> = Promise.resolve();
+  runStartSteps([
+    // The route table (and the modules of the screens it names).
+    () => {
+      routes = AppPages.routes;
+    },
+    // The dashboard's requests, under way while the rest is prepared.
+    () => {
+      const first = routes.find((route) => route.name === initialRoute);
+      if (first !== undefined && opensOnDashboard()) prepareFirstRoute(first);
+    },
+    () => {
+      // Read before the load begins: its own rules would count as faces not yet in.
+      fontsIn = appFontsAlreadyIn();
+      fontsLoaded = loadAppFonts();
+      // Asked for, never awaited: a refusal changes nothing.
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    },
+    () => {
       const theme = AppThemes.themeData;
       const linking = createLinking();
       // A transition: React builds the first screen in slices between which the
@@ -82,10 +44,6 @@ export function main(): void {
           <App routes={routes} theme={theme} linking={linking} fontsLoaded={fontsLoaded} fontsIn={fontsIn} />
         )),
       );
-    });
-  });
+    },
+  ]);
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -18,6 +18,7 @@ import { documentArgumentsOf } from '../../routes/document_arguments';
 import { Routes } from '../../routes/app_routes';
 import { FailureState } from '../../shared/failure_state';
 import { rememberLabels } from '../../shared/opened_documents';
+import { useShownLoading } from '../../shared/shown_loading';
 import { ProkumItem } from '../../shared/prokum_item';
 import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
 import { Colors } from '../../shared/theme';
@@ -134,7 +135,8 @@ export const DocumentList = observer(function DocumentList({
   centred = false,
   keptBanner = true,
 }: DocumentListProps): ReactElement {
-  const { isLoading, scrollController, loadError, isRefreshing, keptAt } = source;
+  const { scrollController, loadError, isRefreshing, keptAt } = source;
+  const isLoading = useShownLoading(source.isLoading);
   useRetryOnFocus(source);
   const firstFrame = useFirstFrame(!isLoading);
   // A fresh array each change, so the list sees pages appended to the observable one.

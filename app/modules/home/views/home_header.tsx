@@ -7,6 +7,7 @@ import { FailureState } from '../../../shared/failure_state';
 import { KeptBanner } from '../../common/kept/kept_banner';
 import { Loading } from '../../../shared/loading';
 import { margin, padding, Spacing } from '../../../shared/spacing';
+import { useShownLoading } from '../../../shared/shown_loading';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
 import { windowHeightShare } from '../../../shared/window_share';
 import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
@@ -60,7 +61,8 @@ function Header(): ReactElement {
 
 const CountStrip = observer(function CountStrip({ controller }: { controller: HomeController }): ReactElement {
   const { height, fontScale } = useWindowDimensions();
-  const { isLoading, totalKategoriList, totalsError } = controller;
+  const { totalKategoriList, totalsError } = controller;
+  const isLoading = useShownLoading(controller.isLoading);
   const firstFrame = useFirstFrame(!isLoading);
   if (!isLoading && totalsError !== undefined && totalKategoriList.length === 0) {
     return <FailureState message={totalsError} onRetry={() => void controller.refresh()} testID="totals-failure" />;

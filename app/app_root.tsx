@@ -1,0 +1,55 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { LinkingOptions } from '@react-navigation/native';
+import { RouteNavigator, type RouteEntry } from './core';
+import { initialRoute } from './routes/app_routes';
+import { useFontsReady } from './shared/app_fonts';
+import { initialMetrics } from './shared/initial_metrics';
+import { SnackbarHost } from './shared/snackbar_host';
+import type { AppTheme } from './shared/theme';
+
+type AppProps = {
+  routes: RouteEntry[];
+  theme: AppTheme;
+  linking: LinkingOptions<ReactNavigation.RootParamList>;
+  /** Settles once the faces are in or have failed to load; never rejects. */
+  fontsLoaded: Promise<void>;
+  /** The faces were in before the app started: the first build need not wait. */
+  fontsIn: boolean;
+};
+
+/** True from the frame after the first: what the first screen does not show waits for it. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return after;
+}
+
+export function App({ routes, theme, linking, fontsLoaded, fontsIn }: AppProps): ReactElement | null {
+  const ready = useFontsReady(fontsLoaded, fontsIn);
+  const afterFirstFrame = useAfterFirstFrame();
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
+      <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <StatusBar style="light" />
+        <RouteNavigator
+          routes={routes}
+          initialRouteName={initialRoute}
+          theme={theme.navigation}
+          linking={linking}
+        />
+        {afterFirstFrame && <SnackbarHost />}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
