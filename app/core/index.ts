@@ -4,7 +4,7 @@ export { Nav, navigationRef, enterRoute, onNavigationState, type AppRouteName, t
 export { type RouteEntry } from './route_entry';
 export { RouteHost } from './route_host';
 export { RouteNavigator } from './route_navigator';
-export { ScrollController, isAtEndOfList, type ScrollPosition, type ScrollMetrics } from './scroll_controller';
+export { ScrollController, isAtEndOfList, type ScrollPosition, type ScrollMetrics, type ScrollCause } from './scroll_controller';
 export { useController } from './use_controller';
 export { createGlobalKey } from './global_key';
 export { prepareFirstRoute, heldUntilFirstScreen } from './first_route';

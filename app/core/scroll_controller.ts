@@ -15,7 +15,7 @@ export type ScrollMetrics = {
 };
 
 /** What reported the metrics: the user's scrolling, or the list's own size or content changing. */
-type ScrollCause = 'scroll' | 'layout';
+export type ScrollCause = 'scroll' | 'layout';
 
 /**
  * The scroll position source a controller owns and a view attaches to its

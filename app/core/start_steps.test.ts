@@ -1,5 +1,7 @@
-import { runStartSteps as onPhones } from './start_steps';
 import { runStartSteps as inBrowser } from './start_steps.web';
+
+// The phones' version by its own name: a plain import would resolve to the browser's here.
+const { runStartSteps: onPhones } = jest.requireActual<typeof import('./start_steps')>('./start_steps.ts');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,15 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useContext, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import type { ScrollController } from '../../core';
 import { Nav } from '../../core';
@@ -23,6 +20,7 @@ import { ProkumItem } from '../../shared/prokum_item';
 import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
 import { Colors } from '../../shared/theme';
 import { LIST_PLACEHOLDER_COUNT, ListFooter, ListPlaceholders } from './document_list_states';
+import { scrollFeed } from './scroll_feed';
 import { KeptBanner } from './kept/kept_banner';
 
 /**
@@ -86,32 +84,6 @@ function openDocument(record: DocumentFields): void {
   Nav.toNamed(Routes.detailPage, documentArgumentsOf(record));
 }
 
-/**
- * Feeds the list's scroll events to the controller's position source, and
- * its size and content-size changes too: a list too short to scroll has its
- * end in view without any scroll event.
- */
-function scrollFeed(scrollController: ScrollController) {
-  const last = () => scrollController.lastMetrics ?? { offset: 0, viewport: 0, content: 0 };
-  return {
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      scrollController.update({
-        offset: contentOffset.y,
-        viewport: layoutMeasurement.height,
-        content: contentSize.height,
-      });
-    },
-    onLayout: (event: LayoutChangeEvent): void => {
-      // A screen put aside (another one pushed over it) reports no height: its end is not in view.
-      const { height } = event.nativeEvent.layout;
-      if (height > 0) scrollController.update({ ...last(), viewport: height }, 'layout');
-    },
-    onContentSizeChange: (_width: number, height: number): void =>
-      scrollController.update({ ...last(), content: height }, 'layout'),
-  };
-}
-
 /** Tries a failed first load again whenever the screen comes back into focus. */
 function useRetryOnFocus(source: DocumentListSource): void {
   const navigation = useContext(NavigationContext);
@@ -149,6 +121,9 @@ export const DocumentList = observer(function DocumentList({
     [firstFrame, inset],
   );
   const feed = useMemo(() => scrollFeed(scrollController), [scrollController]);
+  // The records have come, the placeholders stand until their cards are built.
+  const cardsOnTheirWay = isLoading && !source.isLoading;
+  useLayoutEffect(() => feed.hold(cardsOnTheirWay), [feed, cardsOnTheirWay]);
   const retry = useCallback(() => void source.refresh?.(), [source]);
   const empty = isLoading ? (
     <ListPlaceholders count={placeholderCount} inset={inset} />
