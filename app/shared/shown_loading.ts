@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 
 /**
  * The loading state as the screen shows it. Leaving it is built in the
@@ -10,4 +10,22 @@ import { useDeferredValue } from 'react';
 export function useShownLoading(isLoading: boolean): boolean {
   const settled = useDeferredValue(isLoading);
   return isLoading || settled;
+}
+
+/**
+ * True while loading, and on until the frame after it ends: what stood for
+ * the records is then hidden as they come, and only removed afterwards. A
+ * shown stand-in removed in the same commit as the records arrive costs that
+ * commit far more than a hidden one removed later (the page lays out nothing
+ * for it).
+ */
+export function useStandInKept(isLoading: boolean): boolean {
+  const [kept, setKept] = useState(isLoading);
+  if (isLoading && !kept) setKept(true);
+  useEffect(() => {
+    if (isLoading || !kept) return;
+    const later = setTimeout(() => setKept(false), 0);
+    return () => clearTimeout(later);
+  }, [isLoading, kept]);
+  return kept;
 }

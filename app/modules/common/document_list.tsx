@@ -15,7 +15,7 @@ import { documentArgumentsOf } from '../../routes/document_arguments';
 import { Routes } from '../../routes/app_routes';
 import { FailureState } from '../../shared/failure_state';
 import { rememberLabels } from '../../shared/opened_documents';
-import { useShownLoading } from '../../shared/shown_loading';
+import { useShownLoading, useStandInKept } from '../../shared/shown_loading';
 import { ProkumItem } from '../../shared/prokum_item';
 import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
 import { Colors } from '../../shared/theme';
@@ -125,11 +125,19 @@ export const DocumentList = observer(function DocumentList({
   const cardsOnTheirWay = isLoading && !source.isLoading;
   useLayoutEffect(() => feed.hold(cardsOnTheirWay), [feed, cardsOnTheirWay]);
   const retry = useCallback(() => void source.refresh?.(), [source]);
-  const empty = isLoading ? (
-    <ListPlaceholders count={placeholderCount} inset={inset} />
-  ) : loadError !== undefined && source.refresh ? (
-    <FailureState message={loadError} onRetry={retry} />
-  ) : null;
+  const standInKept = useStandInKept(isLoading);
+  const empty = isLoading ? null : loadError !== undefined && source.refresh ? <FailureState message={loadError} onRetry={retry} /> : null;
+  // The placeholders stand right below the header, where the cards come: as they come the placeholders are
+  // hidden in the same place (nothing above the cards moves), and removed a frame later.
+  const listHeader = useMemo(
+    () => (
+      <>
+        {header}
+        {standInKept ? <ListPlaceholders count={placeholderCount} inset={inset} hidden={!isLoading} /> : null}
+      </>
+    ),
+    [header, standInKept, isLoading, placeholderCount, inset],
+  );
   const listFooter = useMemo(() => <ListFooter source={source} footer={footer} />, [source, footer]);
   const list = (
     <FlatList
@@ -140,7 +148,7 @@ export const DocumentList = observer(function DocumentList({
       data={records}
       keyExtractor={entryKey}
       renderItem={renderItem}
-      ListHeaderComponent={header}
+      ListHeaderComponent={listHeader}
       ListEmptyComponent={empty}
       ListFooterComponent={listFooter}
       refreshControl={

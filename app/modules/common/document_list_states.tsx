@@ -11,8 +11,19 @@ const LOADING_MORE_LABEL = 'Memuat halaman berikutnya';
 const LOADING_LIST_LABEL = 'Memuat daftar produk hukum';
 const END_OF_LIST_TEXT = 'Semua produk hukum sudah ditampilkan';
 
-/** The column of card placeholders while the first records load; one progress bar to assistive technology. */
-export function ListPlaceholders({ count, inset }: { count: number; inset: number }): ReactElement {
+/**
+ * The column of card placeholders while the first records load; one progress
+ * bar to assistive technology. Hidden, it is gone for the eye and for
+ * assistive technology, and waits to be removed.
+ */
+export function ListPlaceholders({ count, inset, hidden = false }: { count: number; inset: number; hidden?: boolean }): ReactElement {
+  if (hidden) {
+    return (
+      <View style={styles.hidden} aria-hidden>
+        {Array.from({ length: count }, (_, i) => Loading.showListTileLoading(i))}
+      </View>
+    );
+  }
   return (
     <View
       style={[styles.placeholders, { paddingHorizontal: inset }]}
@@ -67,6 +78,7 @@ export const ListFooter = observer(function ListFooter({
 
 const styles = StyleSheet.create({
   placeholders: { overflow: 'hidden' },
+  hidden: { display: 'none' },
   loadingMore: { alignItems: 'center', paddingVertical: 10 },
   endLine: { paddingVertical: 16, paddingHorizontal: 20, textAlign: 'center', fontSize: 13, fontFamily: Fonts.regular, color: Colors.black },
 });

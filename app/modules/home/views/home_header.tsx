@@ -7,7 +7,7 @@ import { FailureState } from '../../../shared/failure_state';
 import { KeptBanner } from '../../common/kept/kept_banner';
 import { Loading } from '../../../shared/loading';
 import { margin, padding, Spacing } from '../../../shared/spacing';
-import { useShownLoading } from '../../../shared/shown_loading';
+import { useShownLoading, useStandInKept } from '../../../shared/shown_loading';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
 import { windowHeightShare } from '../../../shared/window_share';
 import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
@@ -63,6 +63,7 @@ const CountStrip = observer(function CountStrip({ controller }: { controller: Ho
   const { height, fontScale } = useWindowDimensions();
   const { totalKategoriList, totalsError } = controller;
   const isLoading = useShownLoading(controller.isLoading);
+  const standInKept = useStandInKept(isLoading);
   const firstFrame = useFirstFrame(!isLoading);
   if (!isLoading && totalsError !== undefined && totalKategoriList.length === 0) {
     return <FailureState message={totalsError} onRetry={() => void controller.refresh()} testID="totals-failure" />;
@@ -83,8 +84,14 @@ const CountStrip = observer(function CountStrip({ controller }: { controller: Ho
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.stripContent, padding(isLoading ? stripLoadingInsets : stripInsets)]}
       >
+        {standInKept ? (
+          // Hidden as the counts come, removed a frame later: cheaper than removed with them.
+          <View style={[styles.standIns, !isLoading && styles.hidden]} aria-hidden={!isLoading}>
+            {Array.from({ length: COUNT_PLACEHOLDERS }, (_, i) => Loading.showCardLoading(i))}
+          </View>
+        ) : null}
         {isLoading
-          ? Array.from({ length: COUNT_PLACEHOLDERS }, (_, i) => Loading.showCardLoading(i))
+          ? null
           : totalKategoriList.map((total, i) => (
               <StaggeredEntry key={i} index={i} animate={firstFrame} direction="fromRight" fade={false}>
                 <View style={[styles.countEntry, { minHeight: cardHeight }]}>
@@ -159,6 +166,8 @@ const styles = StyleSheet.create({
   tileGap: { height: 5 },
   tileLabel: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: 13, textAlign: 'center' },
   stripContent: { flexGrow: 1, alignItems: 'stretch' },
+  standIns: { flexDirection: 'row' },
+  hidden: { display: 'none' },
   countEntry: margin(Spacing.horizontal(12)),
   headingGap: { height: 15 },
   bannerGap: { marginTop: 10 },
