@@ -22,6 +22,8 @@ const FRAME_LOG_SCRIPT = `
         dashboards: document.querySelectorAll('[data-testid="home-list"]').length,
         visible: root.style.visibility !== 'hidden' && root.childElementCount > 0,
         markup: !!document.querySelector('[data-first-screen-markup]'),
+        // The header's pictures drawn: loaded, and not the see-through stand-in of a picture still loading.
+        pictures: [...root.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity !== '0').length,
       });
     }
     requestAnimationFrame(note);
@@ -29,7 +31,10 @@ const FRAME_LOG_SCRIPT = `
   requestAnimationFrame(note);
 `;
 
-type Frame = { dashboards: number; visible: boolean; markup: boolean };
+type Frame = { dashboards: number; visible: boolean; markup: boolean; pictures: number };
+
+/** The logo and the six category tiles. */
+const HEADER_PICTURES = 7;
 
 // A string, so the test's transpiler leaves it as the browser runs it.
 const LANDMARKS = `(() => {
@@ -88,7 +93,7 @@ describe.each([
   });
 });
 
-test('the app takes over from the page without a blank frame or a second dashboard beside it', async () => {
+test('the app takes over from the page without a blank frame, a missing picture or a second dashboard beside it', async () => {
   phone = await openPhonePage(browser());
   const { page } = phone;
   await page.addInitScript(FRAME_LOG_SCRIPT);
@@ -99,7 +104,7 @@ test('the app takes over from the page without a blank frame or a second dashboa
   const firstShown = frames.findIndex((frame) => frame.visible);
   expect(firstShown).toBeGreaterThanOrEqual(0);
   const afterwards = frames.slice(firstShown);
-  expect(afterwards.filter((frame) => !frame.visible || frame.dashboards !== 1)).toEqual([]);
+  expect(afterwards.filter((frame) => !frame.visible || frame.dashboards !== 1 || frame.pictures !== HEADER_PICTURES)).toEqual([]);
   // The page's markup was shown first, and then the app's own build.
   expect(afterwards[0]!.markup).toBe(true);
   expect(afterwards.at(-1)!.markup).toBe(false);

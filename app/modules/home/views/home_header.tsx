@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Nav } from '../../../core';
 import { AppImages, type AssetPath } from '../../../shared/app_images';
 import { FailureState } from '../../../shared/failure_state';
@@ -9,6 +9,7 @@ import { Loading } from '../../../shared/loading';
 import { margin, padding, Spacing } from '../../../shared/spacing';
 import { useShownLoading, useStandInKept } from '../../../shared/shown_loading';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
+import { StillPicture } from '../../../shared/still_picture';
 import { windowHeightShare } from '../../../shared/window_share';
 import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
 import { argb, categoryAccentColor, Colors, fontFor, whiteTextStyle } from '../../../shared/theme';
@@ -32,7 +33,7 @@ function iconMenu(imagePath: AssetPath, label: string, onTap: () => void): React
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
     >
-      <Image source={AppImages[imagePath]} style={styles.tileImage} resizeMode="contain" />
+      <StillPicture source={AppImages[imagePath]} style={styles.tileImage} />
       <View style={styles.tileGap} />
       <Text style={styles.tileLabel}>{label}</Text>
     </Pressable>
@@ -42,12 +43,7 @@ function iconMenu(imagePath: AssetPath, label: string, onTap: () => void): React
 function Header(): ReactElement {
   return (
     <View style={styles.header}>
-      <Image
-        source={AppImages['assets/logo-top.png']}
-        style={styles.logo}
-        accessibilityRole="image"
-        accessibilityLabel={LOGO_LABEL}
-      />
+      <StillPicture source={AppImages['assets/logo-top.png']} style={styles.logo} label={LOGO_LABEL} />
       {/* Over the header's corner, out of the layout's flow. */}
       <SavedDocumentsEntry style={styles.savedEntry} />
       {HOME_MENU.map((row, i) => (
