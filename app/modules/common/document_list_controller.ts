@@ -2,7 +2,7 @@ import { action, observable, type IObservableArray } from 'mobx';
 import { ScrollController } from '../../core';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
 import { guardedRequest } from '../../shared/guarded_request';
-import { KeptPart } from './kept/kept_answers';
+import { busyUntilKeptCopyKnown, KeptPart } from './kept/kept_answers';
 import { RefreshableController } from './refreshable_controller';
 
 const LIST_PART = 'list';
@@ -43,8 +43,9 @@ export abstract class DocumentListController<T> extends RefreshableController {
   protected async loadList(call: () => Promise<T[]>, setBusy: (busy: boolean) => void = this.setLoading): Promise<void> {
     const isCurrent = this.currentCheck();
     const kept = this.kept;
+    const busy = kept ? busyUntilKeptCopyKnown(setBusy) : undefined;
     const outcome = await guardedRequest({
-      setBusy,
+      setBusy: busy?.setBusy ?? setBusy,
       call: kept ? kept.watch(call) : call,
       store: action((records: T[]) => {
         if (!isCurrent()) return;
@@ -54,12 +55,16 @@ export abstract class DocumentListController<T> extends RefreshableController {
       }),
       logsFailure: false,
     });
-    if (!isCurrent()) return;
-    this.setLoadError(outcome.ok ? undefined : outcome.failure);
-    if (outcome.ok || !kept || this.produkHukumList.length > 0) return;
-    const copy = await kept.fallback();
-    if (copy === undefined || !isCurrent() || this.produkHukumList.length > 0) return;
-    this.showKeptList(copy.data, copy.at);
+    try {
+      if (!isCurrent()) return;
+      this.setLoadError(outcome.ok ? undefined : outcome.failure);
+      if (outcome.ok || !kept || !busy || this.produkHukumList.length > 0) return;
+      const copy = await busy.fallback(kept);
+      if (copy === undefined || !isCurrent() || this.produkHukumList.length > 0) return;
+      this.showKeptList(copy.data, copy.at);
+    } finally {
+      busy?.end();
+    }
   }
 
   private showKeptList = action((records: T[], at: Date): void => {

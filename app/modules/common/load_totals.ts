@@ -2,7 +2,7 @@ import { action, type IObservableArray } from 'mobx';
 import { decodeTotalKategoriList, type TotalCategory } from '../../data/models';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
 import { guardedRequest, type RequestOutcome } from '../../shared/guarded_request';
-import { KeptPart, type KeptCopy } from './kept/kept_answers';
+import { busyUntilKeptCopyKnown, KeptPart, type KeptCopy } from './kept/kept_answers';
 
 /** The dashboard and the statistics page keep the same answer under one name. */
 export function keptTotals(): KeptPart<TotalCategory[]> {
@@ -39,9 +39,10 @@ async function showKeptTotals(
   kept: KeptPart<TotalCategory[]>,
   list: IObservableArray<TotalCategory>,
   isCurrent: () => boolean,
+  busy: ReturnType<typeof busyUntilKeptCopyKnown>,
 ): Promise<KeptCopy<TotalCategory[]> | undefined> {
   if (list.length > 0) return undefined;
-  const copy = await kept.fallback();
+  const copy = await busy.fallback(kept);
   if (copy === undefined || !isCurrent() || list.length > 0) return undefined;
   action(() => list.replace(copy.data))();
   return copy;
@@ -66,13 +67,18 @@ type TotalsScreen = {
  */
 export async function loadTotalsInto(screen: TotalsScreen): Promise<void> {
   const { list, kept, isCurrent } = screen;
-  const outcome = await loadTotals(screen.prokumProvider, list, screen.setBusy, isCurrent, kept);
-  if (!isCurrent()) return;
-  screen.setError(outcome.ok ? undefined : outcome.failure);
-  if (outcome.ok) {
-    screen.setKeptAt(undefined);
-    return;
+  const busy = busyUntilKeptCopyKnown(screen.setBusy);
+  const outcome = await loadTotals(screen.prokumProvider, list, busy.setBusy, isCurrent, kept);
+  try {
+    if (!isCurrent()) return;
+    screen.setError(outcome.ok ? undefined : outcome.failure);
+    if (outcome.ok) {
+      screen.setKeptAt(undefined);
+      return;
+    }
+    const copy = await showKeptTotals(kept, list, isCurrent, busy);
+    if (copy !== undefined) screen.setKeptAt(copy.at);
+  } finally {
+    busy.end();
   }
-  const copy = await showKeptTotals(kept, list, isCurrent);
-  if (copy !== undefined) screen.setKeptAt(copy.at);
 }

@@ -171,3 +171,40 @@ export class KeptPart<T> {
     return this.copy;
   }
 }
+
+/** How long a failed first load waits for its kept copy before it shows its failure. */
+const KEPT_COPY_WAIT_MS = 1_000;
+
+/**
+ * The busy state of a first load whose screen has a kept copy: it ends only
+ * once it is known whether the copy stands in, so the screen goes from its
+ * placeholders straight to the copy, never through its failure state for a
+ * moment. A device store that does not answer in time does not keep the
+ * placeholders up; the copy still comes if it can.
+ */
+export function busyUntilKeptCopyKnown(setBusy: (busy: boolean) => void) {
+  let ended = false;
+  const end = (): void => {
+    if (!ended) return;
+    ended = false;
+    setBusy(false);
+  };
+  return {
+    /** For the guarded request. */
+    setBusy: (busy: boolean): void => {
+      if (busy) setBusy(true);
+      else ended = true;
+    },
+    /** The part's kept copy, the busy state ended meanwhile if it is slow to come. */
+    async fallback<T>(kept: KeptPart<T>): Promise<KeptCopy<T> | undefined> {
+      const late = setTimeout(end, KEPT_COPY_WAIT_MS);
+      try {
+        return await kept.fallback();
+      } finally {
+        clearTimeout(late);
+      }
+    },
+    /** Ends the busy state if the request has ended; always called last. */
+    end,
+  };
+}

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { ProdukHukum, SearchResponseModel, TotalCategory } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { ServerFailure, ServerUnreachableError } from '../../../data/provider/server_failure';
@@ -176,4 +177,55 @@ it('a failed refresh over a kept copy keeps it and its time', async () => {
   await settle(offline);
   expect(titles(offline.produkHukumList)).toBe('Peraturan Daerah pagi');
   expect(offline.keptAt).toEqual(new Date(clock - 3_600_000));
+});
+
+describe('a list that fails for want of a network', () => {
+  const perda = { open: (provider: ProkumProvider) => new PerdaController(provider), shown: () => [] };
+
+  it.each<[string, (provider: ProkumProvider) => PerdaController | HomeController]>([
+    ['a category list', (provider) => new PerdaController(provider)],
+    // Its totals end the shared placeholders too: they wait for their own copy as well.
+    ['the dashboard', (provider) => new HomeController(provider)],
+  ])('%s goes from its placeholders straight to the kept copy, never through its failure state', async (_name, make) => {
+    const server = fakeServer();
+    opened.push(make(server.provider));
+    opened[0]!.onInit();
+    await settle(opened[0]!);
+    server.failure = new ServerUnreachableError({ kind: 'unreachable' });
+    const offline = make(server.provider);
+    opened.push(offline);
+    const states: string[] = [];
+    const note = () => states.push(offline.isLoading ? 'loading' : offline.produkHukumList.length > 0 ? 'copy' : 'failure');
+    const stop = reaction(() => [offline.isLoading, offline.produkHukumList.length], note);
+    offline.onInit();
+    await settle(offline);
+    stop();
+    expect(states.at(-1)).toBe('copy');
+    expect(states).not.toContain('failure');
+  });
+
+  it('whose kept copy cannot be read in time shows its failure, and the copy when it comes', async () => {
+    const server = fakeServer();
+    const store = memoryStore();
+    replaceKeptAnswers(new KeptAnswers(store, undefined, () => clock));
+    await open(perda, server);
+    // The kept entry is there; the store now takes longer than the list waits for it.
+    const stalled = memoryStore(1_500);
+    for (const [key, value] of store.entries) stalled.entries.set(key, value);
+    replaceKeptAnswers(new KeptAnswers(stalled, undefined, () => clock));
+    server.failure = new ServerUnreachableError({ kind: 'unreachable' });
+    jest.useFakeTimers();
+    try {
+      const offline = perda.open(server.provider) as PerdaController;
+      opened.push(offline);
+      offline.onInit();
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(offline.isLoading).toBe(false);
+      expect(offline.loadError).toBe('Tidak dapat terhubung ke server');
+      await jest.advanceTimersByTimeAsync(600);
+      expect(titles(offline.produkHukumList)).toBe('Peraturan Daerah pagi');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
