@@ -43,7 +43,7 @@ export abstract class DocumentListController<T> extends RefreshableController {
   protected async loadList(call: () => Promise<T[]>, setBusy: (busy: boolean) => void = this.setLoading): Promise<void> {
     const isCurrent = this.currentCheck();
     const kept = this.kept;
-    const busy = kept ? busyUntilKeptCopyKnown(setBusy) : undefined;
+    const busy = kept ? busyUntilKeptCopyKnown(kept, setBusy) : undefined;
     const outcome = await guardedRequest({
       setBusy: busy?.setBusy ?? setBusy,
       call: kept ? kept.watch(call) : call,
@@ -58,8 +58,8 @@ export abstract class DocumentListController<T> extends RefreshableController {
     try {
       if (!isCurrent()) return;
       this.setLoadError(outcome.ok ? undefined : outcome.failure);
-      if (outcome.ok || !kept || !busy || this.produkHukumList.length > 0) return;
-      const copy = await busy.fallback(kept);
+      if (outcome.ok || !busy || this.produkHukumList.length > 0) return;
+      const copy = await busy.fallback();
       if (copy === undefined || !isCurrent() || this.produkHukumList.length > 0) return;
       this.showKeptList(copy.data, copy.at);
     } finally {

@@ -36,13 +36,12 @@ function loadTotals(
 
 /** After a failed load over an empty list: the kept copy, put in place while still current. */
 async function showKeptTotals(
-  kept: KeptPart<TotalCategory[]>,
+  busy: ReturnType<typeof busyUntilKeptCopyKnown<TotalCategory[]>>,
   list: IObservableArray<TotalCategory>,
   isCurrent: () => boolean,
-  busy: ReturnType<typeof busyUntilKeptCopyKnown>,
 ): Promise<KeptCopy<TotalCategory[]> | undefined> {
   if (list.length > 0) return undefined;
-  const copy = await busy.fallback(kept);
+  const copy = await busy.fallback();
   if (copy === undefined || !isCurrent() || list.length > 0) return undefined;
   action(() => list.replace(copy.data))();
   return copy;
@@ -67,7 +66,7 @@ type TotalsScreen = {
  */
 export async function loadTotalsInto(screen: TotalsScreen): Promise<void> {
   const { list, kept, isCurrent } = screen;
-  const busy = busyUntilKeptCopyKnown(screen.setBusy);
+  const busy = busyUntilKeptCopyKnown(kept, screen.setBusy);
   const outcome = await loadTotals(screen.prokumProvider, list, busy.setBusy, isCurrent, kept);
   try {
     if (!isCurrent()) return;
@@ -76,7 +75,7 @@ export async function loadTotalsInto(screen: TotalsScreen): Promise<void> {
       screen.setKeptAt(undefined);
       return;
     }
-    const copy = await showKeptTotals(kept, list, isCurrent, busy);
+    const copy = await showKeptTotals(busy, list, isCurrent);
     if (copy !== undefined) screen.setKeptAt(copy.at);
   } finally {
     busy.end();

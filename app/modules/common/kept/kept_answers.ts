@@ -182,7 +182,7 @@ const KEPT_COPY_WAIT_MS = 1_000;
  * moment. A device store that does not answer in time does not keep the
  * placeholders up; the copy still comes if it can.
  */
-export function busyUntilKeptCopyKnown(setBusy: (busy: boolean) => void) {
+export function busyUntilKeptCopyKnown<T>(kept: KeptPart<T>, setBusy: (busy: boolean) => void) {
   let ended = false;
   const end = (): void => {
     if (!ended) return;
@@ -196,7 +196,7 @@ export function busyUntilKeptCopyKnown(setBusy: (busy: boolean) => void) {
       else ended = true;
     },
     /** The part's kept copy, the busy state ended meanwhile if it is slow to come. */
-    async fallback<T>(kept: KeptPart<T>): Promise<KeptCopy<T> | undefined> {
+    async fallback(): Promise<KeptCopy<T> | undefined> {
       const late = setTimeout(end, KEPT_COPY_WAIT_MS);
       try {
         return await kept.fallback();
