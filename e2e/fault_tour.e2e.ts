@@ -216,6 +216,8 @@ const statistics: Screen = async (app, mode) => {
   if (typeof outcome === 'object') {
     await page.getByRole('button', { name: RETRY, exact: true }).first().click();
     await cards.first().waitFor();
+    // The kept counts stand until the fresh answer replaces them: the banner goes with it, not with the tap.
+    await page.getByTestId('kept-banner').first().waitFor({ state: 'hidden' });
     await expect(cards.count()).resolves.toBe(CATEGORIES.length);
     await expect(page.getByTestId('kept-banner').filter({ visible: true }).count()).resolves.toBe(0);
   }
