@@ -17,7 +17,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
-  plugins: ['expo-font', 'expo-asset', 'expo-screen-orientation', 'react-native-blob-util', '@config-plugins/react-native-pdf'],
+  plugins: ['expo-font', 'expo-asset', 'expo-screen-orientation', 'expo-sharing'],
   web: { bundler: 'metro', output: 'single', name: 'TIRVEX Kab Selvara V2', shortName: 'TIRVEX', lang: 'id' },
   android: {
     package: 'id.go.selvara.tirvex',

@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 // Puts the files the web build serves under fixed names into public/:
-// - the PDF library's worker, which must be the same build as the library in
-//   node_modules, so it is copied from there on every install rather than kept
-//   in the repository;
+// - the PDF library's worker, character maps and standard fonts, which must be
+//   the same build as the library in node_modules, so they are copied from
+//   there on every install rather than kept in the repository (the phones'
+//   reader page finds them beside itself, as the phone export copies public/);
 // - the app's fonts, so that public/index.html can ask for them while the
 //   app's script is still loading (the bundled copies have hashed names).
 
-const { copyFileSync, mkdirSync, readFileSync, existsSync } = require('node:fs');
+const { copyFileSync, mkdirSync, readFileSync, readdirSync, existsSync } = require('node:fs');
 const { dirname, join, relative } = require('node:path');
 
 const root = join(__dirname, '..');
@@ -27,6 +28,13 @@ const workerTarget = join(root, 'public', 'pdf.worker.min.mjs');
 const workerSame = copy(worker, workerTarget);
 const { version } = require(require.resolve('pdfjs-dist/package.json', { paths: [root] }));
 console.log(`pdf.js ${version} worker ${workerSame ? 'already in' : 'copied to'} ${relative(root, workerTarget)}`);
+
+const pdfjsRoot = dirname(require.resolve('pdfjs-dist/package.json', { paths: [root] }));
+for (const folder of ['cmaps', 'standard_fonts']) {
+  const names = readdirSync(join(pdfjsRoot, folder));
+  for (const name of names) copy(join(pdfjsRoot, folder, name), join(root, 'public', 'pdfjs', folder, name));
+  console.log(`${names.length} pdf.js ${folder} files in public/pdfjs/${folder}`);
+}
 
 for (const name of WEB_FONT_FILES) copy(join(root, 'assets', 'fonts', name), join(root, 'public', 'fonts', name));
 console.log(`${WEB_FONT_FILES.length} fonts in public/fonts`);

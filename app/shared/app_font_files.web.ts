@@ -1,7 +1,12 @@
 import webFonts from '../../assets/fonts/web-fonts.json';
 
-/** Where the web build serves its fonts; public/index.html asks for the same files before the app's script runs. */
-const WEB_FONTS_PATH = '/fonts/';
+/**
+ * Where the web build serves its fonts; public/index.html asks for the same
+ * files before the app's script runs. The phones' reader page is a file
+ * beside its own copy of public/, so it finds them next to itself.
+ */
+const inReaderPage = typeof window !== 'undefined' && (window as { $$EXPO_INITIAL_PROPS?: unknown }).$$EXPO_INITIAL_PROPS !== undefined;
+const WEB_FONTS_PATH = inReaderPage ? 'fonts/' : '/fonts/';
 
 // Served from public/ under fixed names, not as hashed bundle assets, so the
 // page can load them beside the script instead of after it.

@@ -1,71 +1,154 @@
-import { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Pdf from 'react-native-pdf';
-import { Colors, Fonts } from '../theme';
-import { failureText, PdfReaderTexts, readerFailureOf, type PdfReaderProps, type ReaderFailure } from './pdf_reader_props';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { BackHandler, PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import { debugLog } from '../debug_log';
+import { Colors } from '../theme';
+import { failureDetail } from '../failure_texts';
+import { InternetUtils } from '../internet_utils';
+import type { ReaderLayer } from './document_reader';
+import { openNativeDocument, readDocumentChunk, removeDocument, type NativeDocument } from './native_document';
+import { readerFailureOf, type PdfReaderProps, type ReaderFailure } from './pdf_reader_props';
 import { PdfReaderStatus } from './pdf_reader_status';
+import type { PageEvent, ReaderPageHandle } from './reader_bridge';
+import { ReaderFallback } from './reader_fallback';
+import ReaderPage from './reader_page';
+import { readerWebViewProps } from './reader_web_view';
 
-/** The viewer's own pinch and double-tap zoom, from fit-width up to four times. */
-const MIN_SCALE = 1;
-const MAX_SCALE = 4;
+/** A reader page that has not said it is up by then did not start (an old system web view, a page that failed). */
+export const PAGE_START_LIMIT_MS = 20_000;
 
-type Position = { url: string; page: number; count: number };
+type Loading = { kind: 'loading'; progress?: number } | { kind: 'ready'; document: NativeDocument; key: string } | { kind: 'failed'; failure: ReaderFailure };
+
+let opened = 0;
+
+/** The document on the device for the reader page: downloaded, or the saved copy; tried again on demand and when back online. */
+function useNativeDocument(url: string): { loading: Loading; retry: () => void } {
+  const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    const abort = new AbortController();
+    let document: NativeDocument | undefined;
+    setLoading({ kind: 'loading' });
+    openNativeDocument(url, (progress) => !abort.signal.aborted && setLoading({ kind: 'loading', progress }), abort.signal)
+      .then((ready) => {
+        document = ready;
+        if (abort.signal.aborted) removeDocument(ready);
+        else setLoading({ kind: 'ready', document: ready, key: `${++opened}` });
+      })
+      .catch(async (error: unknown) => {
+        if (abort.signal.aborted) return;
+        debugLog(`reader download failed: ${failureDetail(error)}`);
+        const online = await InternetUtils.checkConnection().catch(() => true);
+        if (!abort.signal.aborted) setLoading({ kind: 'failed', failure: readerFailureOf(error, { online }) });
+      });
+    return () => {
+      abort.abort();
+      if (document) removeDocument(document);
+    };
+  }, [url, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const failed = loading.kind === 'failed' && loading.failure.kind !== 'notPdf';
+  useEffect(() => (failed ? InternetUtils.onBackOnline(retry) : undefined), [failed, retry]);
+  return { loading, retry };
+}
+
+/** Android's back closes the find bar or the text view before it leaves the screen, only while this screen is on top. */
+function useBackClosesLayer(layer: { current: ReaderLayer }, page: { current: ReaderPageHandle | null }): void {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  useEffect(() => {
+    if (!focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (layer.current === 'pages') return false;
+      page.current?.closeLayer();
+      layer.current = 'pages';
+      return true;
+    });
+    return () => subscription.remove();
+  }, [focused, layer, page]);
+}
 
 /**
- * The platform's PDF view (PDFKit on iOS, PdfiumAndroid on Android) with its
- * own scrolling and zoom, and the page indicator from its page events. Two
- * settings differ from its defaults: the download checks the server's
- * certificate (the library trusts every certificate unless told otherwise),
- * and a failed load shows the reader's message instead of a progress figure
- * that never moves again.
+ * The phones' reader: the same reader as the browser's, in a web view page
+ * that ships with the app. This side downloads the document (or opens the
+ * saved copy) and hands its bytes over in chunks; when the page cannot run,
+ * it offers the document to another app.
  */
 export default function PdfReader({ url }: PdfReaderProps): ReactElement {
-  const [failure, setFailure] = useState<{ url: string; failure: ReaderFailure }>();
-  const [position, setPosition] = useState<Position>();
-  if (failure?.url === url) {
-    return (
-      <View style={styles.fill}>
-        <PdfReaderStatus kind="failed" message={failureText(failure.failure)} />
-      </View>
-    );
-  }
-  const shown = position?.url === url && position.count > 0 ? position : undefined;
+  const { loading, retry } = useNativeDocument(url);
+  const page = useRef<ReaderPageHandle>(null);
+  const layer = useRef<ReaderLayer>('pages');
+  const [pageUp, setPageUp] = useState(false);
+  const [broken, setBroken] = useState(false);
+  useBackClosesLayer(layer, page);
+
+  useEffect(() => {
+    if (pageUp || broken) return;
+    const timer = setTimeout(() => setBroken(true), PAGE_START_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [pageUp, broken]);
+
+  const document = loading.kind === 'ready' ? loading.document : undefined;
+  const readChunk = useCallback(
+    async (offset: number, length: number) => {
+      if (!document) throw new Error('No document is open');
+      return readDocumentChunk(document, offset, length);
+    },
+    [document],
+  );
+  const onEvent = useCallback(
+    async (event: PageEvent) => {
+      if (event.type === 'ready') setPageUp(true);
+      else if (event.type === 'layer') layer.current = event.layer;
+      else if (event.type === 'retry') retry();
+      else if (event.type === 'broken') setBroken(true);
+    },
+    [retry],
+  );
+  const dom = useMemo(
+    () => ({
+      ...readerWebViewProps(Platform.OS === 'android' ? 'android' : 'ios', !__DEV__),
+      style: styles.fill,
+      onError: () => setBroken(true),
+      onRenderProcessGone: () => setBroken(true),
+      onContentProcessDidTerminate: () => setBroken(true),
+    }),
+    [],
+  );
+
+  const nativeStatus =
+    loading.kind === 'failed' ? <PdfReaderStatus kind="failed" failure={loading.failure} onRetry={retry} />
+    : loading.kind === 'loading' ? <PdfReaderStatus kind="loading" progress={loading.progress} />
+    : <PdfReaderStatus kind="loading" />;
+  if (broken) return document ? <ReaderFallback file={document.file.uri} /> : <View style={styles.fill}>{nativeStatus}</View>;
   return (
     <View style={styles.fill}>
-      <Pdf
-        key={url}
-        source={{ uri: url }}
-        style={styles.fill}
-        trustAllCerts={false}
-        minScale={MIN_SCALE}
-        maxScale={MAX_SCALE}
-        enableDoubleTapZoom
-        renderActivityIndicator={(progress) => <PdfReaderStatus kind="loading" progress={progress > 0 ? progress : undefined} />}
-        onLoadComplete={(count) => setPosition((current) => ({ url, page: current?.url === url ? current.page : 1, count }))}
-        onPageChanged={(page, count) => setPosition({ url, page, count })}
-        onError={(error) => setFailure({ url, failure: readerFailureOf(error) })}
+      <ReaderPage
+        ref={page}
+        dom={dom}
+        document={loading.kind === 'ready' ? { key: loading.key, size: loading.document.size } : null}
+        progress={loading.kind === 'loading' ? (loading.progress ?? null) : null}
+        failure={loading.kind === 'failed' ? loading.failure : null}
+        fontScale={PixelRatio.getFontScale()}
+        readChunk={readChunk}
+        onEvent={onEvent}
       />
-      {shown ? (
-        <View style={styles.indicator} pointerEvents="none">
-          <Text style={styles.indicatorText} accessibilityLiveRegion="polite">
-            {PdfReaderTexts.page(shown.page, shown.count)}
-          </Text>
-        </View>
-      ) : null}
+      {/* Until the page is up, this side shows how the download goes. */}
+      {pageUp ? null : <View style={styles.cover}>{nativeStatus}</View>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  indicator: {
-    position: 'absolute',
-    top: 8,
-    alignSelf: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  },
-  indicatorText: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.white },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.white },
 });

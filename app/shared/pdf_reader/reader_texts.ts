@@ -19,3 +19,10 @@ export const ReaderTexts = {
   textFailed: 'Teks dokumen tidak dapat dimuat. Coba lagi atau baca dalam tampilan PDF.',
   retry: 'Coba lagi',
 } as const;
+
+/** The phones' word when their reader page cannot run. */
+export const FallbackTexts = {
+  message: 'Pembaca dokumen tidak dapat dijalankan di perangkat ini.',
+  openElsewhere: 'Buka di aplikasi lain',
+  noOtherApp: 'Tidak ada aplikasi lain yang dapat membuka dokumen ini.',
+} as const;

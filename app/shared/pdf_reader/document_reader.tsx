@@ -1,0 +1,217 @@
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
+import { AppIcons } from '../icons';
+import { Colors } from '../theme';
+import { FindBar } from './find_bar';
+import { PageList, type PageListHandle } from './page_list';
+import type { PageSize } from './page_layout';
+import { PdfLibraryContext, type PdfJs } from './pdf_library';
+import { PdfReaderTexts, readerFailureOf, type ReaderFailure } from './pdf_reader_props';
+import { PdfReaderStatus } from './pdf_reader_status';
+import { controlStyles, PageIndicator, ReaderButton } from './reader_controls';
+import { ReaderTexts } from './reader_texts';
+import { TextPanel } from './text_panel';
+import type { SearchHit } from './text_search';
+import { MAX_ZOOM, MIN_ZOOM } from './zoom';
+
+/** A document being opened, and (in the browser) its worker's failure, which pdf.js itself would wait on forever. */
+export type OpenedDocument = { task: PDFDocumentLoadingTask; failed?: Promise<never> };
+
+/** How a platform gets its library and opens a document with it. */
+export type DocumentSource = {
+  library: () => Promise<PdfJs>;
+  open: (library: PdfJs, onProgress: (fraction: number) => void) => OpenedDocument | Promise<OpenedDocument>;
+};
+
+/** What stands over the pages: nothing, the find bar, or the text view; Android's back closes it first. */
+export type ReaderLayer = 'pages' | 'find' | 'text';
+
+export type DocumentReaderHandle = {
+  /** Closes the find bar or the text view; false when neither was open. */
+  closeLayer: () => boolean;
+};
+
+type ReaderState =
+  | { kind: 'loading'; progress?: number }
+  | { kind: 'ready'; library: PdfJs; pdf: PDFDocumentProxy; firstPage: PageSize }
+  | { kind: 'failed'; failure: ReaderFailure };
+
+/** Documents still closing: pdf.js refuses a new one on a shared worker until they are done. */
+let closing: Promise<void> = Promise.resolve();
+
+function online(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+type Props = {
+  source: DocumentSource;
+  /** A failure found before the document reached the reader (the phone's download). */
+  failure?: ReaderFailure;
+  onRetry?: () => void;
+  onLayer?: (layer: ReaderLayer) => void;
+  ref?: Ref<DocumentReaderHandle>;
+};
+
+/**
+ * The reader on every platform: opens the document from its source, then
+ * shows its pages with the bar (page indicator, zoom, find, text view). A
+ * failed load says why and tries again on "Coba lagi" or when the network
+ * comes back. Mounted once per document.
+ */
+export function DocumentReader({ source, failure, onRetry, onLayer, ref }: Props): ReactElement {
+  const [state, setState] = useState<ReaderState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (failure) return;
+    let cancelled = false;
+    let task: PDFDocumentLoadingTask | undefined;
+    setState({ kind: 'loading' });
+    source
+      .library()
+      .then(async (library) => {
+        await closing;
+        if (cancelled) return;
+        const opened = await source.open(library, (progress) => {
+          if (!cancelled) setState((current) => (current.kind === 'loading' ? { kind: 'loading', progress } : current));
+        });
+        task = opened.task;
+        if (cancelled) {
+          closeTask(task);
+          return;
+        }
+        const pdf = await (opened.failed ? Promise.race([task.promise, opened.failed]) : task.promise);
+        const first = (await pdf.getPage(1)).getViewport({ scale: 1 });
+        if (!cancelled) setState({ kind: 'ready', library, pdf, firstPage: { width: first.width, height: first.height } });
+      })
+      .catch((error: unknown) => {
+        if (!cancelled) setState({ kind: 'failed', failure: readerFailureOf(error, { online: online() }) });
+      });
+    return () => {
+      cancelled = true;
+      // Ends the download and frees the document; a shared worker stays for the next one.
+      if (task) closeTask(task);
+    };
+  }, [source, failure, attempt]);
+
+  const retry = useCallback(() => {
+    if (failure) onRetry?.();
+    else setAttempt((n) => n + 1);
+  }, [failure, onRetry]);
+
+  const shownFailure = failure ?? (state.kind === 'failed' ? state.failure : undefined);
+  // Back online, a document that could not be loaded is asked for again.
+  useEffect(() => {
+    if (!shownFailure || shownFailure.kind === 'notPdf' || typeof window === 'undefined') return;
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [shownFailure, retry]);
+
+  useEffect(() => {
+    if (state.kind !== 'ready') onLayer?.('pages');
+  }, [state.kind, onLayer]);
+
+  return (
+    <div style={styles.root} data-reader-state={shownFailure ? 'failed' : state.kind}>
+      {shownFailure ? (
+        <PdfReaderStatus kind="failed" failure={shownFailure} onRetry={retry} />
+      ) : state.kind === 'ready' ? (
+        <PdfLibraryContext value={state.library}>
+          <ReaderView ref={ref} pdf={state.pdf} firstPage={state.firstPage} onLayer={onLayer} />
+        </PdfLibraryContext>
+      ) : state.kind === 'loading' ? (
+        <PdfReaderStatus kind="loading" progress={state.progress} />
+      ) : null}
+    </div>
+  );
+}
+
+function closeTask(task: PDFDocumentLoadingTask): void {
+  closing = Promise.all([closing, task.destroy().catch(() => undefined)]).then(() => undefined);
+}
+
+type ReaderViewProps = {
+  pdf: PDFDocumentProxy;
+  firstPage: PageSize;
+  onLayer?: (layer: ReaderLayer) => void;
+  ref?: Ref<DocumentReaderHandle>;
+};
+
+/** The reader's bar (page indicator, zoom, find, text view) over the pages or the text. */
+function ReaderView({ pdf, firstPage, onLayer, ref }: ReaderViewProps): ReactElement {
+  const pages = useRef<PageListHandle>(null);
+  const [mode, setMode] = useState<'pages' | 'text'>('pages');
+  const [finding, setFinding] = useState(false);
+  const [current, setCurrent] = useState(1);
+  const [zoom, setZoom] = useState(MIN_ZOOM);
+  const [hit, setHit] = useState<SearchHit>();
+  const inPages = mode === 'pages';
+  const layer: ReaderLayer = !inPages ? 'text' : finding ? 'find' : 'pages';
+
+  useEffect(() => {
+    onLayer?.(layer);
+  }, [layer, onLayer]);
+
+  const closeFind = useCallback(() => {
+    setFinding(false);
+    setHit(undefined);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      closeLayer: () => {
+        if (layer === 'find') closeFind();
+        else if (layer === 'text') setMode('pages');
+        return layer !== 'pages';
+      },
+    }),
+    [layer, closeFind],
+  );
+
+  const onHit = useCallback((next: SearchHit | undefined) => {
+    setHit(next);
+    if (next) pages.current?.showHit(next);
+  }, []);
+
+  return (
+    <div style={styles.view}>
+      <div style={controlStyles.bar} role="toolbar" aria-label={PdfReaderTexts.document}>
+        {inPages ? (
+          <PageIndicator current={current} count={pdf.numPages} onJump={(page) => pages.current?.showPage(page)} />
+        ) : (
+          <span style={{ ...controlStyles.text, marginRight: 'auto', paddingLeft: 8 }}>{ReaderTexts.textView}</span>
+        )}
+        {inPages ? (
+          <>
+            <ReaderButton label={ReaderTexts.zoomOut} icon={AppIcons.zoomOut.outline} onPress={() => pages.current?.step(-1)} disabled={zoom <= MIN_ZOOM} />
+            <ReaderButton label={ReaderTexts.zoomIn} icon={AppIcons.zoomIn.outline} onPress={() => pages.current?.step(1)} disabled={zoom >= MAX_ZOOM} />
+            <ReaderButton label={ReaderTexts.find} icon={AppIcons.search.outline} onPress={() => (finding ? closeFind() : setFinding(true))} pressed={finding} />
+          </>
+        ) : null}
+        <ReaderButton
+          label={inPages ? ReaderTexts.textView : ReaderTexts.pdfView}
+          icon={inPages ? AppIcons.textView.outline : AppIcons.document.filled}
+          onPress={() => {
+            closeFind();
+            setMode(inPages ? 'text' : 'pages');
+          }}
+        />
+      </div>
+      {finding && inPages ? <FindBar pdf={pdf} onHit={onHit} onClose={closeFind} /> : null}
+      <div style={styles.body}>
+        {inPages ? (
+          <PageList ref={pages} pdf={pdf} firstPage={firstPage} hit={hit} onPage={setCurrent} onZoom={setZoom} />
+        ) : (
+          <TextPanel pdf={pdf} onPdfView={() => setMode('pages')} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+const styles = {
+  root: { position: 'relative', flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: Colors.white },
+  view: { flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column' },
+  body: { position: 'relative', flex: '1 1 0%', minHeight: 0 },
+} satisfies Record<string, CSSProperties>;

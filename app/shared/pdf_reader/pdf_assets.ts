@@ -1,0 +1,14 @@
+/**
+ * The library's character maps and standard fonts ship with the app (copied
+ * beside the web build's files by scripts/copy-to-public.js), so a document
+ * never makes the reader ask another host for them.
+ */
+const CMAPS = 'pdfjs/cmaps/';
+const STANDARD_FONTS = 'pdfjs/standard_fonts/';
+
+export const PDF_ASSET_PATHS = {
+  /** The browser build serves them from its root. */
+  fromRoot: { cMapUrl: `/${CMAPS}`, standardFontDataUrl: `/${STANDARD_FONTS}` },
+  /** The phones' reader page finds them beside itself. */
+  besidePage: { cMapUrl: `./${CMAPS}`, standardFontDataUrl: `./${STANDARD_FONTS}` },
+} as const;

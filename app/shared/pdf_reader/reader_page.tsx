@@ -1,0 +1,96 @@
+'use dom';
+
+// The phones' reader: this component runs inside a web view, built as a page
+// of its own that ships in the app with pdf.js, its worker (run on the page's
+// own thread: a worker cannot start from a file:// page), character maps and
+// standard fonts. The document's bytes come from the native side in chunks,
+// so the page needs no network and no read access to any file.
+import { useDOMImperativeHandle, type DOMProps } from 'expo/dom';
+import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+import * as pdfjsWorker from 'pdfjs-dist/legacy/build/pdf.worker.mjs';
+import { Component, useEffect, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import { DocumentReader, type DocumentReaderHandle, type DocumentSource } from './document_reader';
+import { PDF_ASSET_PATHS } from './pdf_assets';
+import type { PdfJs } from './pdf_library';
+import { PdfReaderStatus } from './pdf_reader_status';
+import { readInChunks, type PageDocument, type ReaderPageHandle, type ReaderPageProps } from './reader_bridge';
+
+(globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfjsWorker;
+
+const PAGE_CSS = 'html,body{margin:0;height:100%;overflow:hidden;background:#fff}#root{height:100%;display:flex;flex-direction:column}';
+
+function bridgeSource(document: PageDocument, readChunk: ReaderPageProps['readChunk']): DocumentSource {
+  return {
+    library: () => Promise.resolve(pdfjs as PdfJs),
+    open: async (library, onProgress) => {
+      let cancelled = false;
+      const data = await readInChunks(document.size, readChunk, onProgress, () => cancelled);
+      const task = library.getDocument({ data, ...PDF_ASSET_PATHS.besidePage });
+      const destroy = task.destroy.bind(task);
+      task.destroy = () => {
+        cancelled = true;
+        return destroy();
+      };
+      return { task };
+    },
+  };
+}
+
+class PageBoundary extends Component<{ onBroken: () => void; children: ReactNode }, { broken: boolean }> {
+  override state = { broken: false };
+  static getDerivedStateFromError(): { broken: boolean } {
+    return { broken: true };
+  }
+  override componentDidCatch(): void {
+    this.props.onBroken();
+  }
+  override render(): ReactNode {
+    return this.state.broken ? null : this.props.children;
+  }
+}
+
+type Props = ReaderPageProps & { dom?: DOMProps; ref?: Ref<ReaderPageHandle> };
+
+export default function ReaderPage({ document, progress, failure, fontScale, readChunk, onEvent, ref }: Props): ReactElement {
+  const reader = useRef<DocumentReaderHandle>(null);
+  useDOMImperativeHandle(ref as Ref<ReaderPageHandle & Record<string, () => void>>, () => ({ closeLayer: () => void reader.current?.closeLayer() }), []);
+
+  useEffect(() => {
+    const style = window.document.createElement('style');
+    style.textContent = PAGE_CSS;
+    window.document.head.appendChild(style);
+    void onEvent({ type: 'ready' });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page is up
+  }, []);
+
+  // The text view is sized in rem: the root's size follows the phone's setting.
+  useEffect(() => {
+    window.document.documentElement.style.fontSize = `${16 * (fontScale > 0 ? fontScale : 1)}px`;
+  }, [fontScale]);
+
+  const key = document?.key;
+  const size = document?.size;
+  const source = useMemo(
+    () => (key !== undefined && size !== undefined ? bridgeSource({ key, size }, readChunk) : undefined),
+    [key, size, readChunk],
+  );
+
+  let content: ReactElement;
+  if (failure && !source) {
+    content = <PdfReaderStatus kind="failed" failure={failure} onRetry={() => void onEvent({ type: 'retry' })} />;
+  } else if (!source) {
+    content = <PdfReaderStatus kind="loading" progress={progress ?? undefined} />;
+  } else {
+    content = (
+      <DocumentReader
+        key={key}
+        ref={reader}
+        source={source}
+        failure={failure ?? undefined}
+        onRetry={() => void onEvent({ type: 'retry' })}
+        onLayer={(layer) => void onEvent({ type: 'layer', layer })}
+      />
+    );
+  }
+  return <PageBoundary onBroken={() => void onEvent({ type: 'broken' })}>{content}</PageBoundary>;
+}
