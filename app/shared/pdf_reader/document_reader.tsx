@@ -1,5 +1,5 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
 import { AppIcons } from '../icons';
 import { Colors } from '../theme';
 import { FindBar } from './find_bar';
@@ -59,14 +59,21 @@ type Props = {
  * comes back. Mounted once per document.
  */
 export function DocumentReader({ source, failure, onRetry, onLayer, ref }: Props): ReactElement {
-  const [state, setState] = useState<ReaderState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  // What each attempt came to; a new attempt (or source) starts as loading.
+  const run = useMemo(() => ({ source, attempt }), [source, attempt]);
+  const [outcome, setOutcome] = useState<{ run: typeof run; state: ReaderState }>();
+  const state: ReaderState = outcome?.run === run ? outcome.state : { kind: 'loading' };
 
   useEffect(() => {
     if (failure) return;
     let cancelled = false;
     let task: PDFDocumentLoadingTask | undefined;
-    setState({ kind: 'loading' });
+    const setState = (next: ReaderState | ((current: ReaderState) => ReaderState)) =>
+      setOutcome((current) => {
+        const before: ReaderState = current?.run === run ? current.state : { kind: 'loading' };
+        return { run, state: typeof next === 'function' ? next(before) : next };
+      });
     source
       .library()
       .then(async (library) => {
@@ -92,7 +99,7 @@ export function DocumentReader({ source, failure, onRetry, onLayer, ref }: Props
       // Ends the download and frees the document; a shared worker stays for the next one.
       if (task) closeTask(task);
     };
-  }, [source, failure, attempt]);
+  }, [run, source, failure]);
 
   const retry = useCallback(() => {
     if (failure) onRetry?.();

@@ -1,64 +1,223 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import PdfReader from './pdf_reader.native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { disk, downloads } from '../../data/saved_documents/testing/fake_expo_file_system';
+import { FailureTexts } from '../failure_texts';
+import PdfReader, { PAGE_START_LIMIT_MS } from './pdf_reader.native';
 import { PdfReaderTexts } from './pdf_reader_props';
+import { decodeBase64 } from './reader_bridge';
+import { FallbackTexts } from './reader_texts';
 
-type PdfProps = {
-  source: { uri: string };
-  trustAllCerts?: boolean;
-  renderActivityIndicator: (progress: number) => ReactElement;
-  onError: (error: unknown) => void;
-  onLoadComplete?: (numberOfPages: number) => void;
-  onPageChanged?: (page: number, numberOfPages: number) => void;
-  maxScale?: number;
-  enableDoubleTapZoom?: boolean;
+jest.mock('expo-file-system', () => jest.requireActual('../../data/saved_documents/testing/fake_expo_file_system'));
+// Where a development build finds its pages: Metro's address.
+jest.mock('react-native/Libraries/Core/Devtools/getDevServer', () => ({ __esModule: true, default: () => ({ url: 'http://localhost:8081/', bundleLoadedFromServer: true }) }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+
+type WebViewProps = Record<string, unknown> & {
+  onMessage: (event: { nativeEvent: { data: string } }) => void;
+  injectedJavaScriptObject: { initialProps: { names: string[]; props: Record<string, unknown> } };
 };
 
-const mockPdf = jest.fn((_props: PdfProps) => null);
-jest.mock('react-native-pdf', () => ({ __esModule: true, default: (props: PdfProps) => mockPdf(props) }));
+// The web view as react-native-webview draws it: its props, and the scripts the native side injects.
+const mockWebView = { props: undefined as WebViewProps | undefined, injected: [] as string[] };
+jest.mock('react-native-webview', () => {
+  const { forwardRef: mockForwardRef, useImperativeHandle: mockUseImperativeHandle } = jest.requireActual('react');
+  return {
+    WebView: mockForwardRef(function WebView(props: WebViewProps, ref: unknown) {
+      mockWebView.props = props;
+      mockUseImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => mockWebView.injected.push(script) }));
+      return null;
+    }),
+  };
+});
 
-const URL = 'http://localhost:8787/files/perda/perda-2021-01.pdf';
+/** The page's side of the bridge: what it posts, and the events the native side sent it. */
+const page = {
+  post(type: string, data: unknown): void {
+    act(() => mockWebView.props!.onMessage({ nativeEvent: { data: JSON.stringify({ type, data }) } }));
+  },
+  /** Calls one of the native side's functions as the page does, and waits for the answer it injects. */
+  async call(actionId: string, ...args: unknown[]): Promise<unknown> {
+    const uid = `${actionId}-${Math.random()}`;
+    await act(async () => {
+      mockWebView.props!.onMessage({ nativeEvent: { data: JSON.stringify({ type: '$$native_action', data: { uid, actionId, args } }) } });
+    });
+    const answer = page.events().find((event) => event.type === '$$native_action_result' && (event.data as { uid: string }).uid === uid);
+    if (!answer) throw new Error(`no answer to ${actionId}`);
+    const data = answer.data as { result?: unknown; error?: { message: string } };
+    if (data.error) throw new Error(data.error.message);
+    return data.result;
+  },
+  events(): { type: string; data: unknown }[] {
+    return mockWebView.injected.map((script) => JSON.parse(/new CustomEvent\("\$\$dom_event",(.*)\)\);\n/.exec(script)![1]!).detail);
+  },
+  /** The props as the page has them now: the first ones, then each one sent again. */
+  props(): Record<string, unknown> {
+    const sent = page.events().filter((event) => event.type === '$$props');
+    const last = (sent.at(-1)?.data as { props: Record<string, unknown> } | undefined) ?? mockWebView.props!.injectedJavaScriptObject.initialProps;
+    return last.props;
+  },
+};
 
-function lastProps(): PdfProps {
-  const last = mockPdf.mock.calls.at(-1);
-  if (!last) throw new Error('the native view has not been drawn');
-  return last[0];
+const SERVER_URL = 'http://localhost:8787/files/perda/perda-2021-01.pdf';
+const PDF = '%PDF-1.4 a small document %%EOF';
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
 }
 
-describe('native PdfReader', () => {
-  beforeEach(() => mockPdf.mockClear());
+beforeEach(() => {
+  disk.clear();
+  downloads.length = 0;
+  mockWebView.props = undefined;
+  mockWebView.injected = [];
+});
 
-  it('hands the native view the address alone and checks certificates', () => {
-    render(<PdfReader url={URL} />);
-    expect(lastProps().source).toEqual({ uri: URL });
-    expect(lastProps().trustAllCerts).toBe(false);
+describe('the phone reader', () => {
+  test('downloads the document natively and hands its bytes to the page in chunks, then removes its download', async () => {
+    downloads.push(PDF);
+    const view = render(<PdfReader url={SERVER_URL} />);
+    await settle();
+    page.post('$$dom_ready', null);
+    const shown = page.props().document as { key: string; size: number };
+    expect(shown.size).toBe(PDF.length);
+    const names = mockWebView.props!.injectedJavaScriptObject.initialProps.names;
+    expect(names).toEqual(expect.arrayContaining(['readChunk', 'onEvent']));
+
+    const first = decodeBase64((await page.call('readChunk', 0, 10)) as string);
+    const rest = decodeBase64((await page.call('readChunk', 10, 1000)) as string);
+    expect(String.fromCharCode(...first, ...rest)).toBe(PDF);
+    // Past the end, nothing; the page never reads outside the document.
+    expect(await page.call('readChunk', PDF.length, 10)).toBe('');
+
+    expect([...disk.keys()].filter((uri) => uri.startsWith('file:///cache/reader/'))).toHaveLength(1);
+    view.unmount();
+    expect([...disk.keys()].filter((uri) => uri.startsWith('file:///cache/reader/'))).toHaveLength(0);
   });
 
-  it('shows its own progress while the file downloads', () => {
-    render(<PdfReader url={URL} />);
-    render(lastProps().renderActivityIndicator(0.42));
-    expect(screen.getByText(`${PdfReaderTexts.loading} 42%`)).toBeTruthy();
+  test('opens a saved copy from the device without a download, and keeps it', async () => {
+    const saved = 'file:///documents/saved-documents/abc.pdf';
+    disk.set(saved, PDF);
+    const view = render(<PdfReader url={saved} />);
+    await settle();
+    expect((page.props().document as { size: number }).size).toBe(PDF.length);
+    view.unmount();
+    expect(disk.has(saved)).toBe(true);
   });
 
-  it.each([
-    { case: 'a file that is not a PDF', error: Object.assign(new Error('bad'), { name: 'InvalidPDFException' }), text: PdfReaderTexts.notPdf },
-    { case: 'a failed download', error: Object.assign(new Error('Download failed'), { status: 404 }), text: PdfReaderTexts.unavailable },
-  ])('shows its message for $case and starts again for another address', ({ error, text }) => {
-    const view = render(<PdfReader url={URL} />);
-    act(() => lastProps().onError(error));
-    expect(screen.getByText(text)).toBeTruthy();
-    view.rerender(<PdfReader url={`${URL}?v=2`} />);
-    expect(screen.queryByText(text)).toBeNull();
-    expect(lastProps().source).toEqual({ uri: `${URL}?v=2` });
+  test.each([
+    { case: 'no network', error: new Error('offline'), online: false, reason: FailureTexts.offline },
+    { case: 'a refusal', error: new Error('Unable to download a file: response has status: 404'), online: true, reason: FailureTexts.refused(404) },
+    { case: 'an unreachable server', error: new Error('Failed to connect'), online: true, reason: FailureTexts.unreachable },
+  ])('a download that fails for $case says why, with "Coba lagi" that loads it again', async ({ error, online, reason }) => {
+    const NetInfo = jest.requireMock('@react-native-community/netinfo');
+    jest.spyOn(NetInfo, 'fetch').mockResolvedValue({ type: online ? 'wifi' : 'none', isConnected: online });
+    downloads.push(error);
+    render(<PdfReader url={SERVER_URL} />);
+    await settle();
+    expect(screen.getByText(PdfReaderTexts.unavailable)).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(page.props().failure).toEqual({ kind: 'unavailable', reason });
+
+    downloads.push(PDF);
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await settle();
+    expect((page.props().document as { size: number }).size).toBe(PDF.length);
+    expect(screen.queryByText(reason)).toBeNull();
   });
 
-  it("shows the page indicator from the viewer's page events, with its own zoom", () => {
-    render(<PdfReader url={URL} />);
-    expect(lastProps()).toMatchObject({ maxScale: 4, enableDoubleTapZoom: true });
-    expect(screen.queryByText(/^Halaman/)).toBeNull();
-    act(() => lastProps().onLoadComplete?.(12));
-    expect(screen.getByText(PdfReaderTexts.page(1, 12))).toBeTruthy();
-    act(() => lastProps().onPageChanged?.(3, 12));
-    expect(screen.getByText(PdfReaderTexts.page(3, 12))).toBeTruthy();
+  test('the page asks for the retry itself once it is up', async () => {
+    downloads.push(new Error('Failed to connect'));
+    render(<PdfReader url={SERVER_URL} />);
+    await settle();
+    page.post('$$dom_ready', null);
+    await page.call('onEvent', { type: 'ready' });
+    downloads.push(PDF);
+    await page.call('onEvent', { type: 'retry' });
+    await settle();
+    expect((page.props().document as { size: number }).size).toBe(PDF.length);
+  });
+
+  test.each(['file:///documents/other/x.pdf', 'file:///documents/saved-documents/../x.pdf', 'file:///documents/saved-documents/%2e%2e/x.pdf', 'content://x/y.pdf'])(
+    'refuses to open %s from the device',
+    async (url) => {
+      disk.set(url, PDF);
+      render(<PdfReader url={url} />);
+      await settle();
+      expect(page.props().document).toBeNull();
+      expect(page.props().failure).toEqual({ kind: 'notPdf' });
+    },
+  );
+});
+
+describe("Android's back", () => {
+  function pressBack(): boolean {
+    let handled = false;
+    act(() => {
+      handled = (BackHandler as unknown as { mockPressBack?: () => boolean }).mockPressBack?.() ?? false;
+    });
+    return handled;
+  }
+
+  test('closes the find bar or the text view first, then leaves the screen', async () => {
+    const listeners: (() => boolean)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener as () => boolean);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as () => boolean), 1) };
+    });
+    (BackHandler as unknown as { mockPressBack: () => boolean }).mockPressBack = () => listeners.some((listener) => listener());
+    downloads.push(PDF);
+    render(<PdfReader url={SERVER_URL} />);
+    await settle();
+    page.post('$$dom_ready', null);
+    await page.call('onEvent', { type: 'layer', layer: 'find' });
+    // Before the page has registered its handle, back leaves as usual.
+    expect(pressBack()).toBe(false);
+
+    // The page registers its handle, as useDOMImperativeHandle does, and back reaches it.
+    page.post('$$register_dom_imperative_handle_props', ['closeLayer']);
+    await page.call('onEvent', { type: 'layer', layer: 'text' });
+    mockWebView.injected = [];
+    expect(pressBack()).toBe(true);
+    expect(mockWebView.injected).toEqual(['window._domRefProxy.closeLayer()']);
+    // The page is back at its pages: back leaves.
+    expect(pressBack()).toBe(false);
+  });
+});
+
+describe('when the web view cannot run the reader', () => {
+  test.each([
+    { case: 'the page says so', fail: () => page.call('onEvent', { type: 'broken' }) },
+    { case: 'the web view fails', fail: async () => act(() => (mockWebView.props!.onError as () => void)()) },
+    { case: 'its process is gone', fail: async () => act(() => (mockWebView.props!.onRenderProcessGone as () => void)()) },
+  ])('$case: says so and offers the document to another app', async ({ fail }) => {
+    downloads.push(PDF);
+    render(<PdfReader url={SERVER_URL} />);
+    await settle();
+    await fail();
+    expect(screen.getByText(FallbackTexts.message)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: FallbackTexts.openElsewhere }));
+    await settle();
+    const Sharing = jest.requireMock('expo-sharing');
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(expect.stringMatching(/^file:\/\/\/cache\/reader\//), expect.objectContaining({ mimeType: 'application/pdf' }));
+  });
+
+  test('a page that never says it is up counts as one that cannot run', async () => {
+    jest.useFakeTimers();
+    try {
+      downloads.push(PDF);
+      render(<PdfReader url={SERVER_URL} />);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      act(() => jest.advanceTimersByTime(PAGE_START_LIMIT_MS));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.getByText(FallbackTexts.message)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

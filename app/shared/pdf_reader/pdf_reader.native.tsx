@@ -23,12 +23,15 @@ let opened = 0;
 
 /** The document on the device for the reader page: downloaded, or the saved copy; tried again on demand and when back online. */
 function useNativeDocument(url: string): { loading: Loading; retry: () => void } {
-  const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  // What each attempt came to; a new attempt starts as loading.
+  const run = `${attempt}:${url}`;
+  const [outcome, setOutcome] = useState<{ run: string; loading: Loading }>();
+  const loading: Loading = outcome?.run === run ? outcome.loading : { kind: 'loading' };
   useEffect(() => {
     const abort = new AbortController();
     let document: NativeDocument | undefined;
-    setLoading({ kind: 'loading' });
+    const setLoading = (next: Loading) => setOutcome({ run, loading: next });
     openNativeDocument(url, (progress) => !abort.signal.aborted && setLoading({ kind: 'loading', progress }), abort.signal)
       .then((ready) => {
         document = ready;
@@ -45,7 +48,7 @@ function useNativeDocument(url: string): { loading: Loading; retry: () => void }
       abort.abort();
       if (document) removeDocument(document);
     };
-  }, [url, attempt]);
+  }, [url, run]);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const failed = loading.kind === 'failed' && loading.failure.kind !== 'notPdf';
   useEffect(() => (failed ? InternetUtils.onBackOnline(retry) : undefined), [failed, retry]);
@@ -68,8 +71,10 @@ function useBackClosesLayer(layer: { current: ReaderLayer }, page: { current: Re
   useEffect(() => {
     if (!focused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (layer.current === 'pages') return false;
-      page.current?.closeLayer();
+      // The page's handle exists once the page has registered it; until then back leaves as usual.
+      const close = page.current?.closeLayer;
+      if (layer.current === 'pages' || typeof close !== 'function') return false;
+      close();
       layer.current = 'pages';
       return true;
     });

@@ -40,7 +40,27 @@ export class File {
     disk.delete(this.uri);
     this.uri = destination.uri;
   }
-  static async downloadFileAsync(_url: string, destination: File, options?: { idempotent?: boolean }): Promise<File> {
+  /** A handle over the file's characters as bytes (each character one byte). */
+  open(): { offset: number | null; readBytes: (length: number) => Uint8Array; close: () => void } {
+    const content = disk.get(this.uri);
+    if (content === undefined) throw new Error('no such file');
+    const handle = {
+      offset: 0 as number | null,
+      readBytes(length: number): Uint8Array {
+        const from = handle.offset ?? 0;
+        const bytes = Uint8Array.from(content.slice(from, from + length), (c) => c.charCodeAt(0));
+        handle.offset = from + bytes.length;
+        return bytes;
+      },
+      close() {},
+    };
+    return handle;
+  }
+  static async downloadFileAsync(
+    _url: string,
+    destination: File,
+    options?: { idempotent?: boolean; onProgress?: (progress: { bytesWritten: number; totalBytes: number }) => void },
+  ): Promise<File> {
     const next = downloads.shift() ?? new Error('offline');
     if (next instanceof Error) throw next;
     if (typeof next === 'object') {
@@ -48,6 +68,7 @@ export class File {
       throw next.error;
     }
     if (destination.exists && options?.idempotent !== true) throw new Error('DestinationAlreadyExists');
+    options?.onProgress?.({ bytesWritten: Math.floor(next.length / 2), totalBytes: next.length });
     destination.write(next);
     return destination;
   }
@@ -69,4 +90,4 @@ export class Directory {
   }
 }
 
-export const Paths = { document: new Directory('file:///documents') };
+export const Paths = { document: new Directory('file:///documents'), cache: new Directory('file:///cache') };

@@ -11,10 +11,9 @@ import { SAVE_ACTION_LABEL } from './save_action';
 import type { MemoryStore } from '../../../data/saved_documents/testing/memory_store';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-const mockPdf = jest.fn((_props: { source: { uri: string } }) => null);
-jest.mock('react-native-pdf', () => ({ __esModule: true, default: (props: { source: { uri: string } }) => mockPdf(props) }));
-
-const mockLoadReader = jest.fn(async () => jest.requireActual('../../../shared/pdf_reader/pdf_reader.native'));
+// The reader itself has tests of its own; here it only shows which address it was given.
+const mockPdf = jest.fn((_props: { url: string }) => null);
+const mockLoadReader = jest.fn(async () => ({ default: (props: { url: string }) => mockPdf(props) }));
 jest.mock('../../../shared/pdf_reader/load_pdf_reader', () => ({ loadPdfReader: () => mockLoadReader() }));
 
 jest.mock('../../../data/saved_documents/saved_document_store', () => {
@@ -52,7 +51,7 @@ describe('DetailPageView', () => {
     await act(async () => undefined);
     expect(mockLoadReader).toHaveBeenCalledTimes(1);
     expect(mockPdf).toHaveBeenLastCalledWith(
-      expect.objectContaining({ source: { uri: 'http://localhost:8787/files/perda/perda-2021-01.pdf' } }),
+      expect.objectContaining({ url: 'http://localhost:8787/files/perda/perda-2021-01.pdf' }),
     );
   });
 
@@ -61,8 +60,8 @@ describe('DetailPageView', () => {
     open({ file: '/files/perda/perda-2021-01.pdf', judul: 'Perda', uuid: 'uuid-1' });
     expect(screen.getByRole('button', { name: SAVE_ACTION_LABEL })).toBeTruthy();
     await act(async () => undefined);
-    expect(mockPdf).toHaveBeenLastCalledWith(expect.objectContaining({ source: { uri: 'file:///saved/uuid-1.pdf' } }));
-    expect(mockPdf).not.toHaveBeenCalledWith(expect.objectContaining({ source: { uri: expect.stringContaining('http') } }));
+    expect(mockPdf).toHaveBeenLastCalledWith(expect.objectContaining({ url: 'file:///saved/uuid-1.pdf' }));
+    expect(mockPdf).not.toHaveBeenCalledWith(expect.objectContaining({ url: expect.stringContaining('http') }));
   });
 
   it('shows the reader message when the reader cannot be fetched', async () => {
