@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LinkingOptions } from '@react-navigation/native';
-import { RouteNavigator, type RouteEntry } from './core';
+import { recordPress, RouteNavigator, type RouteEntry } from './core';
 import { initialRoute } from './routes/app_routes';
 import { useFontsReady } from './shared/app_fonts';
 import { initialMetrics } from './shared/initial_metrics';
@@ -19,6 +19,13 @@ type AppProps = {
   /** The faces were in before the app started: the first build need not wait. */
   fontsIn: boolean;
 };
+
+/** Every press on a phone, seen on its way down, for the double-tap guard (the browser has its own listener). */
+function pressSeen(event: GestureResponderEvent): boolean {
+  recordPress({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
+  // Only seen: the press goes on to what was pressed.
+  return false;
+}
 
 /** True from the frame after the first: what the first screen does not show waits for it. */
 function useAfterFirstFrame(): boolean {
@@ -36,7 +43,7 @@ export function App({ routes, theme, linking, fontsLoaded, fontsIn }: AppProps):
   if (!ready) return null;
   return (
     <SafeAreaProvider initialMetrics={initialMetrics()}>
-      <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]} onStartShouldSetResponderCapture={Platform.OS === 'web' ? undefined : pressSeen}>
         <StatusBar style="light" />
         <RouteNavigator
           routes={routes}

@@ -1,10 +1,14 @@
-// The web reader on a phone's screen against the local document server: the
-// page indicator, zoom, find, copy and the text view, a document of 50,000
-// pages, and sharing a document.
+// The reader on a phone's screen against the local document server: the page
+// indicator, zoom, find, copy and the text view, each run in the browser
+// build and in the phones' reader page (as a release build carries it, with a
+// stand-in for the native side); a document of 50,000 pages, and sharing.
 
-import type { Page } from 'playwright-core';
 import { CATALOGUE, HUGE_DOCUMENT_FILE, HUGE_DOCUMENT_PAGES, HUGE_DOCUMENT_TITLE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
+import type { Browser, Page } from 'playwright-core';
 import { appUrl, browserPerFile, documentServer, openApp, type AppPage } from './support/browser';
+import { e2eState } from './support/environment';
+import { launchPhoneBrowser, openPhoneReader } from './support/phone_reader';
+import { button, canvasSize, drawn, indicator, ink, occurrences, serverFile, serverPageLines, slotCount } from './support/reader_checks';
 
 const browser = browserPerFile();
 
@@ -17,57 +21,40 @@ function detailPath(record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>): st
   return `/detail-page?${query.toString().replace(/\+/g, '%20')}`;
 }
 
-/** The lines of each page as the server wrote them: its PDFs keep their text in plain literal strings. */
-async function serverPageLines(record: DocumentRecord): Promise<string[][]> {
-  const body = Buffer.from(await (await fetch(new URL(record.file, documentServer.baseUrl()))).arrayBuffer()).toString('latin1');
-  const streams = [...body.matchAll(/stream\n([\s\S]*?)\nendstream/g)].map((m) => m[1] ?? '');
-  return streams.map((stream) =>
-    [...stream.matchAll(/\(((?:\\.|[^\\)])*)\) Tj/g)].map((m) =>
-      (m[1] ?? '').replace(/\\([0-7]{3}|.)/g, (_, c: string) => (c.length === 3 ? String.fromCharCode(parseInt(c, 8)) : c)),
-    ),
-  );
-}
+let phoneBrowser: Browser | undefined;
+beforeAll(async () => {
+  phoneBrowser = await launchPhoneBrowser();
+});
+afterAll(async () => {
+  await phoneBrowser?.close();
+});
 
-const occurrences = (line: string, word: string) => line.toLowerCase().split(word.toLowerCase()).length - 1;
+type Opened = { page: Page; problems: string[]; close: () => Promise<void> };
+type Host = { name: string; open: (record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>) => Promise<Opened> };
 
-async function drawn(page: Page, pageNumber = 1): Promise<void> {
-  await page.locator(`[data-page="${pageNumber}"] [data-state="drawn"]`).waitFor({ timeout: 30_000 });
-}
-
-/** The canvas's own pixel width, its width on screen, and the pixel ratio. */
-function canvasSize(page: Page, pageNumber = 1) {
-  return page.locator(`[data-page="${pageNumber}"] canvas`).evaluate((canvas: HTMLCanvasElement) => ({
-    pixels: canvas.width,
-    css: canvas.getBoundingClientRect().width,
-    ratio: window.devicePixelRatio,
-  }));
-}
-
-/** How many of the canvas's pixels are not white: a drawn page has ink. */
-function ink(page: Page, pageNumber: number): Promise<number> {
-  return page.locator(`[data-page="${pageNumber}"] canvas`).evaluate((canvas: HTMLCanvasElement) => {
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    let inked = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) inked++;
-    return inked;
-  });
-}
-
-const slotCount = (page: Page) => page.locator('[data-page]').count();
-const indicator = (page: Page) => page.locator('[data-reader-indicator]');
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The same reader in the two places it runs. */
+const hosts: Host[] = [
+  { name: 'the browser build', open: (record) => openApp(browser(), detailPath(record)) },
+  {
+    name: "the phones' reader page",
+    open: async (record) => openPhoneReader(phoneBrowser!, e2eState().phoneReaderPage, { bytes: await serverFile(record.file) }),
+  },
+];
 
 let app: AppPage | undefined;
+let opened: Opened | undefined;
 beforeEach(() => documentServer.reset());
 afterEach(async () => {
   await app?.close();
+  await opened?.close();
   app = undefined;
+  opened = undefined;
 });
 
-describe('the page indicator', () => {
+describe.each(hosts)('the page indicator in $name', (host) => {
   test('follows the scroll, and jumps to a page asked for', async () => {
-    app = await openApp(browser(), detailPath(longPdf));
-    const { page } = app;
+    opened = await host.open(longPdf);
+    const { page } = opened;
     await drawn(page);
     await expect(indicator(page).textContent()).resolves.toBe(`Halaman 1 dari ${LONG_DOCUMENT_PAGES}`);
     await page.locator('[role="document"]').evaluate((scroller) => {
@@ -129,10 +116,10 @@ describe('a document of 50,000 pages', () => {
   });
 });
 
-describe('zoom', () => {
+describe.each(hosts)('zoom in $name', (host) => {
   test('the buttons and a pinch draw the pages again at the new scale, sharp', async () => {
-    app = await openApp(browser(), detailPath(multiPagePdf));
-    const { page } = app;
+    opened = await host.open(multiPagePdf);
+    const { page } = opened;
     await drawn(page);
     const fit = await canvasSize(page);
     expect(fit.css).toBeCloseTo(390, 0);
@@ -150,7 +137,7 @@ describe('zoom', () => {
     expect(await canvasSize(page)).toEqual(fit);
 
     // Two fingers moving apart over the page, as the touch screen reports them.
-    const cdp = await app.context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
@@ -169,7 +156,7 @@ describe('zoom', () => {
   });
 });
 
-describe('find, copy and the text view', () => {
+describe.each(hosts)('find and the text view in $name', (host) => {
   test('finds every "Pasal" the PDF holds, moving between the hits and the pages', async () => {
     const pages = await serverPageLines(multiPagePdf);
     const perPage = pages.map((lines) => lines.reduce((sum, line) => sum + occurrences(line, 'Pasal'), 0));
@@ -177,8 +164,8 @@ describe('find, copy and the text view', () => {
     const lastPageWithHit = perPage.findLastIndex((count) => count > 0) + 1;
     expect(total).toBeGreaterThan(1);
 
-    app = await openApp(browser(), detailPath(multiPagePdf));
-    const { page } = app;
+    opened = await host.open(multiPagePdf);
+    const { page } = opened;
     await drawn(page);
     await button(page, 'Cari di dokumen').click();
     await page.getByRole('searchbox', { name: 'Kata atau frasa yang dicari' }).fill('pasal');
@@ -198,7 +185,25 @@ describe('find, copy and the text view', () => {
     await page.locator(`[data-page="${lastPageWithHit}"] [data-find-highlight]`).waitFor();
   });
 
-  test("copies the page's text from its text layer", async () => {
+  test('reads the document as text, headings on their own lines, and back to the PDF', async () => {
+    opened = await host.open(multiPagePdf);
+    const { page } = opened;
+    await drawn(page);
+    await button(page, 'Baca sebagai teks').click();
+    const text = page.locator('[data-text-view]');
+    await text.waitFor();
+    await expect(text.getByRole('heading', { name: 'BAB I', exact: true }).count()).resolves.toBe(1);
+    await expect(text.getByRole('heading', { name: 'Pasal 1', exact: true }).count()).resolves.toBe(1);
+    const paragraph = await text.locator('p').filter({ hasText: 'Pemerintah Daerah' }).first().textContent();
+    // A paragraph wrapped over lines in the PDF is one paragraph here.
+    expect(paragraph).toMatch(/^Pemerintah Daerah melaksanakan .* berkelanjutan .*lainnya\.$/);
+    await button(page, 'Tampilkan PDF').click();
+    await drawn(page);
+  });
+});
+
+describe('copy', () => {
+  test("in the browser build, copies the page's text from its text layer", async () => {
     const [firstLines = []] = await serverPageLines(multiPagePdf);
     app = await openApp(browser(), detailPath(multiPagePdf));
     const { page } = app;
@@ -217,20 +222,22 @@ describe('find, copy and the text view', () => {
     for (const line of firstLines.slice(0, 4)) expect(copied).toContain(line.replace(/\s+/g, ' '));
   });
 
-  test('reads the document as text, headings on their own lines, and back to the PDF', async () => {
-    app = await openApp(browser(), detailPath(multiPagePdf));
-    const { page } = app;
+
+  test("in the phones' reader page, the text layer's text is what a selection holds", async () => {
+    const [firstLines = []] = await serverPageLines(multiPagePdf);
+    opened = await hosts[1]!.open(multiPagePdf);
+    const { page } = opened;
     await drawn(page);
-    await button(page, 'Baca sebagai teks').click();
-    const text = page.locator('[data-text-view]');
-    await text.waitFor();
-    await expect(text.getByRole('heading', { name: 'BAB I', exact: true }).count()).resolves.toBe(1);
-    await expect(text.getByRole('heading', { name: 'Pasal 1', exact: true }).count()).resolves.toBe(1);
-    const paragraph = await text.locator('p').filter({ hasText: 'Pemerintah Daerah' }).first().textContent();
-    // A paragraph wrapped over lines in the PDF is one paragraph here.
-    expect(paragraph).toMatch(/^Pemerintah Daerah melaksanakan .* berkelanjutan .*lainnya\.$/);
-    await button(page, 'Tampilkan PDF').click();
-    await drawn(page);
+    const layer = page.locator('[data-page="1"] .pdf-text-layer');
+    await layer.locator('span').first().waitFor();
+    const selected = await layer.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      window.getSelection()!.removeAllRanges();
+      window.getSelection()!.addRange(range);
+      return window.getSelection()!.toString();
+    });
+    for (const line of firstLines.slice(0, 4)) expect(selected.replace(/\s+/g, ' ')).toContain(line.replace(/\s+/g, ' '));
   });
 });
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DefaultTheme } from '@react-navigation/native';
 import { Text } from 'react-native';
 import { Nav, navigationRef, registry, RouteNavigator, type RouteEntry } from '.';
-import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, navigationInput } from './navigation';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, navigationInput, recordPress } from './navigation';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -50,6 +50,22 @@ describe('a second push soon after the first', () => {
     point = secondPoint;
     act(() => push(second));
     expect(stack()).toEqual(['/home', '/list']);
+  });
+
+  it.each([
+    ['elsewhere on the new screen', { x: 300, y: 700 }, ['/home', '/list', '/detail']],
+    ['at the same spot', { x: 102, y: 301 }, ['/home', '/list']],
+  ])('on a phone, goes by the spot the root view saw pressed: a tap %s', async (_case, second, expected) => {
+    (navigationInput.pressPoint as jest.Mock).mockRestore();
+    await openHome();
+    recordPress({ x: 100, y: 300 });
+    act(() => push('/list'));
+    expect(await screen.findByText('list')).toBeTruthy();
+    now += 50;
+    recordPress(second);
+    act(() => push('/detail'));
+    await act(async () => undefined);
+    expect(stack()).toEqual(expected);
   });
 
   it('is followed when it lands elsewhere on the new screen: a quick but deliberate tap', async () => {

@@ -24,9 +24,14 @@ const PENDING_PUSH_LIMIT_MS = 2000;
 type Point = { x: number; y: number };
 
 let lastPointerDown: Point | undefined;
-// Where the latest press began, so a quick tap elsewhere on the new screen still counts; phones go by time alone.
+
+/** Where the latest press began, so a quick tap elsewhere on the new screen still counts. Phones report it from the app's root view. */
+export function recordPress(point: Point): void {
+  lastPointerDown = point;
+}
+
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  window.addEventListener('pointerdown', (event) => (lastPointerDown = { x: event.clientX, y: event.clientY }), { capture: true, passive: true });
+  window.addEventListener('pointerdown', (event) => recordPress({ x: event.clientX, y: event.clientY }), { capture: true, passive: true });
 }
 
 /** The clock and the press point the double-tap guard reads; tests set them. */

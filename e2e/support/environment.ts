@@ -22,6 +22,8 @@ export type E2eState = {
   exportSeconds: number | null;
   /** Opens the document server's control endpoints; the state file is readable by its owner only. */
   controlToken: string;
+  /** The phones' reader page, as a file address. */
+  phoneReaderPage: string;
 };
 
 /** The environment variable that holds the state file's path. */

@@ -9,9 +9,10 @@ import { startDocumentServer, type DocumentServer } from '../../server/src';
 import { findChromium } from './browser';
 import { LAST_EXPORT_DIR, type E2eState } from './environment';
 import { exportWeb, lastExportBaseUrl, type WebExport } from './export_web';
+import { exportReaderPage } from './phone_reader';
 import { startStaticServer, type StaticServer } from './static_server';
 
-export type E2eHandles = { documentServer: DocumentServer; staticServer: StaticServer; workDir: string; webExport?: WebExport };
+export type E2eHandles = { documentServer: DocumentServer; staticServer: StaticServer; workDir: string; webExport?: WebExport; phoneExportDir?: string };
 
 declare global {
   var tirvexE2e: E2eHandles | undefined;
@@ -30,17 +31,23 @@ export default async function globalSetup(): Promise<void> {
 
   let webExport: WebExport | undefined;
   let staticServer: StaticServer;
+  let phone: Awaited<ReturnType<typeof exportReaderPage>>;
   try {
+    // The phones' reader page is built beside the web export.
+    const phoneExport = exportReaderPage();
+    phoneExport.catch(() => undefined);
     if (!reused) {
       webExport = await exportWeb(documentServer.baseUrl);
       console.log(`\nweb export for ${documentServer.baseUrl}: ${webExport.seconds.toFixed(1)} s`);
     }
+    phone = await phoneExport;
+    console.log(`phone reader page: ${phone.seconds.toFixed(1)} s`);
     staticServer = await startStaticServer(webExport?.dir ?? LAST_EXPORT_DIR);
   } catch (error) {
     await documentServer.close();
     throw error;
   }
-  globalThis.tirvexE2e = { documentServer, staticServer, workDir, webExport };
+  globalThis.tirvexE2e = { documentServer, staticServer, workDir, webExport, phoneExportDir: phone.dir };
 
   const state: E2eState = {
     appUrl: staticServer.url,
@@ -48,6 +55,7 @@ export default async function globalSetup(): Promise<void> {
     submissionsFile: documentServer.submissionsFile,
     exportSeconds: webExport?.seconds ?? null,
     controlToken: documentServer.controlToken ?? '',
+    phoneReaderPage: phone.pageUrl,
   };
   const stateFile = join(workDir, 'state.json');
   writeFileSync(stateFile, JSON.stringify(state, null, 2), { mode: 0o600 });

@@ -8,4 +8,5 @@ export default async function globalTeardown(): Promise<void> {
   await Promise.all([handles.staticServer.close(), handles.documentServer.close()]);
   if (handles.webExport) keepAsLastExport(handles.webExport);
   rmSync(handles.workDir, { recursive: true, force: true });
+  if (handles.phoneExportDir) rmSync(handles.phoneExportDir, { recursive: true, force: true });
 }

@@ -23,10 +23,14 @@ export const DetailPageView = observer(function DetailPageView(): ReactElement {
     <ScreenFrame>
       <AppBar
         title={RouteTitles[Routes.detailPage]}
-        actions={
+        moreActions={
           <>
             <ShareAction documentArguments={controller.documentArguments} fileUrl={controller.fileUrl} />
             <SaveAction controller={controller} />
+          </>
+        }
+        actions={
+          <>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={DOWNLOAD_ACTION_LABEL}

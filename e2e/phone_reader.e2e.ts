@@ -1,0 +1,144 @@
+// The phones' reader page as a release build carries it, in Chromium with a
+// stand-in for the native side: what only the phones' way of opening a
+// document shows (the bytes through the bridge, a failed download and its
+// retry, a saved copy with no network, Android's back, the phone's font size),
+// and find's edges. The reader's main cases run in both places in reader.e2e.ts.
+
+import type { Browser } from 'playwright-core';
+import { CATALOGUE } from '../server/src';
+import { e2eState } from './support/environment';
+import { launchPhoneBrowser, openPhoneReader, type PhoneReader } from './support/phone_reader';
+import { button, drawn, ink, serverFile, serverPageLines } from './support/reader_checks';
+
+const multiPagePdf = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 3 && e.record.uuid && e.record.file.endsWith('.pdf'))!.record;
+
+let browser: Browser | undefined;
+let reader: PhoneReader | undefined;
+beforeAll(async () => {
+  browser = await launchPhoneBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await reader?.close();
+  reader = undefined;
+});
+
+/** Waits for what the native side has heard from the page (the test's time limit bounds it). */
+async function untilTrue(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+/** Two pages of drawing and no text at all, as a scan without its text would be. */
+function pdfWithoutText(): Buffer {
+  const drawing = '0.2 g 72 600 451 120 re f 0.6 g 72 400 300 80 re f';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R 4 0 R] /Count 2 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 5 0 R >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 5 0 R >>',
+    `<< /Length ${drawing.length} >>\nstream\n${drawing}\nendstream`,
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets = objects.map((object, index) => {
+    const at = body.length;
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+    return at;
+  });
+  const xref = `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((at) => `${String(at).padStart(10, '0')} 00000 n \n`).join('')}`;
+  return Buffer.from(`${body}${xref}trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${body.length}\n%%EOF\n`, 'latin1');
+}
+
+const open = async (options: Parameters<typeof openPhoneReader>[2]) => (reader = await openPhoneReader(browser!, e2eState().phoneReaderPage, options));
+const findField = (r: PhoneReader) => r.page.getByRole('searchbox', { name: 'Kata atau frasa yang dicari' });
+const fileOnly = (r: PhoneReader) => r.requests.filter((url) => !url.startsWith('file://'));
+
+describe("the phones' reader page", () => {
+  test('a saved copy opens with the network cut: every file it needs ships with it', async () => {
+    const { page, requests, chunks, problems } = await open({ bytes: await serverFile(multiPagePdf.file), offline: true });
+    await drawn(page);
+    expect(await ink(page, 1)).toBeGreaterThan(200);
+    expect(requests.length).toBeGreaterThan(0);
+    expect(fileOnly(reader!)).toEqual([]);
+    // The bytes came through the bridge, in chunks that cover the file once.
+    const covered = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+    expect(covered).toBeGreaterThanOrEqual((await serverFile(multiPagePdf.file)).length);
+    expect(problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
+  });
+
+  test('shows the download as it goes, then a failure with its reason, and "Coba lagi" asks the native side again', async () => {
+    const { page, events } = await open({ props: { progress: 0.4 } });
+    await page.getByText('Memuat dokumen… 40%').waitFor();
+    await reader!.setProps({ progress: null, failure: { kind: 'unavailable', reason: 'Mohon Periksa Internet Anda' } });
+    await page.getByText('Dokumen tidak dapat dimuat').waitFor();
+    await page.getByText('Mohon Periksa Internet Anda').waitFor();
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await untilTrue(() => events.some((event) => event.type === 'retry'));
+    await reader!.hand(await serverFile(multiPagePdf.file));
+    await drawn(page);
+  });
+
+  test('a file that is not a PDF says so, with no retry', async () => {
+    const { page } = await open({ bytes: Buffer.from('PK\u0003\u0004 not a pdf at all') });
+    await page.getByText('Berkas ini bukan dokumen PDF').waitFor();
+    await expect(page.getByRole('button', { name: 'Coba lagi' }).count()).resolves.toBe(0);
+  });
+
+  test('a document without text says that it has none to search or read', async () => {
+    const { page } = await open({ bytes: pdfWithoutText() });
+    await drawn(page);
+    await button(page, 'Cari di dokumen').click();
+    await findField(reader!).fill('pasal');
+    await page.getByText('Dokumen ini tidak memuat teks yang dapat dicari').waitFor();
+    await button(page, 'Baca sebagai teks').click();
+    await page.getByText('Dokumen ini tidak memuat teks. Baca dalam tampilan PDF.').waitFor();
+  });
+
+  test('find: a phrase across a line break, and a word that is not there', async () => {
+    const pages = await serverPageLines(multiPagePdf);
+    // Two lines of one paragraph: the end of one and the start of the next.
+    const lines = pages.flat();
+    const index = lines.findIndex((line, i) => /melaksanakan/.test(line) && lines[i + 1] !== undefined && !/^(BAB|Pasal)\b/.test(lines[i + 1]!));
+    expect(index).toBeGreaterThanOrEqual(0);
+    const phrase = `${lines[index]!.split(' ').at(-1)} ${lines[index + 1]!.split(' ')[0]}`;
+
+    const { page } = await open({ bytes: await serverFile(multiPagePdf.file) });
+    await drawn(page);
+    await button(page, 'Cari di dokumen').click();
+    await findField(reader!).fill(phrase);
+    await page.waitForFunction(() => /^1 dari \d+$/.test(document.querySelector('[data-find-status]')?.textContent ?? ''));
+    await page.locator('[data-find-highlight]').waitFor();
+    await findField(reader!).fill('zzzyyyxxx');
+    await page.getByText('Tidak ditemukan. Coba kata lain.').waitFor();
+  });
+
+  test("Android's back closes the find bar, then the text view; the page tells the native side which is open", async () => {
+    const { page, events } = await open({ bytes: await serverFile(multiPagePdf.file) });
+    await drawn(page);
+    const lastLayer = () => [...events].reverse().find((event) => event.type === 'layer')?.layer;
+    await button(page, 'Cari di dokumen').click();
+    await untilTrue(() => lastLayer() === 'find');
+    await reader!.closeLayer();
+    await findField(reader!).waitFor({ state: 'detached' });
+    await untilTrue(() => lastLayer() === 'pages');
+
+    await button(page, 'Baca sebagai teks').click();
+    await page.locator('[data-text-view]').waitFor();
+    await untilTrue(() => lastLayer() === 'text');
+    await reader!.closeLayer();
+    await drawn(page);
+    await untilTrue(() => lastLayer() === 'pages');
+  });
+
+  test("the text view follows the phone's font size, and reads as headings and paragraphs", async () => {
+    const { page } = await open({ bytes: await serverFile(multiPagePdf.file), props: { fontScale: 1.5 } });
+    await drawn(page);
+    await button(page, 'Baca sebagai teks').click();
+    const text = page.locator('[data-text-view]');
+    await text.waitFor();
+    const size = await text.locator('p').first().evaluate((p) => parseFloat(getComputedStyle(p).fontSize));
+    expect(size).toBeCloseTo(24, 0);
+    await expect(text.getByRole('heading', { name: 'BAB I', exact: true }).count()).resolves.toBe(1);
+  });
+});
