@@ -62,7 +62,12 @@ describe.each(hosts)('the page indicator in $name', (host) => {
     });
     await page.waitForFunction((text) => document.querySelector('[data-reader-indicator]')?.textContent === text, `Halaman 5 dari ${LONG_DOCUMENT_PAGES}`);
 
+    // A page the document does not have is said in the app's words, and the field stays.
     await indicator(page).click();
+    await page.getByRole('spinbutton', { name: 'Lompat ke halaman' }).fill('999');
+    await page.keyboard.press('Enter');
+    await page.getByRole('alert').filter({ hasText: `Masukkan nomor halaman 1 sampai ${LONG_DOCUMENT_PAGES}` }).waitFor();
+
     await page.getByRole('spinbutton', { name: 'Lompat ke halaman' }).fill('120');
     await page.keyboard.press('Enter');
     await page.waitForFunction((text) => document.querySelector('[data-reader-indicator]')?.textContent === text, `Halaman 120 dari ${LONG_DOCUMENT_PAGES}`);

@@ -36,12 +36,15 @@ export function ReaderButton({
   );
 }
 
+const PAGE_RANGE_ID = 'reader-page-range';
+
 type PageIndicatorProps = { current: number; count: number; onJump: (page: number) => void };
 
 /** "Halaman 3 dari 12"; tapped, it asks for a page to go to. */
 export function PageIndicator({ current, count, onJump }: PageIndicatorProps): ReactElement {
   const [asking, setAsking] = useState(false);
   const [value, setValue] = useState('');
+  const [outOfRange, setOutOfRange] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (asking) input.current?.focus();
@@ -49,7 +52,13 @@ export function PageIndicator({ current, count, onJump }: PageIndicatorProps): R
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const page = Number(value);
-    if (Number.isInteger(page) && page >= 1 && page <= count) onJump(page);
+    // The app says what it takes, in its own words, instead of the browser's bubble.
+    if (!(Number.isInteger(page) && page >= 1 && page <= count)) {
+      setOutOfRange(true);
+      input.current?.focus();
+      return;
+    }
+    onJump(page);
     setAsking(false);
   };
   const text = PdfReaderTexts.page(current, count);
@@ -60,6 +69,7 @@ export function PageIndicator({ current, count, onJump }: PageIndicatorProps): R
         aria-label={`${text}. ${ReaderTexts.jumpToPage}`}
         onClick={() => {
           setValue(String(current));
+          setOutOfRange(false);
           setAsking(true);
         }}
         style={{ ...controlStyles.button, ...controlStyles.indicator }}
@@ -70,7 +80,7 @@ export function PageIndicator({ current, count, onJump }: PageIndicatorProps): R
     );
   }
   return (
-    <form onSubmit={submit} style={controlStyles.jump}>
+    <form onSubmit={submit} noValidate style={controlStyles.jump}>
       <input
         ref={input}
         type="number"
@@ -79,7 +89,12 @@ export function PageIndicator({ current, count, onJump }: PageIndicatorProps): R
         max={count}
         value={value}
         aria-label={ReaderTexts.jumpToPage}
-        onChange={(event) => setValue(event.target.value)}
+        aria-invalid={outOfRange}
+        aria-describedby={outOfRange ? PAGE_RANGE_ID : undefined}
+        onChange={(event) => {
+          setValue(event.target.value);
+          setOutOfRange(false);
+        }}
         onKeyDown={(event) => {
           if (event.key === 'Escape') setAsking(false);
         }}
@@ -89,6 +104,11 @@ export function PageIndicator({ current, count, onJump }: PageIndicatorProps): R
       <button type="submit" aria-label={ReaderTexts.go} style={{ ...controlStyles.button, ...controlStyles.textButton }}>
         Buka
       </button>
+      {outOfRange ? (
+        <span id={PAGE_RANGE_ID} role="alert" style={controlStyles.rangeMessage}>
+          {ReaderTexts.pageRange(count)}
+        </span>
+      ) : null}
     </form>
   );
 }
@@ -123,7 +143,19 @@ export const controlStyles = {
   disabled: { opacity: 0.4, cursor: 'default' },
   indicator: { marginRight: 'auto', whiteSpace: 'nowrap' },
   textButton: { fontFamily: Fonts.bold },
-  jump: { display: 'flex', alignItems: 'center', gap: 6, marginRight: 'auto' },
+  jump: { position: 'relative', display: 'flex', alignItems: 'center', gap: 6, marginRight: 'auto' },
+  rangeMessage: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    zIndex: 2,
+    padding: '6px 10px',
+    borderRadius: 6,
+    backgroundColor: Colors.black,
+    color: Colors.white,
+    fontSize: 13,
+    whiteSpace: 'nowrap',
+  },
   input: { width: 64, minHeight: 44, boxSizing: 'border-box', fontSize: 16, fontFamily: Fonts.regular, padding: '0 6px' },
   text: { fontSize: 14, color: Colors.black, whiteSpace: 'nowrap' },
 } satisfies Record<string, CSSProperties>;

@@ -2,6 +2,7 @@
 export const ReaderTexts = {
   jumpToPage: 'Lompat ke halaman',
   go: 'Buka halaman',
+  pageRange: (count: number): string => `Masukkan nomor halaman 1 sampai ${count}`,
   zoomIn: 'Perbesar',
   zoomOut: 'Perkecil',
   find: 'Cari di dokumen',
