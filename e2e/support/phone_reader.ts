@@ -131,13 +131,13 @@ export async function openPhoneReader(browser: Browser, pageUrl: string, options
       await answer(null);
     }
   });
-  await page.addInitScript((initial) => {
-    const bridge = {
-      postMessage: (message: string) => void (window as unknown as { __nativeSide: (m: string) => Promise<void> }).__nativeSide(message),
-      injectedObjectJson: () => JSON.stringify({ EXPO_DOM_HOST_OS: 'android', initialProps: { names: ['readChunk', 'onEvent'], props: initial } }),
+  // A string, not a function: the benchmarks' transpiler would wrap a function in helpers the page does not have.
+  await page.addInitScript(`
+    window.ReactNativeWebView = {
+      postMessage: (message) => void window.__nativeSide(message),
+      injectedObjectJson: () => ${JSON.stringify(JSON.stringify({ EXPO_DOM_HOST_OS: 'android', initialProps: { names: ['readChunk', 'onEvent'], props } }))},
     };
-    (window as unknown as { ReactNativeWebView: typeof bridge }).ReactNativeWebView = bridge;
-  }, props);
+  `);
   await page.goto(pageUrl);
   return reader;
 }

@@ -13,6 +13,22 @@ type Search =
   | { kind: 'done'; hits: readonly SearchHit[]; index: number; anyText: boolean }
   | { kind: 'failed' };
 
+/**
+ * A task boundary: on the phones the library reads text on the page's own
+ * thread, so without one the whole document is searched before the first
+ * hit can be drawn.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Typing settles for this long before the document is searched. */
 const TYPING_PAUSE_MS = 250;
 
@@ -40,6 +56,7 @@ export function FindBar({ pdf, onHit, onClose }: Props): ReactElement {
         let anyText = false;
         for (let page = 1; page <= pdf.numPages; page++) {
           const items = await pageTextItems(pdf, page);
+          await nextTask();
           if (cancelled) return;
           anyText ||= hasText(items);
           const found = findInPage(page, items, query);
