@@ -3,11 +3,13 @@
 // a test surfaces only when the event loop turns, so turn it (with the real
 // timers, also when a test faked them) before the test counts as done.
 const realSetTimeout = setTimeout;
-const realSetImmediate = setImmediate;
+// The web preset's jsdom has no setImmediate: a second timer turn stands in.
+const realSetImmediate: (done: () => void) => unknown =
+  typeof setImmediate === 'function' ? setImmediate : (done) => realSetTimeout(done, 0);
 
 async function letRejectionsSurface(): Promise<void> {
   await new Promise((resolve) => realSetTimeout(resolve, 0));
-  await new Promise((resolve) => realSetImmediate(resolve));
+  await new Promise<void>((resolve) => realSetImmediate(() => resolve()));
 }
 
 afterEach(letRejectionsSurface);

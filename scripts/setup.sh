@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs what a fresh machine lacks: the npm packages and, for the browser
-# tests, Debian's Chromium (when running as root with apt-get available).
+# Installs what a fresh machine lacks: the npm packages (on linux/x64 Node
+# itself among them) and, for the browser tests, Debian's Chromium (when
+# running as root with apt-get available).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,3 +16,7 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! com
 fi
 
 npm ci --no-audit --no-fund
+
+# npm scripts run node_modules/.bin/node (linux/x64) or the machine's Node:
+# say which, and stop here when it is too old.
+npm exec -c 'node scripts/require-node.js'

@@ -59,8 +59,8 @@ const onlyRequest = () => {
   return itemAt(server.requests, 0, 'request');
 };
 
-test('runs with React Native imports resolved', () => {
-  expect(Platform.OS).toBe('ios');
+test('runs with React Native imports resolved for a phone', () => {
+  expect(['android', 'ios']).toContain(Platform.OS);
 });
 
 describe('URLs as the server receives them', () => {
