@@ -9,9 +9,7 @@ import { documentFileUrl } from '../../../shared/document_url';
 import { failureDetail, failureText } from '../../../shared/failure_texts';
 import { rememberedLabels } from '../../../shared/opened_documents';
 import { Snackbar } from '../../../shared/snackbar';
-import { fileExtension } from './file_extension';
-
-const PDF_EXTENSION = '.pdf';
+import { fileExtension, isPdfPath } from './file_extension';
 
 /** What the detail screen shows of one document; its saved copy, when there is one, is read instead of the server's. */
 export class DetailPageController extends Controller {
@@ -35,9 +33,18 @@ export class DetailPageController extends Controller {
     makeObservable<DetailPageController, 'setLocalUrl'>(this, { localUrl: observable, isSaving: observable, setLocalUrl: action });
   }
 
-  /** The reader opens exactly ".pdf" files on the server; everything else gets the not-found look. */
+  /** The reader opens PDFs on the server; everything else gets the not-found look. */
   get serverPdfUrl(): string | undefined {
-    return this.fileExtension === PDF_EXTENSION ? this.fileUrl : undefined;
+    return this.isPdf ? this.fileUrl : undefined;
+  }
+
+  get isPdf(): boolean {
+    return isPdfPath(this.documentArguments.file);
+  }
+
+  /** A file on the server that the reader cannot show, but the download form can hand over. */
+  get isOtherFile(): boolean {
+    return this.fileUrl !== undefined && !this.isPdf;
   }
 
   /** The saved copy first, so a saved document is never downloaded again; undefined while still looking. */

@@ -7,6 +7,7 @@ import { NOT_FOUND_LINES } from '../../../shared/not_found_message';
 import { PdfReaderTexts } from '../../../shared/pdf_reader/pdf_reader_props';
 import { DetailPageBinding } from '../bindings/detail_page_binding';
 import { DetailPageView, DOWNLOAD_ACTION_LABEL } from './detail_page_view';
+import { NOT_PDF_DOWNLOAD, NOT_PDF_LINE } from './other_file_message';
 import { SAVE_ACTION_LABEL } from './save_action';
 import type { MemoryStore } from '../../../data/saved_documents/testing/memory_store';
 
@@ -97,5 +98,31 @@ describe('DetailPageView', () => {
     fireEvent.press(screen.getByRole('button', { name: DOWNLOAD_ACTION_LABEL }));
     expect(push).toHaveBeenCalledWith(Routes.postDownload, forwarded);
     expect(mockLoadReader).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { case: 'a name in capitals', file: '/files/lain/se-2023-02.PDF' },
+    { case: 'a query string after the name', file: '/files/lain/se.pdf?dl=1' },
+    { case: 'a fragment after the name', file: '/files/lain/se.Pdf#page=2' },
+  ])('opens a real PDF with $case in the reader', async ({ file }) => {
+    open({ file, judul: 'SE', uuid: 'uuid-4' });
+    await act(async () => undefined);
+    expect(mockPdf).toHaveBeenLastCalledWith(expect.objectContaining({ source: { uri: `http://localhost:8787${file}` } }));
+    expect(screen.queryByText(NOT_FOUND_LINES[1])).toBeNull();
+  });
+
+  it.each([
+    { case: 'a file on the server that is not a PDF', file: '/files/lain/surat.docx', offered: true },
+    { case: 'a text file', file: '/files/lain/daftar.txt', offered: true },
+    { case: 'a file whose address leaves the server', file: '@other.host/x.docx', offered: false },
+  ])('for $case, says so and offers the download form beside the not-found look: $offered', async ({ file, offered }) => {
+    const push = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
+    open({ file, judul: 'Surat', uuid: 'uuid-2' });
+    await act(async () => undefined);
+    for (const line of NOT_FOUND_LINES) expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(NOT_PDF_LINE) !== null).toBe(offered);
+    if (!offered) return;
+    fireEvent.press(screen.getByRole('button', { name: NOT_PDF_DOWNLOAD }));
+    expect(push).toHaveBeenCalledWith(Routes.postDownload, { file, judul: 'Surat', uuid: 'uuid-2' });
   });
 });
