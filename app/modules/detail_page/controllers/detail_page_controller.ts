@@ -22,6 +22,11 @@ export class DetailPageController extends Controller {
   /** Saved from this screen: the reader keeps the server's copy it opened, a second save is not needed. */
   private savedHere = false;
 
+  /** On the device: opened from its saved copy, or saved here. */
+  get isSaved(): boolean {
+    return typeof this.localUrl === 'string' || this.savedHere;
+  }
+
   constructor(
     readonly documentArguments: DocumentArguments,
     private readonly store: SavedDocumentStore = savedDocumentStore,
@@ -30,7 +35,12 @@ export class DetailPageController extends Controller {
     const { file } = documentArguments;
     this.fileExtension = fileExtension(file);
     this.fileUrl = documentFileUrl(file);
-    makeObservable<DetailPageController, 'setLocalUrl'>(this, { localUrl: observable, isSaving: observable, setLocalUrl: action });
+    makeObservable<DetailPageController, 'setLocalUrl' | 'savedHere'>(this, {
+      localUrl: observable,
+      isSaving: observable,
+      savedHere: observable,
+      setLocalUrl: action,
+    });
   }
 
   /** The reader opens PDFs on the server; everything else gets the not-found look. */
@@ -104,7 +114,7 @@ export class DetailPageController extends Controller {
     if (this.isSaving) return;
     const id = this.savableId;
     const url = this.serverPdfUrl;
-    if (typeof this.localUrl === 'string' || this.savedHere) {
+    if (this.isSaved) {
       Snackbar.defaultSnackbar(SavedDocumentTexts.alreadySaved);
       return;
     }
@@ -115,7 +125,7 @@ export class DetailPageController extends Controller {
     runInAction(() => (this.isSaving = true));
     try {
       await this.store.save({ id, url, file: this.documentArguments.file, judul: this.documentArguments.judul ?? '', ...rememberedLabels(id) });
-      this.savedHere = true;
+      runInAction(() => (this.savedHere = true));
       Snackbar.defaultSnackbar(SavedDocumentTexts.saved);
     } catch (error) {
       debugLog(`save failed: ${failureDetail(error)}`);
