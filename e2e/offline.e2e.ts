@@ -84,8 +84,10 @@ describe('offline, the web app opens from its service worker with the catalogue 
     await setOnline(false);
     await page.reload();
     const failure = page.getByTestId('document-list').getByTestId('failure-state');
-    await failure.getByText('Tidak dapat terhubung ke server').waitFor();
+    // No network on the device: the failure state says so in the notice's words.
+    await failure.getByText('Mohon Periksa Internet Anda', { exact: true }).waitFor();
     await failure.getByRole('button', { name: 'Coba lagi' }).waitFor();
+    expect(await page.getByText('Tidak dapat terhubung ke server').count()).toBe(0);
     expect(await banner(page).count()).toBe(0);
     expect(await cards(page).count()).toBe(0);
     await untilKeys(page, (have) => !have.includes('tirvex.kept:list:Peraturan Daerah'), 'dropped the broken entry');

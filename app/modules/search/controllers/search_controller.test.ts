@@ -108,6 +108,16 @@ describe('status transitions', () => {
     expect(debugLog).toHaveBeenCalledTimes(shown.length - (setUp === offline ? 1 : 0));
   });
 
+  it('with no network and the server unreachable, says the offline words in the failure state too', async () => {
+    const controller = new SearchController(await unreachableProvider());
+    offline();
+    controller.submitKeyword('Pajak');
+    // The failure's detail goes to the debug log as the request ends.
+    await until(() => debugLog.mock.calls.length > 0);
+    expect(controller.status).toEqual({ kind: 'error', message: OFFLINE_NOTICE });
+    expect(takeNotices()).toEqual([OFFLINE_NOTICE]);
+  });
+
   it('a failure keeps the hits of the last search that completed', async () => {
     const controller = new SearchController(fixture.provider);
     controller.submitKeyword('Pajak');

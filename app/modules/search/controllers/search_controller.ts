@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, type IObservableArra
 import { Controller, ScrollController } from '../../../core';
 import type { SearchResponseModel } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { failureText, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../shared/guarded_request';
+import { failureTextWhen, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../shared/guarded_request';
 import { InternetUtils } from '../../../shared/internet_utils';
 import { RefreshGuard } from '../../common/refresh_guard';
 import { SearchStatuses, type SearchStatus } from './search_status';
@@ -87,16 +87,18 @@ export class SearchController extends Controller {
     const search = ++this.searchesBegun;
     const isLatest = () => search === this.searchesBegun;
     this.begin();
+    let online = true;
     try {
       // The offline notice is shown there; the request goes out all the same.
-      if (!(await noticeIfOffline()) && isLatest()) this.offline();
+      online = await noticeIfOffline();
+      if (!online && isLatest()) this.offline();
       // Untrimmed: the server gets the keyword exactly as typed.
       const hits = await this.prokumProvider.searchProkum(this.textController.text);
       if (isLatest()) this.stored(hits);
     } catch (error) {
       if (!isLatest()) return;
-      this.failed(failureText(error));
-      reportFailure(error, false);
+      this.failed(failureTextWhen(online, error));
+      reportFailure(error, false, online);
     }
   }
 
