@@ -66,10 +66,15 @@ describe('offline, the web app opens from its service worker with the catalogue 
     expect(text).toMatch(/^Offline · data terakhir \d{1,2} \p{L}+ \d{4}, \d{2}\.\d{2}$/u);
     expect(text).toContain(todayInJakarta());
     expect(await cards(page).allTextContents()).toEqual(online);
+    // The kept first page is all there is: its end says why.
+    const keptEnd = page.getByText('Sambungkan ke internet untuk memuat lebih banyak', { exact: true }).filter({ visible: true });
+    await keptEnd.scrollIntoViewIfNeeded();
+    await keptEnd.waitFor();
 
     await setOnline(true);
     await banner(page).getByRole('button', { name: 'Coba lagi' }).click();
     await banner(page).waitFor({ state: 'detached' });
+    await keptEnd.waitFor({ state: 'detached' });
     expect(await cards(page).allTextContents()).toEqual(online);
     expect(problems).toEqual([]);
   });
