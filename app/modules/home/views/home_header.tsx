@@ -62,6 +62,8 @@ const CountStrip = observer(function CountStrip({ controller }: { controller: Ho
   const standInKept = useStandInKept(isLoading);
   const firstFrame = useFirstFrame(!isLoading);
   if (!isLoading && totalsError !== undefined && totalKategoriList.length === 0) {
+    // Failed with the list as well: the list's failure state speaks for both, its one "Coba lagi" loads both.
+    if (controller.listFailed) return <View />;
     return <FailureState message={totalsError} onRetry={() => void controller.refresh()} testID="totals-failure" />;
   }
   const stripHeight = windowHeightShare(STRIP_HEIGHT_SHARE, height);
