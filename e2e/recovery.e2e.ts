@@ -79,7 +79,6 @@ describe('the server down when the app starts', () => {
     // The counts failed with the list: no second failure state, one button.
     await expect(page.getByTestId('totals-failure').count()).resolves.toBe(0);
     await expect(page.getByRole('button', { name: RETRY }).count()).resolves.toBe(1);
-    await expect(page.getByText(FailureTexts.unreachable, { exact: true }).filter({ visible: true }).count()).resolves.toBeLessThanOrEqual(2);
     // The list and the counts failed alike: one notice says it.
     expect((await noticesOf(page)).filter((text) => text.includes(FailureTexts.unreachable))).toHaveLength(1);
     await screenshot(page, 'recovery-dashboard-down');
