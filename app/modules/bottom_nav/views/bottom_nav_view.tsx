@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { Get, Nav, registry, useController } from '../../../core';
 import { Routes } from '../../../routes/app_routes';
 import { AppIcon, AppIcons } from '../../../shared/icons';
-import { argb, Colors } from '../../../shared/theme';
+import { argb, Colors, UNSELECTED_TAB_ICON } from '../../../shared/theme';
 import { HomeController } from '../../home/controllers/home_controller';
 import { HomeView } from '../../home/views/home_view';
 import { StatistikController } from '../../statistik/controllers/statistik_controller';
@@ -29,7 +29,7 @@ const buttons = [
   { page: 1, label: 'Statistik', icon: AppIcons.statistics },
 ] as const;
 
-const UNSELECTED = argb(0xff979797);
+const UNSELECTED = argb(UNSELECTED_TAB_ICON);
 const BAR_HEIGHT = 60;
 const FAB_SIZE = 56;
 const NOTCH_MARGIN = 5;

@@ -1,3 +1,4 @@
+import { HINT_COLOR } from '../../../shared/theme';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry, RouteHost, type RouteEntry } from '../../../core';
 import { ProkumProvider, type ServerResponse } from '../../../data/provider/prokum_provider';
@@ -34,7 +35,7 @@ describe('PostDownloadView', () => {
     open();
     expect(screen.getByRole('header')).toHaveTextContent(PostDownloadTexts.title);
     expect(screen.getByText(PostDownloadTexts.intro)).toBeTruthy();
-    expect(screen.getByPlaceholderText(PostDownloadTexts.namaHint).props).toMatchObject({ returnKeyType: 'next', autoComplete: 'name' });
+    expect(screen.getByPlaceholderText(PostDownloadTexts.namaHint).props).toMatchObject({ returnKeyType: 'next', autoComplete: 'name', placeholderTextColor: HINT_COLOR });
     expect(screen.getByPlaceholderText(PostDownloadTexts.emailHint).props).toMatchObject({
       keyboardType: 'email-address',
       inputMode: 'email',

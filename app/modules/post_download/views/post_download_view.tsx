@@ -18,7 +18,7 @@ import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { ScreenFrame } from '../../../shared/screen_frame';
-import { bold, Colors, fontFor, Fonts } from '../../../shared/theme';
+import { bold, Colors, fontFor, Fonts, HINT_COLOR } from '../../../shared/theme';
 import type { TextController } from '../../../shared/text_controller';
 import { FORM_FIELD_MAX_LENGTH, PostDownloadController } from '../controllers/post_download_controller';
 import { LengthCountdown } from '../../../shared/length_countdown';
@@ -108,7 +108,7 @@ const FormField = observer(function FormField({ field, hint, icon, onSubmitEditi
           onChangeText={field.setText}
           maxLength={FORM_FIELD_MAX_LENGTH}
           placeholder={hint}
-          placeholderTextColor={Colors.secondary}
+          placeholderTextColor={HINT_COLOR}
           accessibilityLabel={hint}
           autoCorrect={false}
           submitBehavior="submit"
