@@ -84,6 +84,14 @@ test('a document saved online is read from the device offline and online, and re
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: `Hapus ${saved.judul}`, exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Hapus dokumen tersimpan?' });
+  // The browser's back closes the dialog as "Batal" and stays on the list.
+  await dialog.waitFor();
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  await header(page, 'Dokumen Tersimpan').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/dokumen-tersimpan');
+  await row.waitFor();
+  await page.getByRole('button', { name: `Hapus ${saved.judul}`, exact: true }).click();
   await dialog.getByRole('button', { name: 'Hapus', exact: true }).click();
   await page.getByText(/^Belum ada dokumen tersimpan/).waitFor();
   await expect(row.count()).resolves.toBe(0);

@@ -14,4 +14,13 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! com
   fi
 fi
 
+# A second run skips the install when the lockfile and Node are those of the
+# last one that finished (the stamp lives in node_modules, so it goes with it).
+stamp=node_modules/.setup-stamp
+want="$(node --version) $(sha256sum package-lock.json | cut -d' ' -f1)"
+if [ -f "$stamp" ] && [ "$(cat "$stamp")" = "$want" ]; then
+  echo "Packages already installed from this lockfile; skipping npm ci."
+  exit 0
+fi
 npm ci --no-audit --no-fund
+echo "$want" >"$stamp"
