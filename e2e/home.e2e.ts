@@ -57,9 +57,17 @@ test('the dashboard shows its placeholders, then the counts and the documents fr
   const { page } = app;
   await until(async () => (await placeholders(page).count()) === 6 + 8, '6 card and 8 list placeholders');
   await screenshot(page, 'home-loading');
+  const strip = page.getByRole('group', { name: 'Jumlah produk hukum per kategori' });
+  const standIns = await Promise.all([0, 1].map((i) => strip.getByTestId('shimmer').nth(i).boundingBox()));
 
   own.server().setFault(undefined);
   await countCard(page, itemAt(totals, 0, 'total')).waitFor({ timeout: 15_000 });
+  // The placeholders stood where the cards now stand, as wide: the strip does not jump.
+  const cardsShown = await Promise.all([0, 1].map((i) => countCard(page, itemAt(totals, i, 'total')).boundingBox()));
+  for (const [i, card] of cardsShown.entries()) {
+    expect(Math.abs(card!.x - standIns[i]!.x)).toBeLessThan(1);
+    expect(Math.abs(card!.width - standIns[i]!.width)).toBeLessThan(1);
+  }
   await page.getByText(itemAt(firstPage, 0, 'document of page 0').judul, { exact: true }).waitFor();
   expect(await placeholders(page).count()).toBe(0);
   for (const total of totals) await expect(countCard(page, total).isVisible()).resolves.toBe(true);
