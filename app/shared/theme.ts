@@ -71,6 +71,9 @@ export const BADGE_COLOR = argb(SECONDARY_TEXT_ON_WHITE);
 /** The form's hints, in the secondary colour of its icons, as far darker as text needs. */
 export const HINT_COLOR = argb(SECONDARY_TEXT_ON_WHITE);
 
+/** Beside the app's column on a screen wider than it. */
+export const SURROUND_COLOR: ArgbColor = 0xfff0f0f0;
+
 /** The shell's unselected tab icon on the white bar: the design's grey, darkened just enough to see (3 : 1). */
 export const UNSELECTED_TAB_ICON: ArgbColor = darkenedToContrast(0xff979797, Palette.white, ICON_CONTRAST);
 

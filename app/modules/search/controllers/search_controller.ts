@@ -11,6 +11,12 @@ import { TextController } from '../../../shared/text_controller';
 /** The longest keyword the server takes. */
 export const KEYWORD_MAX_LENGTH = 200;
 
+/** The keyword a search address carries (`/search?q=…`); a value that is not one text is none. */
+export function keywordFromAddress(params: unknown): string {
+  const q = typeof params === 'object' && params !== null ? (params as Record<string, unknown>).q : undefined;
+  return typeof q === 'string' ? q : '';
+}
+
 /**
  * The keyword search. Only the latest search's outcome is stored: an older
  * one that completes later is dropped, so the hits match the field.
@@ -32,9 +38,20 @@ export class SearchController extends Controller {
   private searchesBegun = 0;
   private stopListening: (() => void) | undefined;
 
-  constructor(readonly prokumProvider: ProkumProvider) {
+  /** The keyword of the search shown: the address carries it, so a reload or a shared link opens the same search. */
+  submittedKeyword: string;
+
+  /** `keyword`: the one the address named; the first search asks for it (the empty one without). */
+  constructor(
+    readonly prokumProvider: ProkumProvider,
+    keyword = '',
+  ) {
     super();
+    this.submittedKeyword = keyword.slice(0, KEYWORD_MAX_LENGTH);
+    this.textController.setText(this.submittedKeyword);
     makeObservable<SearchController, 'begin' | 'offline' | 'stored' | 'failed' | 'setRefreshing'>(this, {
+      submittedKeyword: observable,
+      submitKeyword: action,
       isLoading: observable,
       isRefreshing: observable,
       status: observableRef,
@@ -62,6 +79,7 @@ export class SearchController extends Controller {
   /** The field was submitted: its text, as it stands, is the keyword. */
   submitKeyword(text: string): void {
     this.textController.setText(text.slice(0, KEYWORD_MAX_LENGTH));
+    this.submittedKeyword = this.textController.text;
     void this.searchProkum();
   }
 
