@@ -23,8 +23,8 @@ function detailPath(record: DocumentRecord): string {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const searchField = (page: Page) => page.getByRole('textbox', { name: 'Kata kunci pencarian' });
-const hits = (page: Page) => page.getByTestId('search-hits').getByRole('button', { name: /, Tahun : / });
+const searchField = (page: Page) => page.getByLabel('Kata kunci pencarian', { exact: true });
+const hits = (page: Page) => page.locator('[data-testid="search-hits"] [role="button"]').filter({ visible: true });
 
 async function untilSelected(page: Page, name: string): Promise<void> {
   await page.waitForFunction((label) => document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true', name);
@@ -53,6 +53,7 @@ describe('the address keeps one\'s place', () => {
   test('a search is in the address: a reload, a shared link and the browser\'s back open the same search', async () => {
     app = await openApp(browser(), '/search');
     const { page } = app;
+    await hits(page).first().waitFor();
     await searchField(page).fill('Pajak');
     await searchField(page).press('Enter');
     await untilAddress(page, (url) => url.pathname === '/search' && url.searchParams.get('q') === 'Pajak', 'carried the keyword');
