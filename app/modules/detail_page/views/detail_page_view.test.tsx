@@ -124,7 +124,7 @@ describe('DetailPageView', () => {
   ])('opens a real PDF with $case in the reader', async ({ file }) => {
     open({ file, judul: 'SE', uuid: 'uuid-4' });
     await act(async () => undefined);
-    expect(mockPdf).toHaveBeenLastCalledWith(expect.objectContaining({ source: { uri: `http://localhost:8787${file}` } }));
+    expect(mockPdf).toHaveBeenLastCalledWith(expect.objectContaining({ url: `http://localhost:8787${file}` }));
     expect(screen.queryByText(NOT_FOUND_LINES[1])).toBeNull();
   });
 
