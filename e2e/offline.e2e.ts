@@ -132,23 +132,29 @@ it('a new build is taken on the next start, not stuck behind the old worker', as
   expect(problems).toEqual([]);
 });
 
-it('the page names a manifest the browser can install the app from, with its icons at their sizes', async () => {
+it('the page names a manifest the browser can install the app from, with its icons at their sizes, and a favicon', async () => {
   const page = await (await fetch(appUrl())).text();
   const href = /<link rel="manifest" href="([^"]+)"/.exec(page)?.[1];
   expect(href).toBe('/manifest.webmanifest');
   const response = await fetch(appUrl(href));
   expect(response.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
-  const manifest = (await response.json()) as { icons: { src: string; sizes: string }[] } & Record<string, unknown>;
+  const manifest = (await response.json()) as { icons: { src: string; sizes: string; purpose: string }[] } & Record<string, unknown>;
   expect(manifest).toMatchObject({ name: 'TIRVEX Kab Selvara V2', short_name: 'TIRVEX', lang: 'id', display: 'standalone', start_url: '/' });
-  const sizes = await Promise.all(
-    manifest.icons.map(async (icon) => {
-      const png = Buffer.from(await (await fetch(appUrl(icon.src))).arrayBuffer());
-      // A PNG's width and height stand at bytes 16 and 20.
-      return { declared: icon.sizes, drawn: `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}` };
-    }),
-  );
-  expect(sizes).toEqual([
-    { declared: '192x192', drawn: '192x192' },
-    { declared: '512x512', drawn: '512x512' },
+  /** A PNG's width and height stand at bytes 16 and 20. */
+  const drawnSize = async (src: string) => {
+    const png = Buffer.from(await (await fetch(appUrl(src))).arrayBuffer());
+    return { size: `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, png };
+  };
+  const icons = await Promise.all(manifest.icons.map(async (icon) => ({ ...icon, drawn: await drawnSize(icon.src) })));
+  expect(icons.map((icon) => ({ purpose: icon.purpose, declared: icon.sizes, drawn: icon.drawn.size }))).toEqual([
+    { purpose: 'any', declared: '192x192', drawn: '192x192' },
+    { purpose: 'any', declared: '512x512', drawn: '512x512' },
+    { purpose: 'maskable', declared: '192x192', drawn: '192x192' },
+    { purpose: 'maskable', declared: '512x512', drawn: '512x512' },
   ]);
+  // The maskable icons are files of their own, drawn with a safe zone: not the "any" ones again.
+  expect(icons[2]!.drawn.png.equals(icons[0]!.drawn.png)).toBe(false);
+  const favicon = /<link rel="icon" href="([^"]+)"/.exec(page)?.[1];
+  expect(favicon).toBeDefined();
+  await expect(drawnSize(favicon!).then((drawn) => drawn.size)).resolves.toBe('32x32');
 });
