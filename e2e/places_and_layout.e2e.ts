@@ -76,7 +76,7 @@ describe('the address keeps one\'s place', () => {
     // A link to the search, opened afresh, asks the server for that keyword first.
     const shared = page.url();
     await app.close();
-    documentServer.reset();
+    await documentServer.reset();
     app = await openApp(browser(), new URL(shared).pathname + new URL(shared).search);
     await hits(app.page).first().waitFor();
     await expect(searchField(app.page).inputValue()).resolves.toBe('Pajak');
