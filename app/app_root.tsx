@@ -8,7 +8,8 @@ import { initialRoute } from './routes/app_routes';
 import { useFontsReady } from './shared/app_fonts';
 import { initialMetrics } from './shared/initial_metrics';
 import { SnackbarHost } from './shared/snackbar_host';
-import type { AppTheme } from './shared/theme';
+import { READABLE_WIDTH } from './shared/spacing';
+import { argb, SURROUND_COLOR, type AppTheme } from './shared/theme';
 
 type AppProps = {
   routes: RouteEntry[];
@@ -43,20 +44,28 @@ export function App({ routes, theme, linking, fontsLoaded, fontsIn }: AppProps):
   if (!ready) return null;
   return (
     <SafeAreaProvider initialMetrics={initialMetrics()}>
-      <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]} onStartShouldSetResponderCapture={Platform.OS === 'web' ? undefined : pressSeen}>
-        <StatusBar style="light" />
-        <RouteNavigator
-          routes={routes}
-          initialRouteName={initialRoute}
-          theme={theme.navigation}
-          linking={linking}
-        />
-        {afterFirstFrame && <SnackbarHost />}
+      <View style={styles.surround}>
+        <View
+          style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}
+          testID="app-column"
+          onStartShouldSetResponderCapture={Platform.OS === 'web' ? undefined : pressSeen}
+        >
+          <StatusBar style="light" />
+          <RouteNavigator
+            routes={routes}
+            initialRouteName={initialRoute}
+            theme={theme.navigation}
+            linking={linking}
+          />
+          {afterFirstFrame && <SnackbarHost />}
+        </View>
       </View>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Beside the column on a wide screen.
+  surround: { flex: 1, backgroundColor: argb(SURROUND_COLOR) },
+  root: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center', overflow: 'hidden' },
 });

@@ -110,7 +110,7 @@ const CASES: ScreenCase[] = [
     screen: 'the detail screen of a file that is not a PDF',
     path: documentPath('/detail-page', notPdf),
     ready: (page) => page.getByText('tersebut tidak ditemukan', { exact: true }).waitFor(),
-    controls: [BACK, 'button Bagikan', 'button Simpan', 'button Unduh dokumen'],
+    controls: [BACK, 'button Bagikan', 'button Simpan', 'button Unduh dokumen', 'button Unduh'],
     cards: false,
   },
   {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { itemAt } from '../server/src/test_support';
 import { ownDocumentServer } from './support/own_server';
 // Aliased: the hooks lint rule takes any use* call for a React hook.
@@ -28,6 +28,28 @@ async function until(condition: () => Promise<boolean>, what: string, timeoutMs 
 }
 
 const placeholders = (page: Page) => page.getByTestId('shimmer');
+
+/** The element's box once it has stopped moving (its entry slide over): the same for ten frames running. */
+async function atRest(page: Page, element: Locator): Promise<{ x: number; width: number }> {
+  const handle = await element.elementHandle();
+  return page.evaluate(
+    (node) =>
+      new Promise<{ x: number; width: number }>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const { x, width } = node!.getBoundingClientRect();
+          const now = `${x} ${width}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve({ x, width });
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    handle,
+  );
+}
 const homeList = (page: Page) => page.getByTestId('home-list');
 const countCard = (page: Page, total: Total) => page.getByLabel(`${total.kategori}: ${Number(total.jumlah)} produk hukum`, { exact: true });
 
@@ -57,9 +79,17 @@ test('the dashboard shows its placeholders, then the counts and the documents fr
   const { page } = app;
   await until(async () => (await placeholders(page).count()) === 6 + 8, '6 card and 8 list placeholders');
   await screenshot(page, 'home-loading');
+  const strip = page.getByRole('group', { name: 'Jumlah produk hukum per kategori' });
+  const standIns = await Promise.all([0, 1].map((i) => strip.getByTestId('shimmer').nth(i).boundingBox()));
 
   own.server().setFault(undefined);
   await countCard(page, itemAt(totals, 0, 'total')).waitFor({ timeout: 15_000 });
+  // The placeholders stood where the cards now stand, as wide: the strip does not jump.
+  const cardsShown = await Promise.all([0, 1].map((i) => atRest(page, countCard(page, itemAt(totals, i, 'total')))));
+  for (const [i, card] of cardsShown.entries()) {
+    expect(Math.abs(card!.x - standIns[i]!.x)).toBeLessThan(1);
+    expect(Math.abs(card!.width - standIns[i]!.width)).toBeLessThan(1);
+  }
   await page.getByText(itemAt(firstPage, 0, 'document of page 0').judul, { exact: true }).waitFor();
   expect(await placeholders(page).count()).toBe(0);
   for (const total of totals) await expect(countCard(page, total).isVisible()).resolves.toBe(true);

@@ -66,10 +66,15 @@ describe('offline, the web app opens from its service worker with the catalogue 
     expect(text).toMatch(/^Offline · data terakhir \d{1,2} \p{L}+ \d{4}, \d{2}\.\d{2}$/u);
     expect(text).toContain(todayInJakarta());
     expect(await cards(page).allTextContents()).toEqual(online);
+    // The kept first page is all there is: its end says why.
+    const keptEnd = page.getByText('Sambungkan ke internet untuk memuat lebih banyak', { exact: true }).filter({ visible: true });
+    await keptEnd.scrollIntoViewIfNeeded();
+    await keptEnd.waitFor();
 
     await setOnline(true);
     await banner(page).getByRole('button', { name: 'Coba lagi' }).click();
     await banner(page).waitFor({ state: 'detached' });
+    await keptEnd.waitFor({ state: 'detached' });
     expect(await cards(page).allTextContents()).toEqual(online);
     expect(problems).toEqual([]);
   });
@@ -84,8 +89,10 @@ describe('offline, the web app opens from its service worker with the catalogue 
     await setOnline(false);
     await page.reload();
     const failure = page.getByTestId('document-list').getByTestId('failure-state');
-    await failure.getByText('Tidak dapat terhubung ke server').waitFor();
+    // No network on the device: the failure state says so in the notice's words.
+    await failure.getByText('Mohon Periksa Internet Anda', { exact: true }).waitFor();
     await failure.getByRole('button', { name: 'Coba lagi' }).waitFor();
+    expect(await page.getByText('Tidak dapat terhubung ke server').count()).toBe(0);
     expect(await banner(page).count()).toBe(0);
     expect(await cards(page).count()).toBe(0);
     await untilKeys(page, (have) => !have.includes('tirvex.kept:list:Peraturan Daerah'), 'dropped the broken entry');
@@ -125,23 +132,29 @@ it('a new build is taken on the next start, not stuck behind the old worker', as
   expect(problems).toEqual([]);
 });
 
-it('the page names a manifest the browser can install the app from, with its icons at their sizes', async () => {
+it('the page names a manifest the browser can install the app from, with its icons at their sizes, and a favicon', async () => {
   const page = await (await fetch(appUrl())).text();
   const href = /<link rel="manifest" href="([^"]+)"/.exec(page)?.[1];
   expect(href).toBe('/manifest.webmanifest');
   const response = await fetch(appUrl(href));
   expect(response.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
-  const manifest = (await response.json()) as { icons: { src: string; sizes: string }[] } & Record<string, unknown>;
+  const manifest = (await response.json()) as { icons: { src: string; sizes: string; purpose: string }[] } & Record<string, unknown>;
   expect(manifest).toMatchObject({ name: 'TIRVEX Kab Selvara V2', short_name: 'TIRVEX', lang: 'id', display: 'standalone', start_url: '/' });
-  const sizes = await Promise.all(
-    manifest.icons.map(async (icon) => {
-      const png = Buffer.from(await (await fetch(appUrl(icon.src))).arrayBuffer());
-      // A PNG's width and height stand at bytes 16 and 20.
-      return { declared: icon.sizes, drawn: `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}` };
-    }),
-  );
-  expect(sizes).toEqual([
-    { declared: '192x192', drawn: '192x192' },
-    { declared: '512x512', drawn: '512x512' },
+  /** A PNG's width and height stand at bytes 16 and 20. */
+  const drawnSize = async (src: string) => {
+    const png = Buffer.from(await (await fetch(appUrl(src))).arrayBuffer());
+    return { size: `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, png };
+  };
+  const icons = await Promise.all(manifest.icons.map(async (icon) => ({ ...icon, drawn: await drawnSize(icon.src) })));
+  expect(icons.map((icon) => ({ purpose: icon.purpose, declared: icon.sizes, drawn: icon.drawn.size }))).toEqual([
+    { purpose: 'any', declared: '192x192', drawn: '192x192' },
+    { purpose: 'any', declared: '512x512', drawn: '512x512' },
+    { purpose: 'maskable', declared: '192x192', drawn: '192x192' },
+    { purpose: 'maskable', declared: '512x512', drawn: '512x512' },
   ]);
+  // The maskable icons are files of their own, drawn with a safe zone: not the "any" ones again.
+  expect(icons[2]!.drawn.png.equals(icons[0]!.drawn.png)).toBe(false);
+  const favicon = /<link rel="icon" href="([^"]+)"/.exec(page)?.[1];
+  expect(favicon).toBeDefined();
+  await expect(drawnSize(favicon!).then((drawn) => drawn.size)).resolves.toBe('32x32');
 });

@@ -69,14 +69,16 @@ async function until(condition: () => boolean | Promise<boolean>, what: string, 
 }
 
 describe('the server down when the app starts', () => {
-  test('the dashboard says so once per text, in place of its sections, and "Coba lagi" fills it once the server is back', async () => {
+  test('the dashboard says so once, in one failure state for its sections that failed together, and its "Coba lagi" fills it once the server is back', async () => {
     own.server().setFault('reset');
     app = await own.openApp(browser(), '/');
     const { page } = app;
     await watchNotices(page);
     await failureState(page).getByText(FailureTexts.unreachable, { exact: true }).waitFor();
-    await page.getByTestId('totals-failure').getByText(FailureTexts.unreachable, { exact: true }).waitFor();
     await page.waitForTimeout(4000);
+    // The counts failed with the list: no second failure state, one button.
+    await expect(page.getByTestId('totals-failure').count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: RETRY }).count()).resolves.toBe(1);
     // The list and the counts failed alike: one notice says it.
     expect((await noticesOf(page)).filter((text) => text.includes(FailureTexts.unreachable))).toHaveLength(1);
     await screenshot(page, 'recovery-dashboard-down');

@@ -54,8 +54,9 @@ test('a document saved online is read from the device offline and online, and re
 
   await page.getByRole('button', { name: 'Simpan', exact: true }).click();
   await page.getByText('Dokumen disimpan di perangkat', { exact: true }).waitFor();
-  // Saving again keeps the one copy: its file and its details.
-  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  // The action now says it is saved; pressed again, it keeps the one copy: its file and its details.
+  await expect(page.getByRole('button', { name: 'Simpan', exact: true }).count()).resolves.toBe(0);
+  await page.getByRole('button', { name: 'Tersimpan', exact: true }).click();
   await page.getByText('Dokumen ini sudah tersimpan di perangkat', { exact: true }).waitFor();
   const keys = await cachedKeys(page);
   expect(keys).toHaveLength(2);
@@ -83,6 +84,14 @@ test('a document saved online is read from the device offline and online, and re
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: `Hapus ${saved.judul}`, exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Hapus dokumen tersimpan?' });
+  // The browser's back closes the dialog as "Batal" and stays on the list.
+  await dialog.waitFor();
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  await header(page, 'Dokumen Tersimpan').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/dokumen-tersimpan');
+  await row.waitFor();
+  await page.getByRole('button', { name: `Hapus ${saved.judul}`, exact: true }).click();
   await dialog.getByRole('button', { name: 'Hapus', exact: true }).click();
   await page.getByText(/^Belum ada dokumen tersimpan/).waitFor();
   await expect(row.count()).resolves.toBe(0);

@@ -14,6 +14,7 @@ const { chromiumPath } = require('./find-chromium');
 const DEFAULT_SELECTOR = '[data-testid="home-list"]';
 /** Where the markup comes from; its sizes are the window's shares (vh), so any window fits it. */
 const SNAPSHOT_VIEWPORT = { width: 412, height: 823 };
+/** The longest the page waits for the faces and the header's pictures before it shows its first screen. */
 const FACE_WAIT_MS = 1000;
 const SETTLE_TIMEOUT_MS = 60_000;
 const MARK = 'data-first-screen';
@@ -151,11 +152,17 @@ function gateScript(appScripts, families) {
     requestAnimationFrame(function () { setTimeout(start, 0); });
   }
   var families = ${JSON.stringify(families)};
+  var waits = [];
   if (document.fonts && document.fonts.load) {
-    Promise.all(families.map(function (family) { return document.fonts.load('16px "' + family + '"'); })).then(show, show);
-  } else {
-    show();
+    waits = families.map(function (family) { return document.fonts.load('16px "' + family + '"'); });
   }
+  // The header's pictures too: shown before they are decoded, the screen would come up with some of them missing.
+  var pictures = root.querySelectorAll('img');
+  for (var p = 0; p < pictures.length; p++) {
+    if (pictures[p].decode) waits.push(pictures[p].decode().catch(function () {}));
+  }
+  if (typeof Promise === 'undefined') show();
+  else Promise.all(waits).then(show, show);
   setTimeout(show, ${FACE_WAIT_MS});
 })();
 </script>`;

@@ -132,17 +132,28 @@ const assets = {
   image_perda: picture('perda', C.perda),
 };
 
-// --- The installed web app's icon: the crest on the maroon square, inside the
-// middle 80 % so a launcher's round or squircle mask leaves it whole.
-function appIcon() {
-  const crest =
+// --- The installed web app's icons: the crest on the maroon square. Drawn
+// large for "any" use (and the browser tab's favicon); for "maskable" use
+// smaller, inside the middle circle of 80 % that every launcher's mask keeps.
+function crest() {
+  return (
     `<path d="M28 4l20 7v14c0 13-8.7 22.4-20 27C16.7 47.4 8 38 8 25V11z" fill="${C.white}"/>` +
     `<path d="M28 9.5l15 5.2v10.6c0 9.8-6.3 17-15 20.8-8.7-3.8-15-11-15-20.8V14.7z" fill="${C.secondary}"/>` +
-    g(16, 14, 24, glyphs.undangundang(C.white));
-  return svg(100, 100, `<rect width="100" height="100" fill="${C.primary}"/><g transform="translate(15 15) scale(1.25)">${crest}</g>`);
+    g(16, 14, 24, glyphs.undangundang(C.white))
+  );
+}
+
+function appIcon() {
+  return svg(100, 100, `<rect width="100" height="100" fill="${C.primary}"/><g transform="translate(15 15) scale(1.25)">${crest()}</g>`);
+}
+
+/** The crest (40 × 48 of its 56 box) at 0.95, centred: its farthest corner 30 from the middle, inside the circle of 40. */
+function maskableIcon() {
+  return svg(100, 100, `<rect width="100" height="100" fill="${C.primary}"/><g transform="translate(23.4 23.4) scale(0.95)">${crest()}</g>`);
 }
 
 const APP_ICON_SIZES = [192, 512];
+const FAVICON_SIZE = 32;
 
 function render(source, scale) {
   const width = Number(/width="([\d.]+)"/.exec(source)[1]);
@@ -167,8 +178,12 @@ function main() {
   console.log(`wrote ${Object.keys(assets).length * 3} PNGs to ${path.relative(root, out)}/`);
   const icons = path.join(root, 'public', 'icons');
   fs.mkdirSync(icons, { recursive: true });
-  for (const size of APP_ICON_SIZES) fs.writeFileSync(path.join(icons, `icon-${size}.png`), render(appIcon(), size / 100));
-  console.log(`wrote ${APP_ICON_SIZES.length} app icons to ${path.relative(root, icons)}/`);
+  for (const size of APP_ICON_SIZES) {
+    fs.writeFileSync(path.join(icons, `icon-${size}.png`), render(appIcon(), size / 100));
+    fs.writeFileSync(path.join(icons, `maskable-${size}.png`), render(maskableIcon(), size / 100));
+  }
+  fs.writeFileSync(path.join(icons, `favicon-${FAVICON_SIZE}.png`), render(appIcon(), FAVICON_SIZE / 100));
+  console.log(`wrote ${APP_ICON_SIZES.length * 2 + 1} app icons to ${path.relative(root, icons)}/`);
 }
 
 main();

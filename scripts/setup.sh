@@ -15,7 +15,16 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! com
   fi
 fi
 
-npm ci --no-audit --no-fund
+# A second run skips the install when the lockfile and Node are those of the
+# last one that finished (the stamp lives in node_modules, so it goes with it).
+stamp=node_modules/.setup-stamp
+want="$(node --version) $(sha256sum package-lock.json | cut -d' ' -f1)"
+if [ -f "$stamp" ] && [ "$(cat "$stamp")" = "$want" ]; then
+  echo "Packages already installed from this lockfile; skipping npm ci."
+else
+  npm ci --no-audit --no-fund
+  echo "$want" >"$stamp"
+fi
 
 # npm scripts run node_modules/.bin/node (linux/x64) or the machine's Node:
 # say which, and stop here when it is too old.

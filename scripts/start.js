@@ -28,5 +28,8 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
 run(process.execPath, [require.resolve('tsx/cli'), 'server/src/cli.ts', '--port', port, '--host', host]);
-run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPort], { BROWSER: 'none' });
+// EXPO_UNSTABLE_HEADLESS is Expo CLI's switch for starting without the standalone React Native
+// DevTools shell, whose binary it would otherwise try to download as it starts; the web build
+// is debugged in the browser's own tools.
+run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPort], { BROWSER: 'none', EXPO_UNSTABLE_HEADLESS: '1' });
 console.log(`\nOpen http://localhost:${webPort} in a browser (document server on ${host}:${port}).\n`);

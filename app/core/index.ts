@@ -8,3 +8,4 @@ export { ScrollController, isAtEndOfList, type ScrollPosition, type ScrollMetric
 export { useController } from './use_controller';
 export { createGlobalKey } from './global_key';
 export { prepareFirstRoute, heldUntilFirstScreen } from './first_route';
+export { useAddressParams } from './use_address_params';

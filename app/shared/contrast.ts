@@ -3,6 +3,8 @@ import type { ArgbColor } from './theme';
 /** The least contrast for text of normal size, and for large text (24 px, or 18.7 px bold), against its background. */
 export const TEXT_CONTRAST = 4.5;
 export const LARGE_TEXT_CONTRAST = 3;
+/** The least contrast for icons and other parts that are not text. */
+export const ICON_CONTRAST = 3;
 
 function channel(value: number): number {
   const c = value / 255;

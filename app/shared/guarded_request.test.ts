@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { ServerFailure, ServerUnreachableError } from '../data/provider/server_failure';
 import { FailureTexts, UserFacingFailure } from './failure_texts';
 import { guardedRequest, OFFLINE_NOTICE } from './guarded_request';
 import { noticeQueue } from './snackbar';
@@ -33,7 +34,13 @@ type Case = {
   logged: string[];
   busy: boolean[];
   list: string[];
+  /** The call's failure, when not the malformed answer above. */
+  error?: Error;
 };
+
+const unreachable = new ServerUnreachableError();
+const timeout = new ServerUnreachableError({ kind: 'timeout' });
+const refused = new ServerFailure('refused', 'status 500', { status: 500 });
 
 const cases: [string, Case][] = [
   ['online and answered', { network: wifi, call: 'ok', logsFailure: true, notices: [], logged: [], busy: [true, false], list: ['new'] }],
@@ -54,6 +61,22 @@ const cases: [string, Case][] = [
     { network: none, call: 'fails', logsFailure: false, notices: [OFFLINE_NOTICE, failure.message], logged: [failure.detail], busy: [true, false], list: ['old'] },
   ],
   [
+    'offline and the server unreachable: the offline words, once, in the notice and the failure state',
+    { network: none, call: 'fails', error: unreachable, logsFailure: false, notices: [OFFLINE_NOTICE], logged: [unreachable.detail], busy: [true, false], list: ['old'] },
+  ],
+  [
+    'offline and no answer in time: the offline words too',
+    { network: none, call: 'fails', error: timeout, logsFailure: false, notices: [OFFLINE_NOTICE], logged: [timeout.detail], busy: [true, false], list: ['old'] },
+  ],
+  [
+    'online and the server unreachable: the server is named',
+    { network: wifi, call: 'fails', error: unreachable, logsFailure: false, notices: [FailureTexts.unreachable], logged: [unreachable.detail], busy: [true, false], list: ['old'] },
+  ],
+  [
+    'offline but the server answered with a refusal: the refusal',
+    { network: none, call: 'fails', error: refused, logsFailure: false, notices: [OFFLINE_NOTICE, refused.message], logged: [refused.detail], busy: [true, false], list: ['old'] },
+  ],
+  [
     'the network query fails: no request, busy never set, the general text shown and the error logged',
     {
       network: new Error('query failed'),
@@ -72,7 +95,7 @@ test.each(cases)('%s', async (_name, c) => {
   else fetchState.mockResolvedValueOnce(c.network);
   const list = ['old'];
   const busy: boolean[] = [];
-  const call = jest.fn(() => (c.call === 'ok' ? Promise.resolve(['new']) : Promise.reject(failure)));
+  const call = jest.fn(() => (c.call === 'ok' ? Promise.resolve(['new']) : Promise.reject(c.error ?? failure)));
   const stored = c.call === 'ok' && !(c.network instanceof Error);
 
   await expect(

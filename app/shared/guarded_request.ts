@@ -1,3 +1,4 @@
+import { ServerFailure } from '../data/provider/server_failure';
 import { debugLog } from './debug_log';
 import { failureDetail, FailureTexts, failureText } from './failure_texts';
 import { InternetUtils } from './internet_utils';
@@ -15,12 +16,22 @@ export async function noticeIfOffline(): Promise<boolean> {
 }
 
 /**
+ * What the user reads of a failure. With no network on the device, a server
+ * that could not be reached (or did not answer in time) is that missing
+ * network: the same words as the notice, not a fault of the server.
+ */
+export function failureTextWhen(online: boolean, error: unknown): string {
+  const noRoute = error instanceof ServerFailure && (error.kind === 'unreachable' || error.kind === 'timeout');
+  return !online && noRoute ? OFFLINE_NOTICE : failureText(error);
+}
+
+/**
  * Every failure of a server operation ends here: its Indonesian text as a
  * notice; its technical detail in the debug log, and for the logging kind
  * the text too.
  */
-export function reportFailure(error: unknown, logsFailure: boolean): void {
-  const text = failureText(error);
+export function reportFailure(error: unknown, logsFailure: boolean, online = true): void {
+  const text = failureTextWhen(online, error);
   if (logsFailure) debugLog(text);
   debugLog(failureDetail(error));
   Snackbar.defaultSnackbar(text);
@@ -42,15 +53,16 @@ export async function guardedRequest<T>(options: {
 }): Promise<RequestOutcome> {
   const { setBusy, call, store, logsFailure } = options;
   let busySet = false;
+  let online = true;
   try {
-    await noticeIfOffline();
+    online = await noticeIfOffline();
     setBusy(true);
     busySet = true;
     store(await call());
     return { ok: true };
   } catch (error) {
-    reportFailure(error, logsFailure);
-    return { ok: false, failure: failureText(error) };
+    reportFailure(error, logsFailure, online);
+    return { ok: false, failure: failureTextWhen(online, error) };
   } finally {
     if (busySet) setBusy(false);
   }

@@ -20,8 +20,8 @@ type IoniconName = keyof typeof glyphMap;
  * search screen (search), the detail screen (download), the download form
  * (download, person, email), the not-found message, the document card and its
  * placeholder (document), app bars (back), the detail screen's share action
- * (share), its save action and the dashboard's way to the saved documents
- * (bookmark) and the web reader's controls (zoom in and out, find, next and
+ * (share), its save action (bookmark: outline until saved, then filled), the
+ * dashboard's way to the saved documents (an open folder) and the web reader's controls (zoom in and out, find, next and
  * previous hit, close, text view).
  */
 export const AppIcons = {
@@ -34,7 +34,8 @@ export const AppIcons = {
   person: { filled: 'person' },
   email: { filled: 'mail' },
   back: { outline: 'arrow-back' },
-  bookmark: { filled: 'bookmark' },
+  bookmark: { filled: 'bookmark', outline: 'bookmark-outline' },
+  savedDocuments: { filled: 'folder-open' },
   share: { outline: 'share-social-outline' },
   zoomIn: { outline: 'add' },
   zoomOut: { outline: 'remove' },

@@ -1,5 +1,5 @@
 import type { Key, ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { windowHeightShare } from './window_share';
 import { AppIcon, AppIcons } from './icons';
 import { Shimmer } from './shimmer';
@@ -30,10 +30,10 @@ function ListTileLoading(): ReactElement {
 }
 
 /** In the shape of one count card; the list around it may fix its width or height. */
-function CardLoading(): ReactElement {
+function CardLoading({ outerStyle }: { outerStyle?: StyleProp<ViewStyle> }): ReactElement {
   const { height } = useWindowDimensions();
   return (
-    <View style={styles.cardOuter} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={[styles.cardOuter, outerStyle]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Shimmer
         radius={10}
         shapeStyle={[styles.cardShape, { minHeight: windowHeightShare(CARD_LOADING_MIN_HEIGHT_SHARE, height) }]}
@@ -46,7 +46,8 @@ function CardLoading(): ReactElement {
 /** Placeholders shown while a screen waits for its data; each call gives a new one with its own sweep. */
 export const Loading = {
   showListTileLoading: (key?: Key): ReactElement => <ListTileLoading key={key} />,
-  showCardLoading: (key?: Key): ReactElement => <CardLoading key={key} />,
+  /** `outerStyle` lets a list give it the size and spacing of the cards it stands for. */
+  showCardLoading: (key?: Key, outerStyle?: StyleProp<ViewStyle>): ReactElement => <CardLoading key={key} outerStyle={outerStyle} />,
 };
 
 const styles = StyleSheet.create({

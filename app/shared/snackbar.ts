@@ -6,9 +6,19 @@ export type Notice = { readonly id: number; readonly message: string };
 export class NoticeQueue {
   private readonly waiting = observable.array<Notice>([], { deep: false });
   private nextId = 1;
+  /**
+   * How far above the screen's bottom edge notices stand: the height of the
+   * bar and buttons docked there on the screen in front (0 when none), so a
+   * notice never covers them.
+   */
+  bottomClearance = 0;
 
   constructor() {
-    makeObservable(this, { enqueue: action, remove: action, clear: action });
+    makeObservable(this, { bottomClearance: observable, enqueue: action, remove: action, clear: action, setBottomClearance: action });
+  }
+
+  setBottomClearance(height: number): void {
+    this.bottomClearance = height;
   }
 
   /** The notice on screen, or next to come up. */

@@ -6,6 +6,7 @@ import {
   PanResponder,
   StyleSheet,
   Text,
+  View,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -86,10 +87,10 @@ class NoticeMotion {
 export const SnackbarHost = observer(function SnackbarHost({ queue = noticeQueue }: { queue?: NoticeQueue }) {
   const notice = queue.current;
   if (!notice) return null;
-  return <NoticeBar key={notice.id} notice={notice} onGone={() => queue.remove(notice.id)} />;
+  return <NoticeBar key={notice.id} notice={notice} clearance={queue.bottomClearance} onGone={() => queue.remove(notice.id)} />;
 });
 
-function NoticeBar({ notice, onGone }: { notice: Notice; onGone: () => void }) {
+function NoticeBar({ notice, clearance, onGone }: { notice: Notice; clearance: number; onGone: () => void }) {
   const [motion] = useState(() => new NoticeMotion(onGone));
   const [height, setHeight] = useState(UNMEASURED_HEIGHT);
   const insets = useContext(SafeAreaInsetsContext);
@@ -102,21 +103,35 @@ function NoticeBar({ notice, onGone }: { notice: Notice; onGone: () => void }) {
   const translateY = motion.progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
 
-  return (
+  const bar = (
     <Animated.View
       {...motion.panHandlers}
       onLayout={onLayout}
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { paddingBottom: BAR_PADDING + (insets?.bottom ?? 0), transform: [{ translateY }] }]}
+      style={[
+        styles.bar,
+        clearance > 0 && styles.inLifted,
+        // Above a docked bar, which stands clear of the system's inset already; else clear of the inset itself.
+        { paddingBottom: BAR_PADDING + (clearance > 0 ? 0 : (insets?.bottom ?? 0)), transform: [{ translateY }] },
+      ]}
     >
       <Text style={styles.message}>{notice.message}</Text>
     </Animated.View>
   );
+  if (clearance === 0) return bar;
+  // Slides up out of the docked bar's top edge, never over it.
+  return (
+    <View style={[styles.lifted, { bottom: clearance }]} pointerEvents="box-none">
+      {bar}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  lifted: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
+  inLifted: { position: 'relative' },
   bar: {
     position: 'absolute',
     left: 0,

@@ -1,5 +1,8 @@
 import type { ViewStyle } from 'react-native';
 
+/** The widest the app's column grows: on a tablet, lines of text stay readable and the column stands centred. */
+export const READABLE_WIDTH = 640;
+
 /** Four lengths in logical pixels: left, top, right, bottom. */
 type EdgeInsets = Readonly<{ left: number; top: number; right: number; bottom: number }>;
 

@@ -1,4 +1,5 @@
-import { argb, categoryAccentColor } from './theme';
+import { contrastRatio } from './contrast';
+import { argb, categoryAccentColor, Palette, SECONDARY_TEXT_ON_WHITE, UNSELECTED_TAB_ICON } from './theme';
 import { Spacing } from './spacing';
 
 describe('Spacing', () => {
@@ -39,4 +40,16 @@ describe('argb', () => {
     [0xdd000000, 'rgba(0, 0, 0, 0.867)'],
     [0x4d000000, 'rgba(0, 0, 0, 0.302)'],
   ])('%s', (color, css) => expect(argb(color)).toBe(css));
+});
+
+describe('colours darkened to read on white', () => {
+  it.each([
+    { what: "the shell's unselected tab icon", color: UNSELECTED_TAB_ICON, least: 3, was: 0xff979797 },
+    { what: "the form's hints and the badges", color: SECONDARY_TEXT_ON_WHITE, least: 4.5, was: Palette.secondary },
+  ])('$what reach $least : 1, darkened no further than that', ({ color, least, was }) => {
+    expect(contrastRatio(was, Palette.white)).toBeLessThan(least);
+    const ratio = contrastRatio(color, Palette.white);
+    expect(ratio).toBeGreaterThanOrEqual(least);
+    expect(ratio).toBeLessThan(least + 0.3);
+  });
 });

@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 import { categoryKeyOf, type CategoryKey } from '../data/models/category';
-import { darkenedToContrast, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from './contrast';
+import { darkenedToContrast, ICON_CONTRAST, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from './contrast';
 
 /** ARGB colour as a 32-bit integer, e.g. 0xFF83013D. */
 export type ArgbColor = number;
@@ -62,8 +62,20 @@ const categoryAccentColors: Readonly<Record<CategoryKey, ArgbColor>> = {
 
 const fallbackAccent: ArgbColor = 0xff0f0f0f;
 
-/** The badges' box under their white 11-point text: the secondary colour, darkened just enough to read (4.5 : 1). */
-export const BADGE_COLOR = argb(darkenedToContrast(Palette.secondary, Palette.white, TEXT_CONTRAST));
+/** The secondary colour, darkened just enough to read as text on white, or white text on it (4.5 : 1). */
+export const SECONDARY_TEXT_ON_WHITE: ArgbColor = darkenedToContrast(Palette.secondary, Palette.white, TEXT_CONTRAST);
+
+/** The badges' box under their white 11-point text. */
+export const BADGE_COLOR = argb(SECONDARY_TEXT_ON_WHITE);
+
+/** The form's hints, in the secondary colour of its icons, as far darker as text needs. */
+export const HINT_COLOR = argb(SECONDARY_TEXT_ON_WHITE);
+
+/** Beside the app's column on a screen wider than it. */
+export const SURROUND_COLOR: ArgbColor = 0xfff0f0f0;
+
+/** The shell's unselected tab icon on the white bar: the design's grey, darkened just enough to see (3 : 1). */
+export const UNSELECTED_TAB_ICON: ArgbColor = darkenedToContrast(0xff979797, Palette.white, ICON_CONTRAST);
 
 /** A count in large type on a white card: its accent colour, darkened just enough to read (3 : 1). */
 export function countTextColor(accent: ArgbColor): string {

@@ -30,7 +30,7 @@ async function filesUnder(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
 }
 
-export async function startStaticHost(directory: string): Promise<StaticHost> {
+export async function startStaticHost(directory: string, port = 0, host = '127.0.0.1'): Promise<StaticHost> {
   const root = resolve(directory);
   // Hosts compress static files ahead of time, so the first visitor does not
   // wait for brotli's best setting: so does this one, before it listens.
@@ -72,5 +72,5 @@ export async function startStaticHost(directory: string): Promise<StaticHost> {
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  return listen(serve);
+  return listen(serve, port, host);
 }

@@ -223,7 +223,7 @@ describe('DocumentList', () => {
 
 describe('DocumentList when loads fail or end', () => {
   /** A source that can be refreshed and paged, with spies on both. */
-  type State = Partial<Pick<DocumentListSource, 'loadError' | 'reachedEnd' | 'loadMoreError' | 'isRefreshing' | 'isLoadingMore' | 'keptAt'>>;
+  type State = Partial<Pick<DocumentListSource, 'loadError' | 'reachedEnd' | 'loadMoreError' | 'isRefreshing' | 'isLoadingMore' | 'keptAt' | 'showsKeptList'>>;
   function pagedSource(records: DocumentFields[], state: State = {}) {
     return observable(
       {
@@ -236,6 +236,7 @@ describe('DocumentList when loads fail or end', () => {
         loadMoreError: undefined as string | undefined,
         isRefreshing: false,
         keptAt: undefined as Date | undefined,
+        showsKeptList: false,
         ...state,
         refresh: jest.fn(async () => undefined),
         getMoreProdukHukum: jest.fn(async () => undefined),
@@ -268,6 +269,20 @@ describe('DocumentList when loads fail or end', () => {
     });
     expect(screen.queryByTestId('kept-banner')).toBeNull();
     expect(labels()).toHaveLength(1);
+  });
+
+  it('a kept first page ends with a word on why nothing follows, gone with a fresh answer', async () => {
+    const list = pagedSource([doc(1)], { loadError: 'Mohon Periksa Internet Anda', keptAt: new Date(2026, 2, 9, 14, 5), showsKeptList: true });
+    await show(list);
+    expect(screen.getByText('Sambungkan ke internet untuk memuat lebih banyak')).toBeTruthy();
+    await change(() => {
+      list.keptAt = undefined;
+      list.showsKeptList = false;
+      list.loadError = undefined;
+      list.reachedEnd = true;
+    });
+    expect(screen.queryByText('Sambungkan ke internet untuk memuat lebih banyak')).toBeNull();
+    expect(screen.getByText('Semua produk hukum sudah ditampilkan')).toBeTruthy();
   });
 
   it('pulling the list down loads it again, and its spinner follows the refresh', async () => {

@@ -53,6 +53,8 @@ export type DocumentListSource = {
   getMoreProdukHukum?(): Promise<void>;
   /** Set while the records shown are a kept copy: when it arrived. */
   readonly keptAt?: Date;
+  /** The cards are the kept first page: no further page comes without a network. */
+  readonly showsKeptList?: boolean;
 };
 
 export type DocumentListProps = {

@@ -26,6 +26,11 @@ export abstract class DocumentListController<T> extends RefreshableController {
     super();
   }
 
+  /** The cards are the kept first page, not an answer: further pages wait for the network. */
+  get showsKeptList(): boolean {
+    return this.isKept(LIST_PART);
+  }
+
   override onClose(): void {
     this.scrollController.dispose();
     super.onClose();

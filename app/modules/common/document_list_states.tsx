@@ -10,6 +10,7 @@ export const LIST_PLACEHOLDER_COUNT = 8;
 const LOADING_MORE_LABEL = 'Memuat halaman berikutnya';
 const LOADING_LIST_LABEL = 'Memuat daftar produk hukum';
 const END_OF_LIST_TEXT = 'Semua produk hukum sudah ditampilkan';
+export const KEPT_LIST_END_TEXT = 'Sambungkan ke internet untuk memuat lebih banyak';
 
 /**
  * The column of card placeholders while the first records load; one progress
@@ -46,11 +47,22 @@ export const ListFooter = observer(function ListFooter({
   source,
   footer,
 }: {
-  source: Pick<DocumentListSource, 'isLoadingMore' | 'reachedEnd' | 'loadMoreError' | 'getMoreProdukHukum'>;
+  source: Pick<DocumentListSource, 'isLoadingMore' | 'reachedEnd' | 'loadMoreError' | 'getMoreProdukHukum' | 'showsKeptList'>;
   footer: ReactElement | undefined;
 }): ReactElement {
   const { loadMoreError, getMoreProdukHukum } = source;
   const idle = !source.isLoadingMore;
+  if (source.showsKeptList === true) {
+    // A kept copy is the first page alone: say why nothing follows it.
+    return (
+      <>
+        <Text style={styles.endLine} testID="kept-list-end">
+          {KEPT_LIST_END_TEXT}
+        </Text>
+        {footer}
+      </>
+    );
+  }
   return (
     <>
       {idle && loadMoreError !== undefined && getMoreProdukHukum ? (

@@ -65,6 +65,11 @@ export abstract class RefreshableController extends Controller {
     return oldest;
   }
 
+  /** Whether that part shows its kept copy. */
+  protected isKept(part: string): boolean {
+    return this.keptTimes.has(part);
+  }
+
   /** A part shown from its kept copy of `at`, or (undefined) from a fresh answer. */
   protected setKept(part: string, at: Date | undefined): void {
     if (at === undefined) this.keptTimes.delete(part);

@@ -1,8 +1,9 @@
 import { Get, type Binding } from '../../../core';
-import { BottomNavController } from '../controllers/bottom_nav_controller';
+import { BottomNavController, pageFromAddress } from '../controllers/bottom_nav_controller';
 
 export class BottomNavBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(BottomNavController, () => new BottomNavController());
+  dependencies(routeParams?: unknown): void {
+    const firstPage = pageFromAddress(routeParams);
+    Get.lazyPut(BottomNavController, () => new BottomNavController(firstPage));
   }
 }

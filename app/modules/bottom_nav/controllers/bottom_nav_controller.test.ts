@@ -1,4 +1,4 @@
-import { BottomNavController, type ShellPage } from './bottom_nav_controller';
+import { BottomNavController, pageFromAddress, type ShellPage } from './bottom_nav_controller';
 
 describe('BottomNavController', () => {
   it.each<{ taps: ShellPage[]; shown: ShellPage; built: ShellPage[] }>([
@@ -14,5 +14,22 @@ describe('BottomNavController', () => {
     expect(controller.selectedPage).toBe(shown);
     expect(controller.pageController.page).toBe(shown);
     expect(([0, 1] as const).filter((page) => controller.pageController.hasShown(page))).toEqual(built);
+  });
+});
+
+describe('the tab in the address', () => {
+  it.each([
+    { address: { tab: 'statistik' }, page: 1 as ShellPage, tab: 'statistik' },
+    { address: { tab: 'beranda' }, page: 0 as ShellPage, tab: undefined },
+    { address: { tab: ['statistik'] }, page: 0 as ShellPage, tab: undefined },
+    { address: undefined, page: 0 as ShellPage, tab: undefined },
+  ])('$address opens page $page, and that page writes tab $tab back', ({ address, page, tab }) => {
+    const controller = new BottomNavController(pageFromAddress(address));
+    controller.onInit();
+    expect(controller.selectedPage).toBe(page);
+    expect(controller.pageController.hasShown(page)).toBe(true);
+    expect(controller.addressTab).toBe(tab);
+    controller.setPage(page === 1 ? 0 : 1);
+    expect(controller.addressTab).toBe(page === 1 ? undefined : 'statistik');
   });
 });

@@ -28,20 +28,35 @@ class PageController {
   }
 }
 
+/** The statistics page's name in the address (`/?tab=statistik`); the dashboard has none. */
+const STATISTICS_TAB = 'statistik';
+
+/** The page an address names: the statistics page by its tab, the dashboard otherwise. */
+export function pageFromAddress(params: unknown): ShellPage {
+  const tab = typeof params === 'object' && params !== null ? (params as Record<string, unknown>).tab : undefined;
+  return tab === STATISTICS_TAB ? 1 : 0;
+}
+
 /** Which of the shell's two pages, home (0) and statistics (1), is shown. */
 export class BottomNavController extends Controller {
   selectedPage: ShellPage = 0;
   /** Created in on-init; the shell lives as long as the process, so it is never released. */
   pageController!: PageController;
 
-  constructor() {
+  /** `firstPage`: the one the address named. */
+  constructor(private readonly firstPage: ShellPage = 0) {
     super();
     makeObservable(this, { selectedPage: observable, setPage: action });
   }
 
+  /** The tab the address carries for the page shown. */
+  get addressTab(): string | undefined {
+    return this.selectedPage === 1 ? STATISTICS_TAB : undefined;
+  }
+
   override onInit(): void {
-    this.pageController = new PageController(0);
-    this.setPage(0);
+    this.pageController = new PageController(this.firstPage);
+    this.setPage(this.firstPage);
     super.onInit();
   }
 

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Get, Nav, registry, useController } from '../../../core';
+import { Get, Nav, registry, useAddressParams, useController } from '../../../core';
 import { Routes } from '../../../routes/app_routes';
 import { AppIcon, AppIcons } from '../../../shared/icons';
-import { argb, Colors } from '../../../shared/theme';
+import { noticeQueue } from '../../../shared/snackbar';
+import { argb, Colors, UNSELECTED_TAB_ICON } from '../../../shared/theme';
 import { HomeController } from '../../home/controllers/home_controller';
 import { HomeView } from '../../home/views/home_view';
 import { StatistikController } from '../../statistik/controllers/statistik_controller';
@@ -29,7 +31,7 @@ const buttons = [
   { page: 1, label: 'Statistik', icon: AppIcons.statistics },
 ] as const;
 
-const UNSELECTED = argb(0xff979797);
+const UNSELECTED = argb(UNSELECTED_TAB_ICON);
 const BAR_HEIGHT = 60;
 const FAB_SIZE = 56;
 const NOTCH_MARGIN = 5;
@@ -122,10 +124,22 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Bott
   );
 });
 
+/** While the shell is in front, notices stand above its bar and the search button over it. */
+function useNoticesAboveBar(bottomInset: number): void {
+  useFocusEffect(
+    useCallback(() => {
+      noticeQueue.setBottomClearance(bottomInset + BAR_HEIGHT + FAB_SIZE / 2);
+      return () => noticeQueue.setBottomClearance(0);
+    }, [bottomInset]),
+  );
+}
+
 function BottomNavViewBody(): ReactElement {
   const controller = useController(BottomNavController);
   // Both pages start with the primary colour, under the status bar's light text.
-  const { top } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
+  useNoticesAboveBar(bottom);
+  useAddressParams({ tab: controller.addressTab });
   return (
     <SafeAreaView style={styles.frame} edges={['left', 'right', 'bottom']}>
       <View style={[styles.statusArea, { height: top }]} />

@@ -8,6 +8,7 @@ import { PerdaController } from '../../perda/controllers/perda_controller';
 import { RaperdaController } from '../../raperda/controllers/raperda_controller';
 import { StatistikController } from '../../statistik/controllers/statistik_controller';
 import type { RefreshableController } from '../refreshable_controller';
+import { DocumentListController } from '../document_list_controller';
 import { KeptAnswers, replaceKeptAnswers } from './kept_answers';
 import type { KeptStore } from './kept_store';
 
@@ -126,6 +127,8 @@ describe.each(screens)('%s', (_name, screen) => {
     expect(screen.shown(offline)).toEqual(seen);
     expect(offline.keptAt).toEqual(new Date(clock));
     expect(offline.loadError).toBe('Tidak dapat terhubung ke server');
+    const keptList = () => (offline instanceof DocumentListController ? offline.showsKeptList : undefined);
+    expect(keptList()).toBe(offline instanceof DocumentListController ? true : undefined);
 
     server.failure = undefined;
     await offline.refresh();
@@ -133,6 +136,7 @@ describe.each(screens)('%s', (_name, screen) => {
     expect(screen.shown(offline)).not.toEqual(seen);
     expect(offline.keptAt).toBeUndefined();
     expect(offline.loadError).toBeUndefined();
+    expect(keptList()).not.toBe(true);
   });
 
   it.each<[string, Error]>([

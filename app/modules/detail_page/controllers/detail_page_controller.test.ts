@@ -43,7 +43,11 @@ describe('DetailPageController', () => {
 
   it.each([
     { case: 'a PDF on the server opens the reader', file: '/files/a.pdf', fileUrl: `${SERVER}/files/a.pdf`, reader: true },
-    { case: 'a PDF in capitals does not', file: '/files/a.PDF', fileUrl: `${SERVER}/files/a.PDF`, reader: false },
+    { case: 'a PDF in capitals does too', file: '/files/a.PDF', fileUrl: `${SERVER}/files/a.PDF`, reader: true },
+    { case: 'a PDF with a query string does too', file: '/files/a.pdf?dl=1', fileUrl: `${SERVER}/files/a.pdf?dl=1`, reader: true },
+    { case: 'a PDF with a fragment does too', file: '/files/a.pDf#page=2', fileUrl: `${SERVER}/files/a.pDf#page=2`, reader: true },
+    { case: 'a query string naming a PDF does not', file: '/files/a.docx?as=.pdf', fileUrl: `${SERVER}/files/a.docx?as=.pdf`, reader: false },
+    { case: 'a name that is only ".PDF" does not', file: '/files/.PDF', fileUrl: `${SERVER}/files/.PDF`, reader: false },
     { case: 'a file that is not a PDF does not', file: '/files/lain/a.docx', fileUrl: `${SERVER}/files/lain/a.docx`, reader: false },
     { case: 'a PDF behind user info does not', file: '@other.host/x.pdf', fileUrl: undefined, reader: false },
     { case: 'a PDF behind a network path does not', file: '//other.host/x.pdf', fileUrl: undefined, reader: false },

@@ -9,9 +9,7 @@ import { documentFileUrl } from '../../../shared/document_url';
 import { failureDetail, failureText } from '../../../shared/failure_texts';
 import { rememberedLabels } from '../../../shared/opened_documents';
 import { Snackbar } from '../../../shared/snackbar';
-import { fileExtension } from './file_extension';
-
-const PDF_EXTENSION = '.pdf';
+import { fileExtension, isPdfPath } from './file_extension';
 
 /** What the detail screen shows of one document; its saved copy, when there is one, is read instead of the server's. */
 export class DetailPageController extends Controller {
@@ -24,6 +22,11 @@ export class DetailPageController extends Controller {
   /** Saved from this screen: the reader keeps the server's copy it opened, a second save is not needed. */
   private savedHere = false;
 
+  /** On the device: opened from its saved copy, or saved here. */
+  get isSaved(): boolean {
+    return typeof this.localUrl === 'string' || this.savedHere;
+  }
+
   constructor(
     readonly documentArguments: DocumentArguments,
     private readonly store: SavedDocumentStore = savedDocumentStore,
@@ -32,12 +35,26 @@ export class DetailPageController extends Controller {
     const { file } = documentArguments;
     this.fileExtension = fileExtension(file);
     this.fileUrl = documentFileUrl(file);
-    makeObservable<DetailPageController, 'setLocalUrl'>(this, { localUrl: observable, isSaving: observable, setLocalUrl: action });
+    makeObservable<DetailPageController, 'setLocalUrl' | 'savedHere'>(this, {
+      localUrl: observable,
+      isSaving: observable,
+      savedHere: observable,
+      setLocalUrl: action,
+    });
   }
 
-  /** The reader opens exactly ".pdf" files on the server; everything else gets the not-found look. */
+  /** The reader opens PDFs on the server; everything else gets the not-found look. */
   get serverPdfUrl(): string | undefined {
-    return this.fileExtension === PDF_EXTENSION ? this.fileUrl : undefined;
+    return this.isPdf ? this.fileUrl : undefined;
+  }
+
+  get isPdf(): boolean {
+    return isPdfPath(this.documentArguments.file);
+  }
+
+  /** A file on the server that the reader cannot show, but the download form can hand over. */
+  get isOtherFile(): boolean {
+    return this.fileUrl !== undefined && !this.isPdf;
   }
 
   /** The saved copy first, so a saved document is never downloaded again; undefined while still looking. */
@@ -97,7 +114,7 @@ export class DetailPageController extends Controller {
     if (this.isSaving) return;
     const id = this.savableId;
     const url = this.serverPdfUrl;
-    if (typeof this.localUrl === 'string' || this.savedHere) {
+    if (this.isSaved) {
       Snackbar.defaultSnackbar(SavedDocumentTexts.alreadySaved);
       return;
     }
@@ -108,7 +125,7 @@ export class DetailPageController extends Controller {
     runInAction(() => (this.isSaving = true));
     try {
       await this.store.save({ id, url, file: this.documentArguments.file, judul: this.documentArguments.judul ?? '', ...rememberedLabels(id) });
-      this.savedHere = true;
+      runInAction(() => (this.savedHere = true));
       Snackbar.defaultSnackbar(SavedDocumentTexts.saved);
     } catch (error) {
       debugLog(`save failed: ${failureDetail(error)}`);

@@ -10,3 +10,13 @@ export function fileExtension(path: string | undefined): string {
   const dot = name.lastIndexOf('.');
   return dot <= 0 ? '' : name.slice(dot);
 }
+
+/**
+ * Whether a file is a PDF: its name ends in ".pdf" in any letter case, a
+ * query string or fragment after it left aside. Servers name real PDFs
+ * ".PDF" or add "?dl=1", and those must open.
+ */
+export function isPdfPath(path: string | undefined): boolean {
+  const withoutQuery = (path ?? '').replace(/[?#].*$/s, '');
+  return fileExtension(withoutQuery).toLowerCase() === '.pdf';
+}

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as SnackbarModule from '../../../shared/snackbar';
 import { Nav, registry, RouteHost, type RouteEntry } from '../../../core';
 import * as DebugLog from '../../../shared/debug_log';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
@@ -7,7 +8,10 @@ import { NOT_FOUND_LINES } from '../../../shared/not_found_message';
 import { PdfReaderTexts } from '../../../shared/pdf_reader/pdf_reader_props';
 import { DetailPageBinding } from '../bindings/detail_page_binding';
 import { DetailPageView, DOWNLOAD_ACTION_LABEL } from './detail_page_view';
-import { SAVE_ACTION_LABEL } from './save_action';
+import { NOT_PDF_DOWNLOAD, NOT_PDF_LINE } from './other_file_message';
+import { SAVE_ACTION_LABEL, SAVED_ACTION_LABEL } from './save_action';
+import { SavedDocumentsTexts } from '../../saved_documents/controllers/saved_documents_texts';
+import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
 import type { MemoryStore } from '../../../data/saved_documents/testing/memory_store';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -58,10 +62,24 @@ describe('DetailPageView', () => {
   it('opens a saved document from the device, with the save action beside download', async () => {
     store.add({ id: 'uuid-1', judul: 'Perda', file: '/files/perda/perda-2021-01.pdf', size: 10 });
     open({ file: '/files/perda/perda-2021-01.pdf', judul: 'Perda', uuid: 'uuid-1' });
-    expect(screen.getByRole('button', { name: SAVE_ACTION_LABEL })).toBeTruthy();
     await act(async () => undefined);
+    expect(screen.getByRole('button', { name: SAVED_ACTION_LABEL })).toBeTruthy();
     expect(mockPdf).toHaveBeenLastCalledWith(expect.objectContaining({ url: 'file:///saved/uuid-1.pdf' }));
     expect(mockPdf).not.toHaveBeenCalledWith(expect.objectContaining({ url: expect.stringContaining('http') }));
+  });
+
+  it('shows "Simpan" with an outline until the document is saved, then a filled "Tersimpan"', async () => {
+    jest.spyOn(SnackbarModule.Snackbar, 'defaultSnackbar').mockImplementation(() => undefined);
+    open({ file: '/files/perda/perda-2021-01.pdf', judul: 'Perda', uuid: 'uuid-1' });
+    await act(async () => undefined);
+    const iconOf = (label: string) => within(screen.getByRole('button', { name: label })).UNSAFE_getByProps({ size: 24 }).props.name as string;
+    expect(iconOf(SAVE_ACTION_LABEL)).toBe('bookmark-outline');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: SAVE_ACTION_LABEL })));
+    expect(screen.queryByRole('button', { name: SAVE_ACTION_LABEL })).toBeNull();
+    expect(iconOf(SAVED_ACTION_LABEL)).toBe('bookmark');
+    // The dashboard's way to the saved documents is not taken for either.
+    render(<SavedDocumentsEntry />);
+    expect(['bookmark', 'bookmark-outline']).not.toContain(iconOf(SavedDocumentsTexts.entry));
   });
 
   it('shows the reader message when the reader cannot be fetched', async () => {
@@ -97,5 +115,31 @@ describe('DetailPageView', () => {
     fireEvent.press(screen.getByRole('button', { name: DOWNLOAD_ACTION_LABEL }));
     expect(push).toHaveBeenCalledWith(Routes.postDownload, forwarded);
     expect(mockLoadReader).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { case: 'a name in capitals', file: '/files/lain/se-2023-02.PDF' },
+    { case: 'a query string after the name', file: '/files/lain/se.pdf?dl=1' },
+    { case: 'a fragment after the name', file: '/files/lain/se.Pdf#page=2' },
+  ])('opens a real PDF with $case in the reader', async ({ file }) => {
+    open({ file, judul: 'SE', uuid: 'uuid-4' });
+    await act(async () => undefined);
+    expect(mockPdf).toHaveBeenLastCalledWith(expect.objectContaining({ url: `http://localhost:8787${file}` }));
+    expect(screen.queryByText(NOT_FOUND_LINES[1])).toBeNull();
+  });
+
+  it.each([
+    { case: 'a file on the server that is not a PDF', file: '/files/lain/surat.docx', offered: true },
+    { case: 'a text file', file: '/files/lain/daftar.txt', offered: true },
+    { case: 'a file whose address leaves the server', file: '@other.host/x.docx', offered: false },
+  ])('for $case, says so and offers the download form beside the not-found look: $offered', async ({ file, offered }) => {
+    const push = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
+    open({ file, judul: 'Surat', uuid: 'uuid-2' });
+    await act(async () => undefined);
+    for (const line of NOT_FOUND_LINES) expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(NOT_PDF_LINE) !== null).toBe(offered);
+    if (!offered) return;
+    fireEvent.press(screen.getByRole('button', { name: NOT_PDF_DOWNLOAD }));
+    expect(push).toHaveBeenCalledWith(Routes.postDownload, { file, judul: 'Surat', uuid: 'uuid-2' });
   });
 });

@@ -5,12 +5,12 @@ import { useController } from '../../../core';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
-import { NotFoundMessage } from '../../../shared/not_found_message';
 import { LazyPdfReader } from '../../../shared/pdf_reader/lazy_pdf_reader';
 import { PdfReaderStatus } from '../../../shared/pdf_reader/pdf_reader_status';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { AppThemes } from '../../../shared/theme';
 import { DetailPageController } from '../controllers/detail_page_controller';
+import { OtherFileMessage } from './other_file_message';
 import { SaveAction } from './save_action';
 import { ShareAction } from './share_action';
 
@@ -49,7 +49,7 @@ export const DetailPageView = observer(function DetailPageView(): ReactElement {
         ) : isChecking ? (
           <PdfReaderStatus kind="loading" />
         ) : (
-          <NotFoundMessage />
+          <OtherFileMessage controller={controller} />
         )}
       </View>
     </ScreenFrame>

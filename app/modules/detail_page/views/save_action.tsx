@@ -6,20 +6,24 @@ import { AppThemes } from '../../../shared/theme';
 import type { DetailPageController } from '../controllers/detail_page_controller';
 
 export const SAVE_ACTION_LABEL = 'Simpan';
+export const SAVED_ACTION_LABEL = 'Tersimpan';
 
-/** Keeps the document on the device; a spinner while the file is being read. */
+/** Keeps the document on the device; a spinner while the file is being read, then filled and "Tersimpan". */
 export const SaveAction = observer(function SaveAction({ controller }: { controller: DetailPageController }): ReactElement {
   const { iconColor } = AppThemes.themeData.appBar;
+  const { isSaved } = controller;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={SAVE_ACTION_LABEL}
+      accessibilityLabel={isSaved ? SAVED_ACTION_LABEL : SAVE_ACTION_LABEL}
       accessibilityState={{ busy: controller.isSaving }}
       onPress={() => void controller.save()}
       hitSlop={8}
       style={styles.action}
     >
-      {controller.isSaving ? <ActivityIndicator color={iconColor} /> : <AppIcon name={AppIcons.bookmark.filled} size={24} color={iconColor} />}
+      {controller.isSaving ? <ActivityIndicator color={iconColor} /> : (
+        <AppIcon name={isSaved ? AppIcons.bookmark.filled : AppIcons.bookmark.outline} size={24} color={iconColor} />
+      )}
     </Pressable>
   );
 });

@@ -56,6 +56,11 @@ export class HomeController extends PagingController {
     await Promise.all([super.reload(setBusy), this.getTotalProkum(setBusy)]);
   }
 
+  /** The first page failed and nothing stands in for it: the list shows its failure state. */
+  get listFailed(): boolean {
+    return this.loadError !== undefined && this.produkHukumList.length === 0;
+  }
+
   protected override hasFailedLoad(): boolean {
     return super.hasFailedLoad() || this.totalsError !== undefined;
   }

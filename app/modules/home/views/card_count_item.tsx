@@ -2,6 +2,9 @@ import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { argb, Colors, countTextColor, fontFor, type ArgbColor } from '../../../shared/theme';
 
+/** The card's width; its placeholder takes the same, so the strip does not move when the counts come. */
+export const COUNT_CARD_WIDTH = 170;
+
 /** Shown for a count the server did not give as a whole number. */
 const NO_COUNT = '-';
 
@@ -46,7 +49,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     ...growsWithText,
-    width: 170,
+    width: COUNT_CARD_WIDTH,
     backgroundColor: Colors.white,
     borderRadius: 10,
     boxShadow: `0px 0px 7px 0px ${argb(0x4d000000)}`,

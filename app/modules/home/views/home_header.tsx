@@ -14,7 +14,7 @@ import { windowHeightShare } from '../../../shared/window_share';
 import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
 import { argb, categoryAccentColor, Colors, fontFor, whiteTextStyle } from '../../../shared/theme';
 import type { HomeController } from '../controllers/home_controller';
-import { CardCountItem, parseCount } from './card_count_item';
+import { CardCountItem, COUNT_CARD_WIDTH, parseCount } from './card_count_item';
 import { COUNT_PLACEHOLDERS, HOME_HEADING, HOME_MENU } from './home_menu';
 
 const STRIP_HEIGHT_SHARE = 0.2;
@@ -62,6 +62,8 @@ const CountStrip = observer(function CountStrip({ controller }: { controller: Ho
   const standInKept = useStandInKept(isLoading);
   const firstFrame = useFirstFrame(!isLoading);
   if (!isLoading && totalsError !== undefined && totalKategoriList.length === 0) {
+    // Failed with the list as well: the list's failure state speaks for both, its one "Coba lagi" loads both.
+    if (controller.listFailed) return <View />;
     return <FailureState message={totalsError} onRetry={() => void controller.refresh()} testID="totals-failure" />;
   }
   const stripHeight = windowHeightShare(STRIP_HEIGHT_SHARE, height);
@@ -78,12 +80,12 @@ const CountStrip = observer(function CountStrip({ controller }: { controller: Ho
         bounces
         alwaysBounceHorizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={[styles.stripContent, padding(isLoading ? stripLoadingInsets : stripInsets)]}
+        contentContainerStyle={[styles.stripContent, padding(stripInsets)]}
       >
         {standInKept ? (
           // Hidden as the counts come, removed a frame later: cheaper than removed with them.
           <View style={[styles.standIns, !isLoading && styles.hidden]} aria-hidden={!isLoading}>
-            {Array.from({ length: COUNT_PLACEHOLDERS }, (_, i) => Loading.showCardLoading(i))}
+            {Array.from({ length: COUNT_PLACEHOLDERS }, (_, i) => Loading.showCardLoading(i, styles.countStandIn))}
           </View>
         ) : null}
         {isLoading
@@ -132,7 +134,6 @@ export function HomeHeader({ controller }: { controller: HomeController }): Reac
 
 const tileRipple = { color: argb(0x33ffffff), borderless: false } as const;
 const stripInsets = Spacing.fromLTRB(10, 15, 20, 15);
-const stripLoadingInsets = Spacing.fromLTRB(25, 15, 20, 15);
 
 const styles = StyleSheet.create({
   header: {
@@ -165,6 +166,8 @@ const styles = StyleSheet.create({
   standIns: { flexDirection: 'row' },
   hidden: { display: 'none' },
   countEntry: margin(Spacing.horizontal(12)),
+  // Where each card will stand, and as wide.
+  countStandIn: { ...margin(Spacing.horizontal(12)), width: COUNT_CARD_WIDTH },
   headingGap: { height: 15 },
   bannerGap: { marginTop: 10 },
   heading: { ...padding(Spacing.left()), fontSize: 15, fontFamily: fontFor('700'), color: argb(0xdd000000) },

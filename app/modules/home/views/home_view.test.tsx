@@ -89,15 +89,22 @@ test.each([
   expect(push).toHaveBeenLastCalledWith(route);
 });
 
-test('failed loads: each section says what happened, and "Coba lagi" loads the dashboard again', async () => {
+test.each([
+  { case: 'the counts alone', totals: 'Server menolak permintaan (kode 500)', list: undefined, shown: ['Server menolak permintaan (kode 500)'] },
+  { case: 'the list alone', totals: undefined, list: 'Tidak dapat terhubung ke server', shown: ['Tidak dapat terhubung ke server'] },
+  { case: 'both, for the same reason', totals: 'Mohon Periksa Internet Anda', list: 'Mohon Periksa Internet Anda', shown: ['Mohon Periksa Internet Anda'] },
+  { case: 'both, for different reasons', totals: 'Server menolak permintaan (kode 500)', list: 'Tidak dapat terhubung ke server', shown: ['Tidak dapat terhubung ke server'] },
+])('$case failed: one failure state says it, and its one "Coba lagi" loads the dashboard again', async ({ totals, list, shown }) => {
   await show(() => {
-    controller.totalsError = 'Server menolak permintaan (kode 500)';
-    controller.loadError = 'Tidak dapat terhubung ke server';
+    controller.totalsError = totals;
+    controller.loadError = list;
   });
-  expect(screen.getByText('Server menolak permintaan (kode 500)')).toBeTruthy();
-  expect(screen.getByText('Tidak dapat terhubung ke server')).toBeTruthy();
+  const texts = [...new Set([totals, list])].filter((text) => text !== undefined);
+  for (const text of texts) expect(screen.queryAllByText(text)).toHaveLength(shown.includes(text) ? 1 : 0);
   expect(screen.queryByTestId('list-placeholders')).toBeNull();
   const refresh = jest.spyOn(controller, 'refresh').mockResolvedValue();
-  for (const button of screen.getAllByRole('button', { name: 'Coba lagi' })) fireEvent.press(button);
-  expect(refresh).toHaveBeenCalledTimes(2);
+  const buttons = screen.getAllByRole('button', { name: 'Coba lagi' });
+  expect(buttons).toHaveLength(1);
+  fireEvent.press(buttons[0]!);
+  expect(refresh).toHaveBeenCalledTimes(1);
 });

@@ -115,7 +115,9 @@ describe('validateForm', () => {
     { case: 'both fields empty', email: '', nama: '', notice: PostDownloadNotices.emailEmpty },
     { case: 'an empty e-mail before a name', email: '', nama: 'Budi', notice: PostDownloadNotices.emailEmpty },
     { case: 'a bad address before an empty name', email: 'budi', nama: '', notice: PostDownloadNotices.emailInvalid },
-    { case: 'an address with a space, not trimmed', email: 'budi@example.com ', nama: 'Budi', notice: PostDownloadNotices.emailInvalid },
+    { case: 'an address with the space autocomplete adds', email: 'budi@example.com ', nama: 'Budi', notice: undefined },
+    { case: 'an address with white space around it', email: '\t budi@example.com\n', nama: 'Budi', notice: undefined },
+    { case: 'an address with a space inside', email: 'budi @example.com', nama: 'Budi', notice: PostDownloadNotices.emailInvalid },
     { case: 'a valid address and an empty name', email: 'budi@example.com', nama: '', notice: PostDownloadNotices.nameEmpty },
     { case: 'a name of spaces only', email: 'budi@example.com', nama: '   ', notice: PostDownloadNotices.nameEmpty },
     { case: 'an e-mail of spaces only', email: '  ', nama: 'Budi', notice: PostDownloadNotices.emailEmpty },
@@ -167,6 +169,12 @@ describe('submitForm', () => {
     expect(launcher.openURL.mock.calls).toEqual(opened ? [[`${SERVER}${FILE}`]] : []);
     // Cleared on every way out, a thrown failure included.
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('sends the address without the white space around it, and the name as typed', async () => {
+    const { controller, submitBeforeDownload } = setup({ email: ' budi@example.com  ', nama: ' Budi ' });
+    await controller.submitForm();
+    expect(submitBeforeDownload).toHaveBeenCalledWith(' Budi ', 'budi@example.com', 'uuid-1');
   });
 
   it('is busy while the server answers and sends the texts typed by then', async () => {

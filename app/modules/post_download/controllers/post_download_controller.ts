@@ -73,10 +73,15 @@ export class PostDownloadController extends Controller {
     return !EMAIL_PATTERN.test(text);
   }
 
-  /** The e-mail address is checked before the name; both exactly as typed. */
+  /** The address without the white space a phone's autocomplete adds around it; the name goes as typed. */
+  get email(): string {
+    return this.emailController.text.trim();
+  }
+
+  /** The e-mail address is checked before the name. */
   validateForm(): boolean {
     if (!this.formKey.validate()) return false;
-    const email = this.emailController.text;
+    const { email } = this;
     // A field of spaces alone is as good as empty.
     const failed =
       email.trim() === ''
@@ -108,7 +113,7 @@ export class PostDownloadController extends Controller {
       await guardedRequest({
         setBusy: this.setLoading,
         call: () =>
-          this.prokumProvider.submitBeforeDownload(this.namaController.text, this.emailController.text, this.uuid),
+          this.prokumProvider.submitBeforeDownload(this.namaController.text, this.email, this.uuid),
         store: (response) => {
           if (response.statusCode === CREATED) void this.launchURLBrowser();
           else if (response.statusCode === UNPROCESSABLE) Snackbar.defaultSnackbar(FailureTexts.formRejected);

@@ -1,3 +1,4 @@
+import { HINT_COLOR } from '../../../shared/theme';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry, RouteHost, type RouteEntry } from '../../../core';
 import { ProkumProvider, type ServerResponse } from '../../../data/provider/prokum_provider';
@@ -34,8 +35,24 @@ describe('PostDownloadView', () => {
     open();
     expect(screen.getByRole('header')).toHaveTextContent(PostDownloadTexts.title);
     expect(screen.getByText(PostDownloadTexts.intro)).toBeTruthy();
-    expect(screen.getByPlaceholderText(PostDownloadTexts.namaHint).props.returnKeyType).toBe('next');
-    expect(screen.getByPlaceholderText(PostDownloadTexts.emailHint).props.returnKeyType).toBe('next');
+    expect(screen.getByPlaceholderText(PostDownloadTexts.namaHint).props).toMatchObject({ returnKeyType: 'next', autoComplete: 'name', placeholderTextColor: HINT_COLOR });
+    expect(screen.getByPlaceholderText(PostDownloadTexts.emailHint).props).toMatchObject({
+      keyboardType: 'email-address',
+      inputMode: 'email',
+      autoComplete: 'email',
+      autoCapitalize: 'none',
+      returnKeyType: 'send',
+      enterKeyHint: 'send',
+    });
+  });
+
+  it("sends the form from the e-mail field's key, the address trimmed", async () => {
+    const submit = jest.spyOn(ProkumProvider.prototype, 'submitBeforeDownload').mockResolvedValue({ statusCode: 422, headers: {} });
+    open();
+    fireEvent.changeText(screen.getByPlaceholderText(PostDownloadTexts.namaHint), 'Budi');
+    fireEvent.changeText(screen.getByPlaceholderText(PostDownloadTexts.emailHint), 'budi@example.com ');
+    await act(async () => fireEvent(screen.getByPlaceholderText(PostDownloadTexts.emailHint), 'submitEditing', { nativeEvent: { text: 'budi@example.com ' } }));
+    expect(submit).toHaveBeenCalledWith('Budi', 'budi@example.com', 'uuid-1');
   });
 
   it('with both fields empty shows only the e-mail notice and stays ready', async () => {

@@ -18,7 +18,7 @@ import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { ScreenFrame } from '../../../shared/screen_frame';
-import { bold, Colors, fontFor, Fonts } from '../../../shared/theme';
+import { bold, Colors, fontFor, Fonts, HINT_COLOR } from '../../../shared/theme';
 import type { TextController } from '../../../shared/text_controller';
 import { FORM_FIELD_MAX_LENGTH, PostDownloadController } from '../controllers/post_download_controller';
 import { LengthCountdown } from '../../../shared/length_countdown';
@@ -55,6 +55,7 @@ export function PostDownloadView(): ReactElement {
             field={controller.namaController}
             hint={PostDownloadTexts.namaHint}
             icon={AppIcons.person.filled}
+            kind="name"
             onSubmitEditing={() => emailRef.current?.focus()}
           />
           <FormField
@@ -62,8 +63,12 @@ export function PostDownloadView(): ReactElement {
             field={controller.emailController}
             hint={PostDownloadTexts.emailHint}
             icon={AppIcons.email.filled}
-            // Nothing follows the last field: "next" closes the keyboard.
-            onSubmitEditing={() => Keyboard.dismiss()}
+            kind="email"
+            // The last field: its key sends the form.
+            onSubmitEditing={() => {
+              Keyboard.dismiss();
+              void controller.submitForm();
+            }}
           />
           <SubmitButton controller={controller} />
           <SendingNote controller={controller} />
@@ -79,10 +84,19 @@ type FormFieldProps = {
   icon: ComponentProps<typeof AppIcon>['name'];
   onSubmitEditing: () => void;
   inputRef?: RefObject<TextInput | null>;
+  kind: FieldKind;
+};
+
+type FieldKind = 'name' | 'email';
+
+/** The keyboard and the autofill each field asks for; the e-mail's key is the form's last, so it sends. */
+const FIELD_INPUT: Record<FieldKind, Partial<ComponentProps<typeof TextInput>>> = {
+  name: { keyboardType: 'default', inputMode: 'text', autoComplete: 'name', autoCapitalize: 'none', returnKeyType: 'next', enterKeyHint: 'next' },
+  email: { keyboardType: 'email-address', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', returnKeyType: 'send', enterKeyHint: 'send' },
 };
 
 /** An outlined one-line field, as long as the server takes; it checks nothing itself. */
-const FormField = observer(function FormField({ field, hint, icon, onSubmitEditing, inputRef }: FormFieldProps): ReactElement {
+const FormField = observer(function FormField({ field, hint, icon, onSubmitEditing, inputRef, kind }: FormFieldProps): ReactElement {
   return (
     <View style={styles.fieldBlock}>
       <View style={styles.field}>
@@ -94,13 +108,11 @@ const FormField = observer(function FormField({ field, hint, icon, onSubmitEditi
           onChangeText={field.setText}
           maxLength={FORM_FIELD_MAX_LENGTH}
           placeholder={hint}
-          placeholderTextColor={Colors.secondary}
+          placeholderTextColor={HINT_COLOR}
           accessibilityLabel={hint}
-          keyboardType="default"
-          autoCapitalize="none"
           autoCorrect={false}
-          returnKeyType="next"
           submitBehavior="submit"
+          {...FIELD_INPUT[kind]}
           onSubmitEditing={onSubmitEditing}
         />
       </View>

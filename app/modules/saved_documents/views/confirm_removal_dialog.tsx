@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SavedDocument } from '../../../data/saved_documents/saved_document';
 import { argb, Colors, fontFor, Fonts } from '../../../shared/theme';
@@ -11,9 +12,25 @@ type Props = {
   onConfirm: () => void;
 };
 
+/**
+ * While open, going back (the browser's back, a route's removal) closes the
+ * dialog as "Batal" instead of leaving the screen under it.
+ */
+function useBackCloses(open: boolean, close: () => void): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!open || !navigation) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      close();
+    });
+  }, [navigation, open, close]);
+}
+
 /** Asks before a saved document is removed; the platform's back closes it as "Batal". */
 export function ConfirmRemovalDialog({ document, busy, onCancel, onConfirm }: Props): ReactElement {
   const judul = document?.judul || SavedDocumentsTexts.untitled;
+  useBackCloses(document !== undefined, onCancel);
   return (
     // The browser's Modal is the dialog element itself: its label names it.
     <Modal

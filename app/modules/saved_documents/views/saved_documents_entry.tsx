@@ -15,7 +15,7 @@ export function SavedDocumentsEntry({ style }: { style?: StyleProp<ViewStyle> })
       onPress={() => Nav.toNamed(Routes.savedDocuments)}
       style={[styles.action, style]}
     >
-      <AppIcon name={AppIcons.bookmark.filled} size={24} color={AppThemes.themeData.appBar.iconColor} />
+      <AppIcon name={AppIcons.savedDocuments.filled} size={24} color={AppThemes.themeData.appBar.iconColor} />
     </Pressable>
   );
 }

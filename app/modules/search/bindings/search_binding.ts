@@ -1,9 +1,10 @@
 import type { Binding } from '../../../core';
 import { registerWithProvider } from '../../common/provider_binding';
-import { SearchController } from '../controllers/search_controller';
+import { keywordFromAddress, SearchController } from '../controllers/search_controller';
 
 export class SearchBinding implements Binding {
-  dependencies(): void {
-    registerWithProvider(SearchController, (provider) => new SearchController(provider));
+  dependencies(routeParams?: unknown): void {
+    const keyword = keywordFromAddress(routeParams);
+    registerWithProvider(SearchController, (provider) => new SearchController(provider, keyword));
   }
 }

@@ -12,7 +12,7 @@ import {
   unreachableProvider,
   until,
 } from '../../../../jest/support/document_server';
-import { SearchController } from './search_controller';
+import { keywordFromAddress, SearchController } from './search_controller';
 
 jest.mock('../../../shared/debug_log', () => ({ debugLog: jest.fn() }));
 const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../../shared/debug_log');
@@ -108,6 +108,16 @@ describe('status transitions', () => {
     expect(debugLog).toHaveBeenCalledTimes(shown.length - (setUp === offline ? 1 : 0));
   });
 
+  it('with no network and the server unreachable, says the offline words in the failure state too', async () => {
+    const controller = new SearchController(await unreachableProvider());
+    offline();
+    controller.submitKeyword('Pajak');
+    // The failure's detail goes to the debug log as the request ends.
+    await until(() => debugLog.mock.calls.length > 0);
+    expect(controller.status).toEqual({ kind: 'error', message: OFFLINE_NOTICE });
+    expect(takeNotices()).toEqual([OFFLINE_NOTICE]);
+  });
+
   it('a failure keeps the hits of the last search that completed', async () => {
     const controller = new SearchController(fixture.provider);
     controller.submitKeyword('Pajak');
@@ -139,6 +149,23 @@ describe('what is sent', () => {
     act(controller);
     await until(() => fixture.urls().length === 1 && !controller.isLoading);
     expect(fixture.urls()).toEqual([url]);
+  });
+
+  it.each([
+    { case: 'a keyword', params: { q: 'Pajak & Retribusi' }, keyword: 'Pajak & Retribusi', url: searchUrl('Pajak%20%26%20Retribusi') },
+    { case: 'no keyword', params: {}, keyword: '', url: searchUrl('') },
+    { case: 'a keyword that is not one text', params: { q: ['a', 'b'] }, keyword: '', url: searchUrl('') },
+    { case: 'no params at all', params: undefined, keyword: '', url: searchUrl('') },
+  ])('opened from an address with $case, searches for it and shows it in the field', async ({ params, keyword, url }) => {
+    const controller = new SearchController(fixture.provider, keywordFromAddress(params));
+    expect(controller.textController.text).toBe(keyword);
+    controller.onInit();
+    await until(() => fixture.urls().length === 1 && !controller.isLoading);
+    expect(fixture.urls()).toEqual([url]);
+    expect(controller.submittedKeyword).toBe(keyword);
+    controller.submitKeyword('Perda');
+    expect(controller.submittedKeyword).toBe('Perda');
+    controller.onClose();
   });
 
   it('typing alone starts nothing', async () => {

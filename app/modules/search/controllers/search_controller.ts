@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, type IObservableArra
 import { Controller, ScrollController } from '../../../core';
 import type { SearchResponseModel } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { failureText, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../shared/guarded_request';
+import { failureTextWhen, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../shared/guarded_request';
 import { InternetUtils } from '../../../shared/internet_utils';
 import { RefreshGuard } from '../../common/refresh_guard';
 import { SearchStatuses, type SearchStatus } from './search_status';
@@ -10,6 +10,12 @@ import { TextController } from '../../../shared/text_controller';
 
 /** The longest keyword the server takes. */
 export const KEYWORD_MAX_LENGTH = 200;
+
+/** The keyword a search address carries (`/search?q=…`); a value that is not one text is none. */
+export function keywordFromAddress(params: unknown): string {
+  const q = typeof params === 'object' && params !== null ? (params as Record<string, unknown>).q : undefined;
+  return typeof q === 'string' ? q : '';
+}
 
 /**
  * The keyword search. Only the latest search's outcome is stored: an older
@@ -32,9 +38,20 @@ export class SearchController extends Controller {
   private searchesBegun = 0;
   private stopListening: (() => void) | undefined;
 
-  constructor(readonly prokumProvider: ProkumProvider) {
+  /** The keyword of the search shown: the address carries it, so a reload or a shared link opens the same search. */
+  submittedKeyword: string;
+
+  /** `keyword`: the one the address named; the first search asks for it (the empty one without). */
+  constructor(
+    readonly prokumProvider: ProkumProvider,
+    keyword = '',
+  ) {
     super();
+    this.submittedKeyword = keyword.slice(0, KEYWORD_MAX_LENGTH);
+    this.textController.setText(this.submittedKeyword);
     makeObservable<SearchController, 'begin' | 'offline' | 'stored' | 'failed' | 'setRefreshing'>(this, {
+      submittedKeyword: observable,
+      submitKeyword: action,
       isLoading: observable,
       isRefreshing: observable,
       status: observableRef,
@@ -62,6 +79,7 @@ export class SearchController extends Controller {
   /** The field was submitted: its text, as it stands, is the keyword. */
   submitKeyword(text: string): void {
     this.textController.setText(text.slice(0, KEYWORD_MAX_LENGTH));
+    this.submittedKeyword = this.textController.text;
     void this.searchProkum();
   }
 
@@ -87,16 +105,18 @@ export class SearchController extends Controller {
     const search = ++this.searchesBegun;
     const isLatest = () => search === this.searchesBegun;
     this.begin();
+    let online = true;
     try {
       // The offline notice is shown there; the request goes out all the same.
-      if (!(await noticeIfOffline()) && isLatest()) this.offline();
+      online = await noticeIfOffline();
+      if (!online && isLatest()) this.offline();
       // Untrimmed: the server gets the keyword exactly as typed.
       const hits = await this.prokumProvider.searchProkum(this.textController.text);
       if (isLatest()) this.stored(hits);
     } catch (error) {
       if (!isLatest()) return;
-      this.failed(failureText(error));
-      reportFailure(error, false);
+      this.failed(failureTextWhen(online, error));
+      reportFailure(error, false, online);
     }
   }
 

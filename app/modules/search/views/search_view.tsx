@@ -7,7 +7,7 @@ import {
   type NativeSyntheticEvent,
   type TextInputSubmitEditingEventData,
 } from 'react-native';
-import { useController } from '../../../core';
+import { useAddressParams, useController } from '../../../core';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { FailureState } from '../../../shared/failure_state';
@@ -31,6 +31,7 @@ const OUTLINE_COLOR = argb(0xffe0e0e0);
 
 export const SearchView = observer(function SearchView(): ReactElement {
   const controller = useController(SearchController);
+  useAddressParams({ q: controller.submittedKeyword === '' ? undefined : controller.submittedKeyword });
   return (
     <ScreenFrame>
       <AppBar title={SEARCH_TITLE} />
