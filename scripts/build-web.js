@@ -69,10 +69,27 @@ async function addOfflineShell(dir) {
   console.log(`offline shell: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) precached by ${join(dir, WORKER_NAME)}`);
 }
 
+/**
+ * Every setting the build reads, checked before anything is written: a
+ * malformed one would otherwise stop the build only after the export, leaving
+ * a whole build with its worker in the output folder.
+ */
+function checkSettings(env = process.env) {
+  require('../app/config/server_base_url_setting').checkServerBaseUrl(env.EXPO_PUBLIC_SERVER_BASE_URL);
+  require('../app/config/web_base_url_setting').checkWebBaseUrl(env.EXPO_PUBLIC_WEB_BASE_URL);
+  require('./write-app-link-files').appLinkFiles(env);
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const shellOnly = args.includes('--shell-only');
   const outputDir = optionValue(args, '--output-dir') ?? 'dist';
+  try {
+    checkSettings();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
   if (!shellOnly) {
     const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], { cwd: root, stdio: 'inherit' });
     if (exported.status !== 0) process.exit(exported.status ?? 1);
@@ -99,4 +116,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { addOfflineShell, finishExport, WORKER_NAME };
+module.exports = { addOfflineShell, checkSettings, finishExport, WORKER_NAME };

@@ -1,3 +1,9 @@
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appLinkFiles } = require('../../scripts/write-app-link-files') as {
   appLinkFiles: (env: Record<string, string | undefined>) => { name: string; body: unknown }[];
@@ -30,5 +36,24 @@ describe('the files a web host serves for app links', () => {
     { APP_LINK_APPLE_TEAM_ID: 'ABCDE12345.evil' },
   ])('refuses a malformed setting %p', (env) => {
     expect(() => appLinkFiles(env)).toThrow(/APP_LINK_/);
+  });
+});
+
+describe('the web build with a malformed setting', () => {
+  const out = join(mkdtempSync(join(tmpdir(), 'tirvex-build-')), 'dist');
+  afterAll(() => rmSync(join(out, '..'), { recursive: true, force: true }));
+
+  it.each([
+    { APP_LINK_ANDROID_SHA256: 'AB:CD' },
+    { APP_LINK_APPLE_TEAM_ID: 'ABC' },
+    { EXPO_PUBLIC_WEB_BASE_URL: 'https://web.example./' },
+    { EXPO_PUBLIC_SERVER_BASE_URL: 'http://[:::::]/' },
+  ])('stops before the export with %p, leaving nothing in the output folder', async (setting) => {
+    const build = promisify(execFile)(process.execPath, [join(__dirname, '..', '..', 'scripts', 'build-web.js'), '--output-dir', out], {
+      env: { ...process.env, ...setting, CI: '1', EXPO_OFFLINE: '1' },
+    });
+    const name = Object.keys(setting)[0]!;
+    await expect(build).rejects.toMatchObject({ code: 1, stderr: expect.stringContaining(name) });
+    expect(existsSync(out)).toBe(false);
   });
 });

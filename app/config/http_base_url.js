@@ -3,9 +3,61 @@
 // in Node, where nothing transpiles what they import. It imports nothing.
 
 const HEAD = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)(.*)$/;
-const LABEL = '[a-zA-Z0-9_](?:[a-zA-Z0-9_-]*[a-zA-Z0-9_])?';
-const HOST = new RegExp(`^(?:\\[[0-9a-fA-F:.]+\\]|${LABEL}(?:\\.${LABEL})*\\.?)$`);
+const LABEL = /^[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?$/;
+const OCTET = /^(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
+const HEX_GROUP = /^[0-9a-fA-F]{1,4}$/;
+const MAX_NAME_LENGTH = 253;
 const MAX_PORT = 65535;
+
+/**
+ * Four decimal octets, without leading zeros (which some readers take as octal).
+ *
+ * @param {string} text
+ */
+function isIpv4(text) {
+  const parts = text.split('.');
+  return parts.length === 4 && parts.every((part) => OCTET.test(part));
+}
+
+/**
+ * An IPv6 address as written inside brackets: eight groups, or fewer around
+ * one "::", the last two of them possibly written as an IPv4 address.
+ *
+ * @param {string} text
+ */
+function isIpv6(text) {
+  const halves = text.split('::');
+  if (halves.length > 2) return false;
+  const groups = halves.map((half) => (half === '' ? [] : half.split(':')));
+  const all = groups.flat();
+  const last = all[all.length - 1];
+  let count = all.length;
+  if (last !== undefined && last.includes('.')) {
+    if (!isIpv4(last)) return false;
+    all.pop();
+    count += 1;
+  }
+  if (!all.every((group) => HEX_GROUP.test(group))) return false;
+  return halves.length === 2 ? count <= 7 : count === 8;
+}
+
+/**
+ * What kind of host `host` is: a DNS name (letters, digits and inner hyphens
+ * in labels of at most 63, no final dot), an IPv4 address or a bracketed IPv6
+ * one; undefined for anything else, such as "[:::::]" or "999.1.1.1".
+ *
+ * @param {string} host
+ * @returns {'name' | 'ipv4' | 'ipv6' | undefined}
+ */
+function hostKind(host) {
+  if (host.startsWith('[')) return host.endsWith(']') && isIpv6(host.slice(1, -1)) ? 'ipv6' : undefined;
+  if (isIpv4(host)) return 'ipv4';
+  if (host.length > MAX_NAME_LENGTH) return undefined;
+  const labels = host.split('.');
+  // A numeric last label makes browsers read the whole host as an IPv4 address.
+  if (/^(?:[0-9]+|0x[0-9a-f]*)$/i.test(labels[labels.length - 1] ?? '')) return undefined;
+  return labels.every((label) => LABEL.test(label)) ? 'name' : undefined;
+}
 
 /**
  * Why `url` cannot be a base address, or undefined when it can: an absolute
@@ -28,7 +80,8 @@ function reasonAgainstBaseUrl(url, { landsIn, rootOnly = false }) {
   const port = /:(\d*)$/.exec(authority);
   const host = port ? authority.slice(0, port.index) : authority;
   if (host === '') return 'it has no host';
-  if (!HOST.test(host)) return `its host "${host}" is not a host name or address`;
+  if (host.endsWith('.')) return `its host "${host}" ends in a dot`;
+  if (hostKind(host) === undefined) return `its host "${host}" is not a host name or address`;
   if (port && !(port[1] !== '' && Number(port[1]) >= 1 && Number(port[1]) <= MAX_PORT)) {
     return `its port "${port[1]}" is not a number from 1 to ${MAX_PORT}`;
   }
@@ -54,4 +107,4 @@ function checkedBaseUrl(configured, reasonAgainst, refusal) {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-module.exports = { reasonAgainstBaseUrl, checkedBaseUrl };
+module.exports = { reasonAgainstBaseUrl, checkedBaseUrl, hostKind };

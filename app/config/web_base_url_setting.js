@@ -2,7 +2,7 @@
 // Plain CommonJS for the same reason as server_base_url_setting.js: the app
 // config requires it in Node, and the app imports it too.
 
-const { checkedBaseUrl, reasonAgainstBaseUrl } = require('./http_base_url');
+const { checkedBaseUrl, hostKind, reasonAgainstBaseUrl } = require('./http_base_url');
 
 /** The public address of the web build, read when the app is built. */
 const WEB_BASE_URL_VARIABLE = 'EXPO_PUBLIC_WEB_BASE_URL';
@@ -41,15 +41,17 @@ function checkWebBaseUrl(configured) {
 
 /**
  * The host that Android App Links and iOS universal links are declared for:
- * only an https web address has one.
+ * only an https web address on a DNS name has one (neither system verifies
+ * an IP address).
  *
  * @param {string | undefined} webBaseUrl checked
  * @returns {string | undefined}
  */
 function appLinkHost(webBaseUrl) {
   if (webBaseUrl === undefined) return undefined;
-  const head = /^https:\/\/([^/:]+|\[[^\]]+\])(?::\d+)?\/$/i.exec(webBaseUrl);
-  return head ? (head[1] ?? '').toLowerCase() : undefined;
+  const head = /^https:\/\/([^/:]+)(?::\d+)?\/$/i.exec(webBaseUrl);
+  const host = (head?.[1] ?? '').toLowerCase();
+  return hostKind(host) === 'name' ? host : undefined;
 }
 
 module.exports = { WEB_BASE_URL_VARIABLE, InvalidWebBaseUrlError, checkWebBaseUrl, appLinkHost };

@@ -7,6 +7,9 @@ describe('checkWebBaseUrl', () => {
     { value: 'https://produkhukum.example.go.id', url: 'https://produkhukum.example.go.id/', host: 'produkhukum.example.go.id' },
     { value: ' https://Web.Example:8443/ ', url: 'https://Web.Example:8443/', host: 'web.example' },
     { value: 'http://127.0.0.1:8081/', url: 'http://127.0.0.1:8081/', host: undefined },
+    // Neither system verifies app links for an address.
+    { value: 'https://[::1]/', url: 'https://[::1]/', host: undefined },
+    { value: 'https://192.0.2.10/', url: 'https://192.0.2.10/', host: undefined },
   ])('accepts $value, with app links for $host', ({ value, url, host }) => {
     expect(checkWebBaseUrl(value)).toBe(url);
     expect(appLinkHost(checkWebBaseUrl(value))).toBe(host);
@@ -26,6 +29,8 @@ describe('checkWebBaseUrl', () => {
     'https://web.example/?x=1',
     'https://web.example/#top',
     'http://web.example:0/',
+    'https://web.example./',
+    'http://[:::::]/',
   ])('refuses %p, naming the variable', (value) => {
     expect(() => checkWebBaseUrl(value)).toThrow(InvalidWebBaseUrlError);
     expect(() => checkWebBaseUrl(value)).toThrow(`EXPO_PUBLIC_WEB_BASE_URL=${JSON.stringify(value)}`);
