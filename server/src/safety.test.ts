@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { CONTROL_TOKEN_HEADER, LOGGED_BODY_BYTES, REQUEST_LOG_LIMIT, startDocumentServer, type DocumentServer } from './server';
-import { runSlowClients } from './slow_clients';
+import { openHalfOpenClients, runSlowClients, runSlowReaders } from './slow_clients';
 import { send, startTestServer, stopTestServer, type TestServer } from './test_support';
 
 let server: TestServer;
@@ -141,6 +141,15 @@ describe('slow clients', () => {
     expect(run.connections?.evicted).toBeGreaterThanOrEqual(1100 - MAX_CONNECTIONS);
   }, 30_000);
 
+  test('a client that never reads the answer to its half head nor closes loses its connection soon after the head limit', async () => {
+    const closeClients = await openHalfOpenClients(bounded.port, 50);
+    try {
+      await until(() => bounded.connections().open === 0);
+    } finally {
+      closeClients();
+    }
+  }, 15_000);
+
   test.each([
     ['a head that never ends', 'GET /totalkategori HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
     ['a body that never ends', 'POST /jsonapi/node/download HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/vnd.api+json\r\nContent-Length: 1000\r\n\r\n{'],
@@ -154,4 +163,44 @@ describe('slow clients', () => {
     });
     expect(closed).toMatch(/^(HTTP\/1\.1 408|$)/);
   }, 10_000);
+});
+
+/** Polls for a state of the server, never a time: the test's own limit says when it is too late. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+describe('slow readers', () => {
+  const HUGE_DOCUMENT = '/files/uji/dokumen-50000-halaman.pdf';
+  const MAX_CONNECTIONS = 20;
+  let readersServer: DocumentServer;
+  beforeAll(async () => {
+    readersServer = await startDocumentServer({ port: 0, maxConnections: MAX_CONNECTIONS, sendRateWindowS: 2, minSendBytesPerSecond: 1024 });
+    // Built on its first request.
+    await (await fetch(`${readersServer.baseUrl}${HUGE_DOCUMENT.slice(1)}`)).arrayBuffer();
+  }, 60_000);
+  afterAll(() => readersServer.close());
+
+  test('leave room for normal requests: the slowest reader being answered makes room', async () => {
+    const run = await runSlowReaders(readersServer, { readers: MAX_CONNECTIONS, normalRequests: 10, path: HUGE_DOCUMENT });
+    expect(run.statuses).toEqual(Array.from({ length: 10 }, () => 200));
+    expect(run.connections?.peak).toBeLessThanOrEqual(MAX_CONNECTIONS);
+    expect(run.connections?.evictedReaders).toBeGreaterThan(0);
+  }, 30_000);
+
+  test('that stop taking the answer have it cut off once the window shows less than the minimum rate', async () => {
+    const before = readersServer.connections().tooSlowReaders;
+    // Take the first bytes of the answer, then nothing more.
+    const readers = Array.from({ length: 3 }, () => {
+      const socket = connect(readersServer.port, '127.0.0.1', () => socket.write(`GET ${HUGE_DOCUMENT} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`));
+      socket.once('data', () => socket.pause());
+      socket.on('error', () => undefined);
+      return socket;
+    });
+    try {
+      await until(() => readersServer.connections().tooSlowReaders >= before + 3);
+    } finally {
+      for (const socket of readers) socket.destroy();
+    }
+  }, 30_000);
 });

@@ -41,6 +41,10 @@ export type ConnectionCounts = {
   peak: number;
   /** Idle or still-sending connections closed to make room for a new one. */
   evicted: number;
+  /** Connections being answered, closed to make room for a new one because they read the slowest. */
+  evictedReaders: number;
+  /** Answers cut off because their reader took less than the minimum rate. */
+  tooSlowReaders: number;
   /** New connections answered 503 because every slot was busy answering. */
   refused: number;
 };
@@ -83,6 +87,9 @@ export type DocumentServerOptions = {
   /** Time for a client to send its request head, and its whole request. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /** The least a reader must take of an answer, on average over `sendRateWindowS` seconds, before its answer is cut off. */
+  minSendBytesPerSecond?: number;
+  sendRateWindowS?: number;
   /** Node's limit on the request line and headers together (16 KB); tests lower it to reach it with a short keyword. */
   maxHeaderSize?: number;
 };
@@ -99,6 +106,13 @@ export const LOGGED_BODY_BYTES = 4 * 1024;
 export const DEFAULT_MAX_CONNECTIONS = 500;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+// A phone on the slowest mobile data still takes several KB a second.
+export const DEFAULT_MIN_SEND_BYTES_PER_SECOND = 2 * 1024;
+export const SEND_RATE_WINDOW_S = 10;
+/** How long a connection ended by the server may take to close before it is destroyed. */
+export const CLOSE_GRACE_MS = 2000;
+/** An answer this long goes out in chunks, so how much of it the reader took can be seen. */
+const SEND_CHUNK_BYTES = 64 * 1024;
 
 const REFUSAL = 'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nRetry-After: 1\r\nContent-Length: 0\r\n\r\n';
 
@@ -195,7 +209,30 @@ async function readBody(req: IncomingMessage): Promise<{ body: Buffer; tooLarge:
 
 function send(res: ServerResponse, answer: Answer, cors = true): void {
   res.writeHead(answer.status, { ...(cors ? CORS_HEADERS : {}), ...answer.headers, 'Content-Length': String(answer.body.length) });
-  res.end(answer.body);
+  const { body } = answer;
+  if (body.length <= SEND_CHUNK_BYTES) {
+    res.end(body);
+    return;
+  }
+  // One large write would sit whole in the socket's buffer until the end.
+  let offset = 0;
+  const next = (): void => {
+    while (offset < body.length && !res.destroyed) {
+      const chunk = body.subarray(offset, offset + SEND_CHUNK_BYTES);
+      offset += chunk.length;
+      if (offset >= body.length) res.end(chunk);
+      else if (!res.write(chunk)) {
+        res.once('drain', next);
+        return;
+      }
+    }
+  };
+  next();
+}
+
+/** Bytes of answers the socket's reader has taken, give or take a chunk and the system's buffers. */
+function bytesTaken(socket: Socket): number {
+  return socket.bytesWritten - socket.writableLength;
 }
 
 /** Records as the API sends them: objects whose values are all texts. */
@@ -228,11 +265,15 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
   const controlToken = options.control ? randomBytes(32).toString('hex') : undefined;
   const hostNames = allowedHostNames(host);
   const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
-  const counts = { peak: 0, evicted: 0, refused: 0 };
+  const counts = { peak: 0, evicted: 0, evictedReaders: 0, tooSlowReaders: 0, refused: 0 };
+  const minSendRate = options.minSendBytesPerSecond ?? DEFAULT_MIN_SEND_BYTES_PER_SECOND;
+  const sendRateWindow = options.sendRateWindowS ?? SEND_RATE_WINDOW_S;
   const sockets = new Set<Socket>();
   // Connections not being answered, longest waiting first: those make room when every slot is taken.
   const waiting = new Set<Socket>();
   const turnedAway = new WeakSet<Socket>();
+  // Connections being answered: what their reader took, sampled once a second while it is behind, oldest first.
+  const reading = new Map<Socket, { time: number; taken: number }[]>();
   const timers = new Set<NodeJS.Timeout>();
   let fault: { mode: FaultMode; pathPrefix: string } | undefined = options.fault ? { mode: options.fault, pathPrefix: '' } : undefined;
   let baseUrl = '';
@@ -256,6 +297,54 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     }, ms);
     timers.add(timer);
     socket.once('close', cancel);
+  };
+
+  // Ending only half-closes: a client that never reads nor closes would keep its descriptor.
+  const endThenDestroy = (socket: Socket, data: string) => {
+    socket.on('error', () => undefined);
+    socket.end(data);
+    later(CLOSE_GRACE_MS, socket, () => socket.destroy());
+  };
+
+  // Once a second: cut off the answers whose reader took less than the minimum over the window.
+  const sampleReaders = () => {
+    const now = Date.now();
+    for (const [socket, samples] of reading) {
+      if (socket.destroyed) {
+        reading.delete(socket);
+        continue;
+      }
+      if (socket.writableLength === 0) {
+        // Not held up by its reader: the window starts again.
+        samples.splice(0, samples.length, { time: now, taken: bytesTaken(socket) });
+        continue;
+      }
+      samples.push({ time: now, taken: bytesTaken(socket) });
+      if (samples.length <= sendRateWindow) continue;
+      samples.shift();
+      const first = samples[0]!;
+      const last = samples[samples.length - 1]!;
+      if (last.taken - first.taken < minSendRate * ((last.time - first.time) / 1000)) {
+        counts.tooSlowReaders += 1;
+        reading.delete(socket);
+        socket.destroy();
+      }
+    }
+  };
+  const sampler = setInterval(sampleReaders, 1000);
+  sampler.unref();
+
+  /** The connection being answered that its reader holds up, taking the least a second over the window; undefined when none is behind. */
+  const slowestReader = (): Socket | undefined => {
+    const now = Date.now();
+    let slowest: { socket: Socket; rate: number } | undefined;
+    for (const [socket, samples] of reading) {
+      const first = samples[0];
+      if (!first || socket.destroyed || socket.writableLength === 0) continue;
+      const rate = (bytesTaken(socket) - first.taken) / Math.max(now - first.time, 100);
+      if (!slowest || rate < slowest.rate) slowest = { socket, rate };
+    }
+    return slowest?.socket;
   };
 
   const dribble = (res: ServerResponse, answer: Answer) => {
@@ -374,6 +463,7 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     const path = urlPath(url);
     const { body, tooLarge } = await readBody(req);
     waiting.delete(req.socket);
+    reading.set(req.socket, [{ time: Date.now(), taken: bytesTaken(req.socket) }]);
 
     // A name this server was not started under is a rebound DNS name or a mistake: answer nothing of substance.
     const named = hostName(req.headers.host);
@@ -412,6 +502,7 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
       const socket = req.socket;
       if (turnedAway.has(socket)) return;
       res.once('close', () => {
+        reading.delete(socket);
         if (!socket.destroyed) {
           waiting.delete(socket);
           waiting.add(socket);
@@ -428,18 +519,25 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
       socket.destroy();
       return;
     }
-    socket.end(clientErrorAnswer(error));
+    endThenDestroy(socket, clientErrorAnswer(error));
   });
   server.on('connection', (socket: Socket) => {
     if (sockets.size >= maxConnections) {
       const oldest = waiting.values().next().value;
+      const slowest = oldest ? undefined : slowestReader();
       if (oldest) {
         oldest.destroy();
         waiting.delete(oldest);
         sockets.delete(oldest);
         counts.evicted += 1;
+      } else if (slowest) {
+        // Every slot is answering: the reader that takes its answer the slowest makes room.
+        slowest.destroy();
+        reading.delete(slowest);
+        sockets.delete(slowest);
+        counts.evictedReaders += 1;
       } else {
-        // Every slot is answering: turn the newcomer away at once rather than queue it.
+        // Every slot is answering at speed: turn the newcomer away at once rather than queue it.
         turnedAway.add(socket);
         counts.refused += 1;
         socket.on('error', () => undefined);
@@ -453,6 +551,7 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     socket.once('close', () => {
       sockets.delete(socket);
       waiting.delete(socket);
+      reading.delete(socket);
     });
   });
 
@@ -485,6 +584,7 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
       closing ??= new Promise<void>((resolvePromise) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        clearInterval(sampler);
         server.close(() => resolvePromise());
         for (const socket of sockets) socket.destroy();
       });

@@ -82,3 +82,103 @@ export async function runSlowClients(server: Target, { slowClients, normalReques
   for (const socket of open) socket.destroy();
   return { slowClients, normalRequests, statuses, latenciesMs, slowConnections, connections };
 }
+
+export type SlowReaderRun = {
+  readers: number;
+  /** Statuses of the normal requests sent while the readers stayed, 0 for one that failed on the connection. */
+  statuses: number[];
+  latenciesMs: number[];
+  /** Reader connections opened in all, counting reconnects after the server dropped one. */
+  readerConnections: number;
+  connections: ReturnType<DocumentServer['connections']> | undefined;
+};
+
+type ReaderOptions = {
+  readers: number;
+  normalRequests: number;
+  /** A large file, so that each reader is being answered for as long as it stays. */
+  path: string;
+  /** Each reader takes one chunk (at most 64 KB) this often. */
+  readEveryMs?: number;
+  normalPath?: string;
+};
+
+/**
+ * Holds `readers` connections that ask for a large file and read it slowly
+ * (coming back when dropped), then sends normal requests one by one.
+ */
+export async function runSlowReaders(server: Target, { readers, normalRequests, path, readEveryMs = 1000, normalPath = '/totalkategori' }: ReaderOptions): Promise<SlowReaderRun> {
+  let running = true;
+  let readerConnections = 0;
+  let answered = 0;
+  const open = new Set<Socket>();
+
+  const reader = () => {
+    if (!running) return;
+    readerConnections += 1;
+    let started = false;
+    const socket = connect(server.port, '127.0.0.1');
+    open.add(socket);
+    const timer = setInterval(() => {
+      socket.resume();
+      socket.once('data', () => socket.pause());
+    }, readEveryMs);
+    socket.on('connect', () => socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`));
+    socket.once('data', () => {
+      socket.pause();
+      started = true;
+      answered += 1;
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(timer);
+      open.delete(socket);
+      if (!running) return;
+      if (started) answered -= 1;
+      setImmediate(reader);
+    });
+  };
+
+  for (let i = 0; i < readers; i += 1) reader();
+  // Every reader is being answered before the first normal request.
+  while (answered < readers) await new Promise((resolve) => setTimeout(resolve, 20));
+
+  const statuses: number[] = [];
+  const latenciesMs: number[] = [];
+  for (let i = 0; i < normalRequests; i += 1) {
+    const started = performance.now();
+    statuses.push(await normalRequest(server.port, normalPath));
+    latenciesMs.push(performance.now() - started);
+  }
+  const connections = server.connections?.();
+  running = false;
+  for (const socket of open) socket.destroy();
+  return { readers, statuses, latenciesMs, readerConnections, connections };
+}
+
+/**
+ * Opens `clients` connections that send half a request head and then neither
+ * read nor close: what the server's time limits leave of them is its business.
+ * Returns the call that closes them.
+ */
+export async function openHalfOpenClients(port: number, clients: number): Promise<() => void> {
+  const open = new Set<Socket>();
+  await Promise.all(
+    Array.from(
+      { length: clients },
+      () =>
+        new Promise<void>((resolve) => {
+          const socket = connect(port, '127.0.0.1', () => {
+            socket.write('GET /totalkategori HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+            resolve();
+          });
+          socket.pause();
+          socket.on('error', () => resolve());
+          open.add(socket);
+        }),
+    ),
+  );
+  return () => {
+    for (const socket of open) socket.destroy();
+  };
+}
