@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { RESPONSE_TIMEOUT_MS } from '../app/data/provider/http_client';
 import { CATALOGUE, FAULT_HEADER, startDocumentServer, type DocumentServer, type DocumentServerOptions } from '../server/src';
-import { browserPerFile, type AppPage } from './support/browser';
+import { appUrl, browserPerFile, type AppPage } from './support/browser';
 import { openAppOn } from './support/own_document_server';
 
 const browser = browserPerFile();
@@ -23,7 +23,7 @@ let dataDir = '';
 
 async function serve(options: DocumentServerOptions = {}): Promise<DocumentServer> {
   dataDir = mkdtempSync(join(tmpdir(), 'tirvex-e2e-'));
-  server = await startDocumentServer({ port: 0, dataDir, control: true, ...options });
+  server = await startDocumentServer({ port: 0, dataDir, control: true, appOrigins: [new URL(appUrl()).origin], ...options });
   return server;
 }
 

@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CONTROL_TOKEN_HEADER, startDocumentServer, type DocumentServer } from '../server/src';
+import { CATALOGUE, CONTROL_TOKEN_HEADER, startDocumentServer, type DocumentServer } from '../server/src';
 import { browserPerFile, openPhonePage } from './support/browser';
 
 const browser = browserPerFile();
@@ -96,6 +96,36 @@ test('a page from another loopback port can neither read nor change anything thr
     expect(limited).toHaveLength(1);
     const control = await fetch(`${target.baseUrl}__control/requests`, { headers: { [CONTROL_TOKEN_HEADER]: target.controlToken ?? '' } });
     expect(control.status).toBe(200);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a page from another loopback port cannot post the download form, in the open or blind', async () => {
+  const uuid = CATALOGUE.find((e) => e.record.uuid)!.record.uuid!;
+  const { context, page } = await openPhonePage(browser());
+  try {
+    await page.goto(hostileUrl);
+    const outcomes = (await page.evaluate(
+      `(async () => {
+        const url = ${JSON.stringify(`${target.baseUrl}jsonapi/node/download`)};
+        const body = JSON.stringify({ data: { type: 'node--download', attributes: { title: 't', field_email: { value: 'a@b.id', format: 'plain_text' },
+          field_nama_lengkap: { value: 'Orang Lain', format: 'plain_text' } }, relationships: { field_prokum: { data: { type: 'node--produk_hukum', id: ${JSON.stringify(uuid)} } } } } });
+        const outcomes = [];
+        for (const mode of ['cors', 'no-cors']) {
+          try {
+            const response = await fetch(url, { method: 'POST', mode, headers: { 'Content-Type': mode === 'cors' ? 'application/vnd.api+json' : 'text/plain' }, body });
+            outcomes.push(response.type === 'opaque' ? 'sent blind' : 'read ' + response.status);
+          } catch {
+            outcomes.push('blocked');
+          }
+        }
+        return outcomes;
+      })()`,
+    )) as string[];
+    expect(outcomes).toEqual(['blocked', 'sent blind']);
+    const kept = await fetch(`${target.baseUrl}__control/submissions`, { headers: { [CONTROL_TOKEN_HEADER]: target.controlToken ?? '' } });
+    expect(await kept.json()).toEqual([]);
   } finally {
     await context.close();
   }

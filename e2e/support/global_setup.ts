@@ -43,6 +43,8 @@ export default async function globalSetup(): Promise<void> {
     phone = await phoneExport;
     console.log(`phone reader page: ${phone.seconds.toFixed(1)} s`);
     staticServer = await startStaticServer(webExport?.dir ?? LAST_EXPORT_DIR);
+    // The export's pages post the download form.
+    documentServer.allowAppOrigin(new URL(staticServer.url).origin);
   } catch (error) {
     await documentServer.close();
     throw error;

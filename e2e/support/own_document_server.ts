@@ -15,7 +15,7 @@ export function documentServerPerFile(): () => DocumentServer {
   let dataDir = '';
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'tirvex-e2e-'));
-    server = await startDocumentServer({ port: 0, dataDir, control: true });
+    server = await startDocumentServer({ port: 0, dataDir, control: true, appOrigins: [new URL(appUrl()).origin] });
   });
   afterAll(async () => {
     await server?.close();

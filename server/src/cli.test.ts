@@ -10,11 +10,14 @@ describe('arguments', () => {
     [['--port', '9000'], { DOC_SERVER_PORT: '9100' }, { port: 9000, host: '127.0.0.1' }],
     [['--host=0.0.0.0'], { DOC_SERVER_PORT: '9100' }, { port: 9100, host: '0.0.0.0' }],
     [[], { DOC_SERVER_HOST: '0.0.0.0' }, { port: 8787, host: '0.0.0.0' }],
+    [[], { WEB_PORT: '19006' }, { appOrigins: expect.arrayContaining(['http://localhost:19006', 'http://127.0.0.1:19006']) }],
+    [['--app-origin', 'https://web.example, http://localhost:8081'], {}, { appOrigins: ['https://web.example', 'http://localhost:8081'] }],
+    [[], { DOC_SERVER_APP_ORIGINS: 'https://web.example' }, { appOrigins: ['https://web.example'] }],
   ])('%j with %j listens on %j', (argv, env, expected) => {
     expect(parseArguments(argv, env)).toMatchObject(expected);
   });
 
-  test.each([[['--port', 'eighty']], [['--port', '70000']], [['--port']], [['--verbose', 'yes']], [['8787']]])('%j is refused', (argv) => {
+  test.each([[['--port', 'eighty']], [['--port', '70000']], [['--port']], [['--verbose', 'yes']], [['8787']], [['--app-origin', 'https://web.example/app']]])('%j is refused', (argv) => {
     expect(() => parseArguments(argv, {})).toThrow();
   });
 });

@@ -1,13 +1,16 @@
 // Runs the document server until Ctrl-C:
 //   npm run server -- [--port 8787] [--host 127.0.0.1] [--data-dir server/data]
-// DOC_SERVER_PORT and DOC_SERVER_HOST set the same; --host 0.0.0.0 lets a phone
-// on the same network reach it.
+//                     [--app-origin https://web.example,http://localhost:8081]
+// DOC_SERVER_PORT, DOC_SERVER_HOST and DOC_SERVER_APP_ORIGINS set the same;
+// --host 0.0.0.0 lets a phone on the same network reach it. The app origins
+// are the pages that may post the download form: by default the web build of
+// `npm start` (port WEB_PORT, 8081) on this host.
 
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
-import { DEFAULT_HOST, DEFAULT_PORT, startDocumentServer } from './server';
+import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_WEB_PORT, defaultAppOrigins, startDocumentServer } from './server';
 
-type CliOptions = { port: number; host: string; dataDir?: string };
+type CliOptions = { port: number; host: string; dataDir?: string; appOrigins: string[] };
 
 export function parseArguments(argv: string[], env: Record<string, string | undefined>): CliOptions {
   const values = new Map<string, string>();
@@ -21,13 +24,19 @@ export function parseArguments(argv: string[], env: Record<string, string | unde
     values.set(name, value);
   }
   for (const name of values.keys()) {
-    if (!['port', 'host', 'data-dir'].includes(name)) throw new Error(`Unknown option: --${name}`);
+    if (!['port', 'host', 'data-dir', 'app-origin'].includes(name)) throw new Error(`Unknown option: --${name}`);
   }
   const portText = values.get('port') ?? env.DOC_SERVER_PORT ?? String(DEFAULT_PORT);
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`Not a port number: ${portText}`);
   const dataDir = values.get('data-dir');
-  return { port, host: values.get('host') ?? env.DOC_SERVER_HOST ?? DEFAULT_HOST, dataDir: dataDir ? resolve(dataDir) : undefined };
+  const host = values.get('host') ?? env.DOC_SERVER_HOST ?? DEFAULT_HOST;
+  const originsText = values.get('app-origin') ?? env.DOC_SERVER_APP_ORIGINS;
+  const appOrigins = originsText === undefined ? defaultAppOrigins(host, Number(env.WEB_PORT ?? DEFAULT_WEB_PORT)) : originsText.split(',').map((o) => o.trim()).filter(Boolean);
+  for (const origin of appOrigins) {
+    if (!/^https?:\/\/[^/?#@\s]+$/i.test(origin)) throw new Error(`Not an origin (scheme, host and port, nothing after): ${origin}`);
+  }
+  return { port, host, dataDir: dataDir ? resolve(dataDir) : undefined, appOrigins };
 }
 
 /** Addresses a phone on the same network can use when the server listens on every interface. */
@@ -44,6 +53,7 @@ async function main(): Promise<void> {
   console.log(`Document server listening on ${server.baseUrl}`);
   if (options.host === '0.0.0.0') for (const address of networkAddresses(server.port)) console.log(`  on the network: ${address}`);
   console.log(`Submissions are kept in ${server.submissionsFile}`);
+  console.log(`Pages that may post the download form: ${options.appOrigins.join(", ")}`);
 
   const stop = () => {
     server.close().then(

@@ -1,5 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { CATALOGUE } from './catalogue';
+import { SubmissionStore } from './submissions';
 import { send, sendJson, startTestServer, stopTestServer, type TestServer } from './test_support';
 
 let server: TestServer;
@@ -115,4 +118,61 @@ test.each([
 
 test('the form path only takes POST', async () => {
   expect((await send(server, { path: '/jsonapi/node/download' })).status).toBe(405);
+});
+
+describe('pages of other origins', () => {
+  const post = (origin: string | undefined, host?: string) =>
+    submit(downloadDocument('origin@example.id', 'Asal Halaman', documentId), {
+      ...JSON_API,
+      ...(origin === undefined ? {} : { Origin: origin }),
+      ...(host === undefined ? {} : { Host: host }),
+    });
+
+  test.each([
+    ['no Origin (a phone)', undefined, 201],
+    ['the web build of npm start', 'http://localhost:8081', 201],
+    ['the web build on the loopback address', 'http://127.0.0.1:8081', 201],
+    ['another local port', 'http://127.0.0.1:9000', 403],
+    ['another host', 'https://attacker.example', 403],
+    ['a sandboxed page', 'null', 403],
+  ])('%s: %s is answered %d', async (_case, origin, status) => {
+    const before = kept().length;
+    expect((await post(origin)).status).toBe(status);
+    expect(kept().length).toBe(before + (status === 201 ? 1 : 0));
+  });
+
+  test("the server's own origin may post (the app and the server on one host)", async () => {
+    expect((await post(`http://127.0.0.1:${server.port}`)).status).toBe(201);
+  });
+
+  test('an origin let in later may post, and only its preflight is answered with CORS headers', async () => {
+    const origin = 'http://127.0.0.1:9100';
+    const preflight = (from: string) =>
+      send(server, { method: 'OPTIONS', path: '/jsonapi/node/download', headers: { Origin: from, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } });
+    expect((await preflight(origin)).headers['access-control-allow-origin']).toBeUndefined();
+    server.allowAppOrigin(origin);
+    expect((await preflight(origin)).headers['access-control-allow-origin']).toBe('*');
+    expect((await preflight('http://127.0.0.1:9200')).headers['access-control-allow-origin']).toBeUndefined();
+    expect((await post(origin)).status).toBe(201);
+  });
+});
+
+describe('the submissions file', () => {
+  test('is bounded: past its limit it becomes the earlier file and the oldest submissions are dropped', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'submissions-'));
+    try {
+      const store = new SubmissionStore(join(dir, 'submissions.jsonl'), 1000);
+      const names = Array.from({ length: 60 }, (_, i) => `Pengunjung ${i}`);
+      await Promise.all(names.map((nama) => store.append({ nama, email: 'p@selvara.go.id', uuid: documentId, time: '2025-01-01T00:00:00.000Z' })));
+      const size = (file: string) => readFileSync(file).length;
+      expect(size(store.file)).toBeLessThanOrEqual(1000);
+      expect(size(store.earlierFile)).toBeLessThanOrEqual(1000);
+      const all = (await store.all()).map((s) => s.nama);
+      // The newest, in order, with none missing between them.
+      expect(all.length).toBeGreaterThan(10);
+      expect(all).toEqual(names.slice(-all.length));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -13,6 +13,9 @@ export type RouteContext = { catalogue: CatalogueView; files: DocumentFiles; sto
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
+/** Where the download form is posted. */
+export const FORM_PATH = '/jsonapi/node/download';
+
 const JSON_TYPE = 'application/json; charset=utf-8';
 const JSON_API_TYPE = 'application/vnd.api+json';
 
@@ -150,7 +153,7 @@ export async function route(ctx: RouteContext, input: RouteInput): Promise<Answe
   const { path, query } = splitUrl(input.url);
   const isRead = input.method === 'GET' || input.method === 'HEAD';
 
-  if (path === '/jsonapi/node/download') return input.method === 'POST' ? submitDownload(ctx, input) : methodNotAllowed('POST, OPTIONS');
+  if (path === FORM_PATH) return input.method === 'POST' ? submitDownload(ctx, input) : methodNotAllowed('POST, OPTIONS');
 
   const reads: [boolean, () => Answer][] = [
     [path.startsWith('/api-prokum/'), () => listPage(ctx, path.slice('/api-prokum/'.length), query)],

@@ -19,7 +19,7 @@ import {
   type Answer,
   type FaultMode,
 } from './faults';
-import { MAX_BODY_BYTES, json, route, type RouteContext, type RouteInput } from './routes';
+import { FORM_PATH, MAX_BODY_BYTES, json, route, type RouteContext, type RouteInput } from './routes';
 import { SubmissionStore } from './submissions';
 import { urlPath } from './url_path';
 
@@ -63,6 +63,8 @@ export type DocumentServer = {
   clearRequests(): void;
   /** A fault for every later request whose path (without its leading "/") starts with `pathPrefix`. */
   setFault(mode: FaultMode | undefined, pathPrefix?: string): void;
+  /** Lets pages from `origin` (scheme, host and port) post the download form from now on. */
+  allowAppOrigin(origin: string): void;
   /** Shows only the newest `count` documents of a category; undefined lifts the limit. */
   setCategoryLimit(category: string, count: number | undefined): void;
   /** Lists and search serve these records instead of the catalogue's; undefined goes back to it. */
@@ -90,11 +92,19 @@ export type DocumentServerOptions = {
   /** The least a reader must take of an answer, on average over `sendRateWindowS` seconds, before its answer is cut off. */
   minSendBytesPerSecond?: number;
   sendRateWindowS?: number;
+  /**
+   * The origins whose pages may post the download form (a request without an
+   * Origin, as a phone's, always may; so may the server's own origin).
+   * Default: the web build that `npm start` serves, on port 8081 of this host.
+   */
+  appOrigins?: readonly string[];
   /** Node's limit on the request line and headers together (16 KB); tests lower it to reach it with a short keyword. */
   maxHeaderSize?: number;
 };
 
 export const DEFAULT_PORT = 8787;
+/** Where `npm start` serves the web build. */
+export const DEFAULT_WEB_PORT = 8081;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = resolve(__dirname, '..', 'data');
 export const SUBMISSIONS_FILE_NAME = 'submissions.jsonl';
@@ -192,6 +202,15 @@ function isJsonBody(req: IncomingMessage): boolean {
   return mediaType.trim().toLowerCase() === 'application/json';
 }
 
+/** The origins of the web build on `webPort` of every name this server answers to. */
+export function defaultAppOrigins(host: string, webPort = DEFAULT_WEB_PORT): string[] {
+  return [...allowedHostNames(host), '127.0.0.1', '::1'].map((name) => `http://${name.includes(':') ? `[${name}]` : name}:${webPort}`);
+}
+
+function normalOrigin(origin: string): string {
+  return origin.trim().toLowerCase().replace(/\/+$/, '');
+}
+
 function urlHost(host: string): string {
   if (isWildcard(host)) return DEFAULT_HOST;
   return host.includes(':') ? `[${host}]` : host;
@@ -264,6 +283,14 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
   const requests: RecordedRequest[] = [];
   const controlToken = options.control ? randomBytes(32).toString('hex') : undefined;
   const hostNames = allowedHostNames(host);
+  const appOrigins = new Set((options.appOrigins ?? defaultAppOrigins(host)).map(normalOrigin));
+  // Another page may not post the form in the user's name: only the app's own pages, and callers without an Origin.
+  const mayPostForm = (req: IncomingMessage): boolean => {
+    const origin = req.headers.origin;
+    if (origin === undefined) return true;
+    const given = normalOrigin(origin);
+    return appOrigins.has(given) || given === `http://${String(req.headers.host).toLowerCase()}`;
+  };
   const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   const counts = { peak: 0, evicted: 0, evictedReaders: 0, tooSlowReaders: 0, refused: 0 };
   const minSendRate = options.minSendBytesPerSecond ?? DEFAULT_MIN_SEND_BYTES_PER_SECOND;
@@ -474,6 +501,10 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
 
     requests.push({ method, url, headers: { ...req.headers }, body: Buffer.from(body.subarray(0, LOGGED_BODY_BYTES)), bodyLength: body.length, time: Date.now() });
     if (requests.length > REQUEST_LOG_LIMIT) requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
+    if (path === FORM_PATH && !mayPostForm(req)) {
+      // Its preflight gets no CORS headers, so a browser does not even send the post.
+      return send(res, method === 'OPTIONS' ? { status: 204, headers: {}, body: Buffer.alloc(0) } : json(403, { message: 'Pages from this origin may not post the form.' }), false);
+    }
     if (method === 'OPTIONS') return send(res, { status: 204, headers: PREFLIGHT_HEADERS, body: Buffer.alloc(0) });
 
     const input: RouteInput = { method, url, headers: req.headers, body, bodyTooLarge: tooLarge };
@@ -577,6 +608,7 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
       requests.length = 0;
     },
     setFault,
+    allowAppOrigin: (origin) => appOrigins.add(normalOrigin(origin)),
     setCategoryLimit: (category, count) => catalogue.setCategoryLimit(category, count),
     setCatalogueOverride: (records) => catalogue.setCatalogueOverride(records),
     setTotalsOverride: (totals) => catalogue.setTotalsOverride(totals),

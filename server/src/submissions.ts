@@ -1,7 +1,9 @@
 // The download form arrives as a JSON:API document; accepted ones are appended,
-// one JSON line each, to a file that is never rewritten.
+// one JSON line each, to a file that is never rewritten. The file is bounded:
+// when it would pass its limit it becomes the one earlier file (replacing the
+// one before) and a new one starts, so the oldest submissions are dropped.
 
-import { appendFile, mkdir, readFile } from 'node:fs/promises';
+import { appendFile, mkdir, readFile, rename, stat } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
 export type Submission = { nama: string; email: string; uuid: string; time: string };
@@ -60,33 +62,71 @@ export function validateDownload(body: unknown, documentExists: (uuid: string) =
   return { ok: true, submission: { nama, email, uuid: relationship.id } };
 }
 
+/** Each of the two files' limit: 8 MB in all, some 40,000 submissions of usual length. */
+export const MAX_SUBMISSIONS_FILE_BYTES = 4 * 1024 * 1024;
+
+async function fileSize(file: string): Promise<number> {
+  try {
+    return (await stat(file)).size;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+    throw error;
+  }
+}
+
+async function readLines(file: string): Promise<Submission[]> {
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
+  return text
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => JSON.parse(line) as Submission);
+}
+
 /** Append-only store of accepted submissions; appends are queued so lines never interleave. */
 export class SubmissionStore {
   private queue: Promise<unknown> = Promise.resolve();
+  /** Known after the first append. */
+  private size: number | undefined;
 
-  constructor(readonly file: string) {}
+  constructor(
+    readonly file: string,
+    readonly maxFileBytes = MAX_SUBMISSIONS_FILE_BYTES,
+  ) {}
+
+  /** The earlier file, holding the submissions before the current file's. */
+  get earlierFile(): string {
+    return `${this.file}.1`;
+  }
 
   append(submission: Submission): Promise<void> {
+    const line = `${JSON.stringify(submission)}\n`;
+    const bytes = Buffer.byteLength(line);
     const write = this.queue.then(async () => {
       await mkdir(dirname(this.file), { recursive: true });
-      await appendFile(this.file, `${JSON.stringify(submission)}\n`, 'utf8');
+      this.size ??= await fileSize(this.file);
+      if (this.size > 0 && this.size + bytes > this.maxFileBytes) {
+        await rename(this.file, this.earlierFile);
+        this.size = 0;
+      }
+      await appendFile(this.file, line, 'utf8');
+      this.size += bytes;
     });
-    this.queue = write.catch(() => undefined);
+    this.queue = write.catch(() => {
+      // Whatever failed, the size is read again.
+      this.size = undefined;
+    });
     return write;
   }
 
+  /** Oldest first, the earlier file's before the current one's. */
   async all(): Promise<Submission[]> {
     await this.queue;
-    let text: string;
-    try {
-      text = await readFile(this.file, 'utf8');
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
-      throw error;
-    }
-    return text
-      .split('\n')
-      .filter((line) => line.trim() !== '')
-      .map((line) => JSON.parse(line) as Submission);
+    return [...(await readLines(this.earlierFile)), ...(await readLines(this.file))];
   }
 }
