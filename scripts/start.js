@@ -2,32 +2,52 @@
 // Starts the local document server and the Expo dev server for the web build.
 // DOC_SERVER_HOST=0.0.0.0 makes the document server reachable from a phone on
 // the same network; the web build then finds it on the host it was served from.
+// A stop signal goes to both, and this exits only once both have: stopping it
+// by its id leaves nothing listening.
 const { spawn } = require('node:child_process');
 const path = require('node:path');
+const { stopWithParent } = require('./stop_with_parent');
 
 const root = path.resolve(__dirname, '..');
 const port = process.env.DOC_SERVER_PORT || '8787';
 const host = process.env.DOC_SERVER_HOST || '127.0.0.1';
 const webPort = process.env.WEB_PORT || '8081';
-const children = [];
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+const running = new Set();
+let exitCode;
+
+function stopAll(signal) {
+  for (const child of running) child.kill(signal);
+}
 
 function run(command, args, extraEnv = {}) {
   const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } });
-  children.push(child);
-  child.on('exit', (code) => {
-    for (const other of children) if (other !== child && other.exitCode === null) other.kill('SIGTERM');
-    process.exit(code ?? 0);
+  running.add(child);
+  child.on('exit', (code, signal) => {
+    running.delete(child);
+    // The first to end decides the code; the other is stopped with it.
+    if (exitCode === undefined) {
+      exitCode = code ?? (signal === null ? 1 : 0);
+      stopAll('SIGTERM');
+    }
+    if (running.size === 0) process.exit(exitCode);
   });
   return child;
 }
 
-function stop() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+for (const signal of SIGNALS) {
+  process.on(signal, () => {
+    exitCode ??= 0;
+    stopAll(signal);
+  });
 }
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+stopWithParent(() => {
+  exitCode ??= 0;
+  stopAll('SIGTERM');
+});
 
-run(process.execPath, [require.resolve('tsx/cli'), 'server/src/cli.ts', '--port', port, '--host', host]);
+// One process, not tsx's runner and its child: the runner does not pass on every signal.
+run(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', '--port', port, '--host', host]);
 // EXPO_UNSTABLE_HEADLESS is Expo CLI's switch for starting without the standalone React Native
 // DevTools shell, whose binary it would otherwise try to download as it starts; the web build
 // is debugged in the browser's own tools.

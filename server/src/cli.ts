@@ -8,6 +8,7 @@
 
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
+import { stopWithParent } from '../../scripts/stop_with_parent';
 import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_WEB_PORT, defaultAppOrigins, startDocumentServer } from './server';
 
 type CliOptions = { port: number; host: string; dataDir?: string; appOrigins: string[] };
@@ -55,7 +56,10 @@ async function main(): Promise<void> {
   console.log(`Submissions are kept in ${server.submissionsFile}`);
   console.log(`Pages that may post the download form: ${options.appOrigins.join(", ")}`);
 
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {
@@ -64,8 +68,8 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
+  stopWithParent(stop);
 }
 
 if (require.main === module) {

@@ -204,7 +204,7 @@ function isJsonBody(req: IncomingMessage): boolean {
 
 /** The origins of the web build on `webPort` of every name this server answers to. */
 export function defaultAppOrigins(host: string, webPort = DEFAULT_WEB_PORT): string[] {
-  return [...allowedHostNames(host), '127.0.0.1', '::1'].map((name) => `http://${name.includes(':') ? `[${name}]` : name}:${webPort}`);
+  return [...new Set([...allowedHostNames(host), '127.0.0.1', '::1'])].map((name) => `http://${name.includes(':') ? `[${name}]` : name}:${webPort}`);
 }
 
 function normalOrigin(origin: string): string {

@@ -1,0 +1,71 @@
+// `npm start` and `npm run server` stopped by the id of the npm process, as a
+// process manager or a terminal that closes does: nothing may stay listening.
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, connect, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function listening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/** Polls for a state, never a time: the test's own limit says when it is too late. */
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+function npm(args: string[], env: Record<string, string>): ChildProcess {
+  // As from a terminal: jest's own NODE_ENV would change what Expo does.
+  const inherited: Record<string, string | undefined> = { ...process.env, CI: '1', BROWSER: 'none', ...env };
+  delete inherited.NODE_ENV;
+  return spawn('npm', args, { cwd: ROOT, env: inherited as NodeJS.ProcessEnv, stdio: 'ignore' });
+}
+
+async function stopByNpmId(child: ChildProcess, signal: NodeJS.Signals, ports: number[]): Promise<void> {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill(signal);
+  await exited;
+  for (const port of ports) await until(async () => !(await listening(port)));
+}
+
+describe.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)('stopped by %s to npm', (signal) => {
+  let dataDir = '';
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'start-signals-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  test('npm run server leaves nothing listening', async () => {
+    const port = await freePort();
+    const child = npm(['run', 'server', '--', '--port', String(port), '--data-dir', dataDir], {});
+    await until(() => listening(port));
+    await stopByNpmId(child, signal, [port]);
+  }, 30_000);
+
+  test('npm start leaves neither the document server nor Metro listening', async () => {
+    const [serverPort, webPort] = [await freePort(), await freePort()];
+    const child = npm(['start'], { DOC_SERVER_PORT: String(serverPort), WEB_PORT: String(webPort) });
+    await until(async () => (await listening(serverPort)) && (await listening(webPort)));
+    await stopByNpmId(child, signal, [serverPort, webPort]);
+  }, 60_000);
+});
