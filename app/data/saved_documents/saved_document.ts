@@ -1,5 +1,6 @@
 import { labelsOf, type DocumentLabels } from '../models/document_labels';
 import { parseJsonObject } from '../models/json';
+import { Routes, RouteTitles } from '../../routes/app_routes';
 import { UserFacingFailure } from '../../shared/failure_texts';
 
 /** One document kept on the device: what its list shows, and where its copy came from. */
@@ -35,14 +36,31 @@ export interface SavedDocumentStore {
 export const SavedDocumentTexts = {
   cannotSave: 'Dokumen ini tidak dapat disimpan',
   saveFailed: 'Dokumen gagal disimpan. Periksa koneksi internet Anda, lalu coba lagi.',
+  /** The way on names the screen and its button that free the space. */
+  storageFull: `Penyimpanan perangkat penuh. Buka "${RouteTitles[Routes.savedDocuments]}" dan ketuk "Hapus" pada dokumen yang tidak diperlukan lagi, lalu coba lagi.`,
   saving: 'Dokumen sedang disimpan…',
   saved: 'Dokumen disimpan di perangkat',
   alreadySaved: 'Dokumen ini sudah tersimpan di perangkat',
 } as const;
 
-/** A save that failed: the user's text, its detail for the debug log. */
+/** The browser's refusal for want of space, or a phone's full disk. */
+export function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  // Code 22 is the old name of the browser's refusal, 1014 Firefox's.
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 22 ||
+    code === 1014 ||
+    (typeof message === 'string' && /ENOSPC|no space left|not enough (free )?space|disk (is )?full|storage (is )?full/i.test(message))
+  );
+}
+
+/** A save that failed: the user's text (which says so when the device is full), its detail for the debug log. */
 export function saveFailure(detail: string, cause?: unknown): UserFacingFailure {
-  return new UserFacingFailure(SavedDocumentTexts.saveFailed, detail, { cause });
+  const text = isStorageFull(cause) ? SavedDocumentTexts.storageFull : SavedDocumentTexts.saveFailed;
+  return new UserFacingFailure(text, isStorageFull(cause) ? `${detail}: storage full` : detail, { cause });
 }
 
 /** The entry a complete save keeps: the request's texts (its labels only where they are texts), when and how large. */

@@ -151,12 +151,24 @@ describe('the browser store', () => {
     expect(h.stored()).toEqual([]);
   });
 
-  it('removes the file again when its details cannot be written', async () => {
+  it.each([
+    { case: 'a full storage', failure: () => new DOMException('The quota has been exceeded.', 'QuotaExceededError'), text: SavedDocumentTexts.storageFull },
+    { case: 'a full storage, as older browsers say it', failure: () => Object.assign(new Error('quota'), { code: 22 }), text: SavedDocumentTexts.storageFull },
+    { case: 'any other refusal', failure: () => new DOMException('Entry refused.', 'UnknownError'), text: SavedDocumentTexts.saveFailed },
+  ])('removes the file again when its details cannot be written, and says why after $case', async ({ failure, text }) => {
     const caches = new FakeCacheStorage();
     caches.failPutOf = /\.json$/;
+    caches.putFailure = failure;
     const store = new CacheStorageStore({ caches: caches as unknown as CacheStorage, keyBase: 'http://app', fetch: async () => new Response(PDF) });
-    await expect(store.save(request('a'))).rejects.toThrow(SavedDocumentTexts.saveFailed);
+    await expect(store.save(request('a'))).rejects.toThrow(text);
     expect([...caches.entries.keys()]).toEqual([]);
+  });
+
+  it('says the storage is full when the PDF itself does not fit', async () => {
+    const caches = new FakeCacheStorage();
+    caches.failPutOf = /\.pdf$/;
+    const store = new CacheStorageStore({ caches: caches as unknown as CacheStorage, keyBase: 'http://app', fetch: async () => new Response(PDF) });
+    await expect(store.save(request('a'))).rejects.toThrow('Penyimpanan perangkat penuh. Buka "Dokumen Tersimpan" dan ketuk "Hapus"');
   });
 
   it.each([
@@ -178,6 +190,13 @@ describe('the phone store', () => {
     disk.set('file:///documents/saved-documents/a.json', 'rusak');
     folders.add('file:///documents/saved-documents');
     expect(await h.store.list()).toEqual([]);
+    expect(h.stored()).toEqual([]);
+  });
+
+  it('says the storage is full when the disk is, and leaves nothing behind', async () => {
+    const h = phones();
+    h.answer(new Error('Unable to download file: ENOSPC: no space left on device'));
+    await expect(h.store.save(request('a'))).rejects.toThrow(SavedDocumentTexts.storageFull);
     expect(h.stored()).toEqual([]);
   });
 });

@@ -2,6 +2,8 @@
 export class FakeCacheStorage {
   readonly entries = new Map<string, Blob>();
   failPutOf: RegExp | undefined;
+  /** What a failing put throws: by default the browser's refusal for want of space. */
+  putFailure: () => Error = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
   async open(): Promise<Cache> {
     const cache = {
@@ -11,7 +13,7 @@ export class FakeCacheStorage {
         return body === undefined ? undefined : new Response(body);
       },
       put: async (key: string, response: Response) => {
-        if (this.failPutOf?.test(key)) throw new Error('QuotaExceededError');
+        if (this.failPutOf?.test(key)) throw this.putFailure();
         this.entries.set(key, await response.blob());
       },
       delete: async (key: string) => this.entries.delete(key),
