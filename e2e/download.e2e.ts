@@ -84,6 +84,30 @@ test('a valid submission is kept by the server and opens the file in a new brows
   expect(appProblems(app)).toEqual([]);
 });
 
+test.each([0, 150, 600, 1200])('two touch taps %d ms apart post the form once and open the file once', async (gap) => {
+  app = await openApp(browser(), path('/post-download', document));
+  const { page, context } = app;
+  const email = `dua.ketuk.${gap}.${Date.now()}@example.com`;
+  await fill(page, 'Dua Ketuk', email);
+  const opened: string[] = [];
+  context.on('page', (other) => opened.push(other.url()));
+  const box = await button(page).boundingBox();
+  if (!box) throw new Error('the button is not on the screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const first = context.waitForEvent('page');
+  await page.touchscreen.tap(x, y);
+  // The gap between the taps is what is tested, not a wait for the app.
+  if (gap > 0) await page.waitForTimeout(gap);
+  await page.touchscreen.tap(x, y);
+  await (await first).waitForLoadState('domcontentloaded');
+  // Both taps handled: the button is ready again.
+  await page.getByRole('button', { name: 'Download File', exact: true, disabled: false }).waitFor();
+  await expect(button(page).textContent()).resolves.toBe('Download File');
+  expect((await documentServer.submissions()).filter((s) => s.email === email)).toHaveLength(1);
+  expect(opened).toHaveLength(1);
+  expect(appProblems(app)).toEqual([]);
+});
+
 test('a document without an id is not posted for: the form says it cannot be downloaded', async () => {
   app = await openApp(browser(), path('/post-download', withoutUuid));
   const { page, context } = app;

@@ -217,6 +217,34 @@ describe('submitForm', () => {
     expect(launcher.openURL).toHaveBeenCalledTimes(1);
   });
 
+  it('does not post a form the server took again until a text changes, such as the second tap of a double tap', async () => {
+    const { controller, submitBeforeDownload, launcher, notices } = setup();
+    await controller.submitForm();
+    await controller.submitForm();
+    await settle();
+    expect(submitBeforeDownload).toHaveBeenCalledTimes(1);
+    expect(launcher.openURL).toHaveBeenCalledTimes(1);
+    expect(notices).toEqual([PostDownloadNotices.alreadySent]);
+
+    controller.emailController.setText('budi.santoso@example.com');
+    await controller.submitForm();
+    await settle();
+    expect(submitBeforeDownload).toHaveBeenCalledTimes(2);
+    expect(launcher.openURL).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the texts as posted for the ones the server has, not those of the tap', async () => {
+    const { controller, submitBeforeDownload } = setup();
+    const tapped = controller.submitForm();
+    controller.namaController.setText('Budi S.');
+    await tapped;
+    await controller.submitForm();
+    expect(submitBeforeDownload.mock.calls.map(([nama]) => nama)).toEqual(['Budi S.']);
+    controller.namaController.setText('Budi Santoso');
+    await controller.submitForm();
+    expect(submitBeforeDownload.mock.calls.map(([nama]) => nama)).toEqual(['Budi S.', 'Budi Santoso']);
+  });
+
   it.each([
     { case: 'no id', documentArguments: { file: FILE } },
     { case: 'an id of spaces', documentArguments: { file: FILE, uuid: '  ' } },

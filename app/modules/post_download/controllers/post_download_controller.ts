@@ -18,6 +18,8 @@ export const PostDownloadNotices = {
   failed: 'Gagal Download Data',
   notDownloadable: 'Dokumen ini tidak dapat diunduh',
   cannotOpen: 'Dokumen tidak dapat dibuka',
+  /** A tap on a form the server already took as it stands: a double tap, most often. */
+  alreadySent: 'Data sudah terkirim dan dokumen sudah dibuka. Ubah nama atau email untuk mengirim lagi.',
 } as const;
 
 /** The server's one answer that confirms a submission. */
@@ -48,6 +50,8 @@ export class PostDownloadController extends Controller {
   isLoading: boolean;
   /** Set at the first tap, before any wait: a second tap meanwhile sends nothing. */
   private submitting = false;
+  /** The texts of the last submission the server took: the same form is not posted twice. */
+  private accepted: string | undefined;
   private readonly requestedUrl: string;
   private readonly launcher: UrlLauncher;
 
@@ -66,6 +70,11 @@ export class PostDownloadController extends Controller {
     this.isLoading = false;
     this.launcher = launcher;
     makeObservable<PostDownloadController, 'setLoading'>(this, { isLoading: observable, setLoading: action });
+  }
+
+  /** The form as it would be posted; any change to it makes a new submission. */
+  private formTexts(): string {
+    return JSON.stringify([this.namaController.text, this.email]);
   }
 
   /** True when the text is not an address: the pattern does not match. */
@@ -106,16 +115,28 @@ export class PostDownloadController extends Controller {
       Snackbar.defaultSnackbar(PostDownloadNotices.notDownloadable);
       return;
     }
-    if (this.submitting || !this.validateForm()) return;
+    if (this.submitting) return;
+    if (this.formTexts() === this.accepted) {
+      Snackbar.defaultSnackbar(PostDownloadNotices.alreadySent);
+      return;
+    }
+    if (!this.validateForm()) return;
     this.submitting = true;
     this.setLoading(true);
+    // The texts as posted, which may have changed during the network check.
+    let sent = '';
     try {
       await guardedRequest({
         setBusy: this.setLoading,
-        call: () =>
-          this.prokumProvider.submitBeforeDownload(this.namaController.text, this.email, this.uuid),
+        call: () => {
+          sent = this.formTexts();
+          return this.prokumProvider.submitBeforeDownload(this.namaController.text, this.email, this.uuid);
+        },
         store: (response) => {
-          if (response.statusCode === CREATED) void this.launchURLBrowser();
+          if (response.statusCode === CREATED) {
+            this.accepted = sent;
+            void this.launchURLBrowser();
+          }
           else if (response.statusCode === UNPROCESSABLE) Snackbar.defaultSnackbar(FailureTexts.formRejected);
           else Snackbar.defaultSnackbar(PostDownloadNotices.failed);
         },
@@ -141,6 +162,8 @@ export class PostDownloadController extends Controller {
     } catch {
       // Reported below, like a refusal.
     }
+    // Not opened: tapping again with the same texts is a new try, not a double tap.
+    this.accepted = undefined;
     debugLog(`Could not launch ${url ?? this.requestedUrl}`);
     Snackbar.defaultSnackbar(PostDownloadNotices.cannotOpen);
   }
