@@ -38,8 +38,14 @@ function optionValue(args, name) {
   return joined === undefined ? undefined : joined.slice(name.length + 1);
 }
 
+/** The server's base URL as the export has it baked in: the setting, or the local server on another port. */
+function serverBaseUrl(env = process.env) {
+  return require('../app/config/server_base_url_setting').checkServerBaseUrl(env.EXPO_PUBLIC_SERVER_BASE_URL) ?? 'http://localhost:8787/';
+}
+
 async function addOfflineShell(dir) {
   const { generateSW } = require('workbox-build');
+  const { serverNavigationDenylist } = require('../app/config/server_paths');
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,webp,svg,ico,wasm}'],
@@ -53,10 +59,10 @@ async function addOfflineShell(dir) {
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // Every route of the app is the one page; the server's answers and PDFs
-    // live on the server's own address and are never handled here.
+    // are never handled here, also when the server shares the app's host.
     navigateFallback: '/index.html',
-    // The host's own files for the phones' app links are never the app's page.
-    navigateFallbackDenylist: [/^\/\.well-known\//, /^\/apple-app-site-association$/],
+    // Nor are the host's own files for the phones' app links.
+    navigateFallbackDenylist: [/^\/\.well-known\//, /^\/apple-app-site-association$/, ...serverNavigationDenylist(serverBaseUrl())],
     // The bundle is larger than Workbox's default limit.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Hashed names change with their content: no revision needed.

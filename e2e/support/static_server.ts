@@ -87,7 +87,8 @@ export function startStaticServer(directory: string, port = 0, host = '127.0.0.1
   return listen((req, res) => serve(root, req, res), port, host);
 }
 
-async function serve(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+/** Answers a request from the files under `root`: a path without an extension that names no file gets index.html. */
+export async function serve(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const path = urlPath(req.url ?? '/');
   const file = (await fileAt(root, path)) ?? (extname(path) === '' ? join(root, 'index.html') : undefined);
   // The browser asks for a favicon by itself; the export may have none.

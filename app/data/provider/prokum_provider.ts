@@ -1,4 +1,5 @@
 import { SERVER_BASE_URL } from '../../config/server_base_url';
+import { ServerPaths } from '../../config/server_paths';
 import {
   decodeProkumList,
   decodeSearchProkumList,
@@ -83,22 +84,22 @@ export class ProkumProvider {
   constructor(readonly baseUrl: string = SERVER_BASE_URL) {}
 
   async getProkum(category: string, options: { page: number }): Promise<ProdukHukum[]> {
-    return this.getList(`api-prokum/${categorySegment(category)}?page=${pageText(options.page)}`, decodeProkumList);
+    return this.getList(`${ServerPaths.list}${categorySegment(category)}?page=${pageText(options.page)}`, decodeProkumList);
   }
 
   async searchProkum(keyword: string): Promise<SearchResponseModel[]> {
-    return this.getList(`api-prokum-cari?title=${encodeComponent(keyword)}`, decodeSearchProkumList);
+    return this.getList(`${ServerPaths.search}?title=${encodeComponent(keyword)}`, decodeSearchProkumList);
   }
 
   async getTotalKategori(): Promise<TotalCategory[]> {
-    return this.getList('totalkategori', decodeTotalKategoriList);
+    return this.getList(ServerPaths.totals, decodeTotalKategoriList);
   }
 
   async submitBeforeDownload(namaLengkap: string, email: string, documentId: string): Promise<ServerResponse> {
     try {
       const response = await sendRequest({
         method: 'POST',
-        url: this.baseUrl + 'jsonapi/node/download',
+        url: this.baseUrl + ServerPaths.downloadForm,
         headers: ApiUtil.getHeader(RequestType.post),
         body: downloadDocument(namaLengkap, email, documentId),
       });
