@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { CATALOGUE } from '../server/src';
 import { appUrl } from './support/browser';
 import { REPO_ROOT } from './support/environment';
 import {
@@ -129,6 +130,38 @@ it('a new build is taken on the next start, not stuck behind the old worker', as
   await page.reload();
   await page.waitForFunction(() => (globalThis as { __tirvexBuild?: string }).__tirvexBuild === 'B', undefined, { timeout: 20_000 });
   await cards(page).first().waitFor();
+  expect(problems).toEqual([]);
+});
+
+it('a new build deployed while a form has a name typed in it takes over that page without a reload: the name stays', async () => {
+  const profile = newProfile();
+  cleanups.push(() => profile.remove());
+  const dir = join(profile.dir, 'build');
+  await copyServedBuild(appUrl(), dir);
+  const host = await startStaticServer(dir);
+  cleanups.push(() => host.close());
+  const { page, context, problems } = await install(host.url);
+  await cards(page).first().waitFor();
+  await untilWorkerControls(page);
+  const record = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.record.uuid)!.record;
+  await page.goto(`${host.url}post-download?${new URLSearchParams({ file: record.file!, judul: record.judul!, uuid: record.uuid! }).toString()}`);
+  const name = page.getByPlaceholder('Masukkan Nama Anda', { exact: true });
+  await name.fill('Siti Aminah');
+  type TabA = { __tabA?: boolean; __takenOver?: boolean };
+  await page.evaluate(() => {
+    (globalThis as TabA).__tabA = true;
+    navigator.serviceWorker.addEventListener('controllerchange', () => ((globalThis as TabA).__takenOver = true));
+  });
+
+  changeBundle(dir, 'C');
+  // Another tab opens the site: it finds the new build, whose worker takes over every tab.
+  const other = await context.newPage();
+  await other.goto(host.url);
+  await other.waitForFunction(() => (globalThis as { __tirvexBuild?: string }).__tirvexBuild === 'C', undefined, { timeout: 30_000 });
+  // Tab A is taken over by the new worker (or, as before, loaded again, which drops its marker).
+  await page.waitForFunction(() => (globalThis as TabA).__takenOver === true || (globalThis as TabA).__tabA !== true, undefined, { timeout: 30_000 });
+  expect(await page.evaluate(() => (globalThis as TabA).__tabA)).toBe(true);
+  await expect(name.inputValue()).resolves.toBe('Siti Aminah');
   expect(problems).toEqual([]);
 });
 

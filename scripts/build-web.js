@@ -15,13 +15,20 @@ const WORKER_NAME = 'sw.js';
 const REGISTRATION_MARK = 'data-offline-shell';
 
 // A page that a newer worker takes over loads again once, so nobody stays on
-// an old build; the first install takes over without a reload.
+// an old build; the first install takes over without a reload, and so does a
+// page with something typed in one of its fields, which a reload would lose:
+// it gets the new build the next time it is opened.
 const REGISTRATION = `<script ${REGISTRATION_MARK}>
 if ('serviceWorker' in navigator) {
   var hadWorker = !!navigator.serviceWorker.controller;
   var reloading = false;
+  var typedIn = function () {
+    return Array.prototype.some.call(document.querySelectorAll('input, textarea'), function (field) {
+      return field.type !== 'hidden' && field.value !== '';
+    });
+  };
   navigator.serviceWorker.addEventListener('controllerchange', function () {
-    if (!hadWorker || reloading) { hadWorker = true; return; }
+    if (!hadWorker || reloading || typedIn()) { hadWorker = true; return; }
     reloading = true;
     window.location.reload();
   });
