@@ -80,6 +80,24 @@ describe('offline, the web app opens from its service worker with the catalogue 
     expect(problems).toEqual([]);
   });
 
+  it('a page loaded offline loads fresh by itself once the browser is back online', async () => {
+    const { page, setOnline, problems } = await install(appUrl('/'));
+    await cards(page).first().waitFor();
+    await untilWorkerControls(page);
+    await untilKept(page, ['tirvex.kept:totals', 'tirvex.kept:dashboard']);
+
+    await setOnline(false);
+    await page.reload();
+    await banner(page).waitFor();
+    const asked = page.waitForRequest((request) => request.url().includes('totalkategori'));
+    await setOnline(true);
+    // No tap: coming back online is enough.
+    await asked;
+    await banner(page).waitFor({ state: 'detached' });
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    expect(problems).toEqual([]);
+  });
+
   it('a broken kept entry is ignored and removed: the failure state and its way on', async () => {
     const { page, setOnline, problems } = await install(appUrl('/perda'));
     await cards(page).first().waitFor();

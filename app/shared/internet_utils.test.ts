@@ -70,4 +70,26 @@ describe('back online', () => {
     onPlatform('android');
     expect(callsFor(states)).toBe(calls);
   });
+
+  it('in the browser, also follows the window\'s own events: a page loaded offline hears it come back', () => {
+    onPlatform('web', false);
+    const target = new EventTarget();
+    jest.replaceProperty(globalThis, 'window', Object.assign(target, { addEventListener: target.addEventListener.bind(target), removeEventListener: target.removeEventListener.bind(target) }) as unknown as Window & typeof globalThis);
+    const listener = jest.fn();
+    // NetInfo's first state, and never another.
+    addListener.mockImplementationOnce((handler: (state: object) => void) => {
+      handler({ type: 'other', isConnected: true });
+      return jest.fn();
+    });
+    const unsubscribe = InternetUtils.onBackOnline(listener);
+    onPlatform('web', true);
+    target.dispatchEvent(new Event('online'));
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    onPlatform('web', false);
+    target.dispatchEvent(new Event('offline'));
+    onPlatform('web', true);
+    target.dispatchEvent(new Event('online'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });

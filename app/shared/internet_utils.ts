@@ -33,10 +33,22 @@ export const InternetUtils = {
    */
   onBackOnline(listener: () => void): () => void {
     let online: boolean | undefined;
-    return NetInfo.addEventListener((state) => {
-      const now = isOnline(state);
+    const seen = (now: boolean) => {
       if (online === false && now) listener();
       online = now;
-    });
+    };
+    const unsubscribe = NetInfo.addEventListener((state) => seen(isOnline(state)));
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return unsubscribe;
+    // Where the browser has a connection object, NetInfo follows only its
+    // changes, which a page loaded offline may never see: the window's own
+    // events say it too.
+    const onWindowEvent = () => seen(isOnline({ type: NetInfoStateType.unknown, isConnected: null }));
+    window.addEventListener('online', onWindowEvent);
+    window.addEventListener('offline', onWindowEvent);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('online', onWindowEvent);
+      window.removeEventListener('offline', onWindowEvent);
+    };
   },
 };
