@@ -53,7 +53,7 @@ describe('offline, the web app opens from its service worker with the catalogue 
   it.each([
     { screen: 'the dashboard', path: '/', kept: ['tirvex.kept:totals', 'tirvex.kept:dashboard'] },
     { screen: 'a category list', path: '/perda', kept: ['tirvex.kept:list:Peraturan Daerah'] },
-  ])('$screen: kept cards under the banner with their time; back online "Coba lagi" loads them fresh', async ({ path, kept }) => {
+  ])('$screen: kept cards under the banner with their time; back online they are loaded fresh', async ({ path, kept }) => {
     const { page, setOnline, problems } = await install(appUrl(path));
     await cards(page).first().waitFor();
     const online = await cards(page).allTextContents();
@@ -72,10 +72,11 @@ describe('offline, the web app opens from its service worker with the catalogue 
     await keptEnd.scrollIntoViewIfNeeded();
     await keptEnd.waitFor();
 
+    // No tap needed: the page hears the browser come back online.
     await setOnline(true);
-    await banner(page).getByRole('button', { name: 'Coba lagi' }).click();
     await banner(page).waitFor({ state: 'detached' });
     await keptEnd.waitFor({ state: 'detached' });
+    await cards(page).first().waitFor();
     expect(await cards(page).allTextContents()).toEqual(online);
     expect(problems).toEqual([]);
   });
@@ -94,7 +95,7 @@ describe('offline, the web app opens from its service worker with the catalogue 
     // No tap: coming back online is enough.
     await asked;
     await banner(page).waitFor({ state: 'detached' });
-    expect(await cards(page).count()).toBeGreaterThan(0);
+    await cards(page).first().waitFor();
     expect(problems).toEqual([]);
   });
 
