@@ -111,6 +111,35 @@ describe('DependencyRegistry lifetimes', () => {
     expect(registry.isRegistered(Recorder)).toBe(false);
   });
 
+  it("gives a route of the same kind opened over another its own object, and the one below its own again when it leaves", () => {
+    const { registry, flushFrame } = setup();
+    registry.setCurrentRoute('detail-1');
+    registry.lazyPutOwn(Recorder, () => new Recorder('first'));
+    const first = registry.find(Recorder);
+    registry.setCurrentRoute('detail-2');
+    registry.lazyPutOwn(Recorder, () => new Recorder('second'));
+    const second = registry.find(Recorder);
+    expect(second).not.toBe(first);
+    // The same route offering it again keeps its own.
+    registry.lazyPutOwn(Recorder, () => new Recorder('again'));
+    expect(registry.find(Recorder)).toBe(second);
+    registry.releaseRoute('detail-2');
+    flushFrame();
+    expect(second.isClosed).toBe(true);
+    expect(registry.find(Recorder)).toBe(first);
+    expect(first.isClosed).toBe(false);
+    // A route below that leaves first takes its shadowed object with it.
+    registry.setCurrentRoute('detail-3');
+    registry.lazyPutOwn(Recorder, () => new Recorder('third'));
+    const third = registry.find(Recorder);
+    registry.releaseRoute('detail-1');
+    flushFrame();
+    expect(first.isClosed).toBe(true);
+    expect(registry.find(Recorder)).toBe(third);
+    registry.releaseRoute('detail-3');
+    expect(registry.isRegistered(Recorder)).toBe(false);
+  });
+
   it('gives a route opened again before the release fresh working objects', () => {
     const { registry, flushFrame } = setup();
     registry.setCurrentRoute('perda-1');

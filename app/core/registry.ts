@@ -27,6 +27,8 @@ const nextFrame: FrameScheduler = (callback) => {
  */
 export class DependencyRegistry {
   private entries = new Map<Type<unknown>, Entry>();
+  /** Registrations a route's own object of the same type stands over, newest last. */
+  private shadowed = new Map<Type<unknown>, Entry[]>();
   private currentRouteKey: string | undefined;
 
   constructor(private readonly scheduleFrame: FrameScheduler = nextFrame) {}
@@ -52,6 +54,18 @@ export class DependencyRegistry {
     this.entries.set(type, { factory, routeKey: this.currentRouteKey });
   }
 
+  /**
+   * A route's own object: a route of the same kind opened over it (a document
+   * opened from another document's screen) gets one of its own, and the one
+   * below is found again once that route leaves.
+   */
+  lazyPutOwn<T>(type: Type<T>, factory: () => T): void {
+    const existing = this.entries.get(type);
+    if (existing && existing.routeKey === this.currentRouteKey) return;
+    if (existing) this.shadowed.set(type, [...(this.shadowed.get(type) ?? []), existing]);
+    this.entries.set(type, { factory, routeKey: this.currentRouteKey });
+  }
+
   isRegistered(type: Type<unknown>): boolean {
     return this.entries.has(type);
   }
@@ -71,6 +85,17 @@ export class DependencyRegistry {
         if (entry.instance !== undefined) leaving.push(entry.instance);
       }
     }
+    for (const [type, stack] of this.shadowed) {
+      const kept = stack.filter((entry) => {
+        if (entry.routeKey !== routeKey) return true;
+        if (entry.instance !== undefined) leaving.push(entry.instance);
+        return false;
+      });
+      // The route below gets its own object back.
+      if (!this.entries.has(type) && kept.length > 0) this.entries.set(type, kept.pop()!);
+      if (kept.length > 0) this.shadowed.set(type, kept);
+      else this.shadowed.delete(type);
+    }
     if (leaving.length === 0) return;
     this.scheduleFrame(() => {
       for (const instance of leaving) {
@@ -88,13 +113,14 @@ export class DependencyRegistry {
 
   /** Ties the objects of one route to another: those made before their route had its key. */
   reassign(fromKey: string, toKey: string): void {
-    for (const entry of this.entries.values()) {
+    for (const entry of [...this.entries.values(), ...[...this.shadowed.values()].flat()]) {
       if (entry.routeKey === fromKey) entry.routeKey = toKey;
     }
   }
 
   reset(): void {
     this.entries.clear();
+    this.shadowed.clear();
     this.currentRouteKey = undefined;
   }
 
@@ -125,5 +151,6 @@ export const registry = new DependencyRegistry();
 export const Get = {
   put: <T>(type: Type<T>, instance: T): T => registry.put(type, instance),
   lazyPut: <T>(type: Type<T>, factory: () => T): void => registry.lazyPut(type, factory),
+  lazyPutOwn: <T>(type: Type<T>, factory: () => T): void => registry.lazyPutOwn(type, factory),
   find: <T>(type: Type<T>): T => registry.find(type),
 };

@@ -40,6 +40,8 @@ export const AppIcons = {
   zoomIn: { outline: 'add' },
   zoomOut: { outline: 'remove' },
   next: { outline: 'chevron-down' },
+  expand: { outline: 'chevron-down' },
+  collapse: { outline: 'chevron-up' },
   previous: { outline: 'chevron-up' },
   close: { outline: 'close' },
   textView: { outline: 'reader-outline' },

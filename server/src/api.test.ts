@@ -39,7 +39,7 @@ describe('document pages', () => {
   });
 
   test.each([
-    ['past the end of a category', '/api-prokum/Peraturan%20Daerah?page=7'],
+    ['past the end of a category', '/api-prokum/Peraturan%20Daerah?page=8'],
     ['far past the end', '/api-prokum/Lain-lain?page=99999999'],
     ['an unknown category', '/api-prokum/Peraturan%20Presiden?page=0'],
     ['a category in another letter case', '/api-prokum/peraturan%20daerah?page=0'],
@@ -149,7 +149,7 @@ describe('totals', () => {
         jumlah: String(inCategory(kategori).length),
       })),
     );
-    expect(inCategory('Peraturan Daerah')).toHaveLength(57);
+    expect(inCategory('Peraturan Daerah')).toHaveLength(61);
   });
 });
 

@@ -259,6 +259,24 @@ export const HUGE_DOCUMENT_FILE = '/files/uji/dokumen-50000-halaman.pdf';
 export const HUGE_DOCUMENT_PAGES = 50_000;
 export const HUGE_DOCUMENT_TITLE = 'Dokumen Uji 50.000 Halaman';
 
+/**
+ * Documents that name one another as real titles do: a regional tax
+ * regulation changed twice and then revoked, regent regulations that carry
+ * it out (one written with "No." and uneven spaces), and a decision revoking
+ * an older one. All from before the generated years, so the newest pages of
+ * every list stay as they were.
+ */
+const CHAINS: { kategori: string; tahun: number; nomor: string; judul: string; topic: string; file: string; day: number }[] = [
+  { kategori: 'Peraturan Daerah', tahun: 2010, nomor: '5', day: 120, topic: 'Pajak Daerah', file: '/files/perda/perda-2010-05.pdf', judul: `Peraturan Daerah ${REGENCY} Nomor 5 Tahun 2010 tentang Pajak Daerah` },
+  { kategori: 'Peraturan Daerah', tahun: 2012, nomor: '3', day: 95, topic: 'Perubahan atas Pajak Daerah', file: '/files/perda/perda-2012-03.pdf', judul: `Peraturan Daerah ${REGENCY} Nomor 3 Tahun 2012 tentang Perubahan atas Peraturan Daerah ${REGENCY} Nomor 5 Tahun 2010 tentang Pajak Daerah` },
+  { kategori: 'Peraturan Daerah', tahun: 2013, nomor: '7', day: 210, topic: 'Perubahan Kedua atas Pajak Daerah', file: '/files/perda/perda-2013-07.pdf', judul: `Peraturan Daerah ${REGENCY} Nomor 7 Tahun 2013 tentang Perubahan Kedua atas Peraturan Daerah ${REGENCY} Nomor 5 Tahun 2010 tentang Pajak Daerah` },
+  { kategori: 'Peraturan Daerah', tahun: 2015, nomor: '2', day: 60, topic: 'Pencabutan Pajak Daerah', file: '/files/perda/perda-2015-02.pdf', judul: `Peraturan Daerah ${REGENCY} Nomor 2 Tahun 2015 tentang Pencabutan Peraturan Daerah ${REGENCY} Nomor 5 Tahun 2010 tentang Pajak Daerah` },
+  { kategori: 'Peraturan Bupati', tahun: 2012, nomor: '18', day: 300, topic: 'Petunjuk Pelaksanaan Pajak Daerah', file: '/files/perbup/perbup-2012-18.pdf', judul: `Peraturan Bupati Selvara Nomor 18 Tahun 2012 tentang Petunjuk Pelaksanaan Peraturan Daerah Nomor 3 Tahun 2012 tentang Perubahan atas Peraturan Daerah Nomor 5 Tahun 2010 tentang Pajak Daerah` },
+  { kategori: 'Peraturan Bupati', tahun: 2014, nomor: '4', day: 33, topic: 'Pelaksanaan Pajak Daerah', file: '/files/perbup/perbup-2014-04.pdf', judul: 'Peraturan Bupati  Selvara No. 4 Tahun 2014 tentang Pelaksanaan  Peraturan Daerah No. 7 Tahun 2013' },
+  { kategori: 'Keputusan Bupati', tahun: 2014, nomor: '188.45/12/KPTS/2014', day: 150, topic: 'Tim Koordinasi Penataan Ruang Daerah', file: '/files/kepbup/kepbup-2014-12.pdf', judul: 'Keputusan Bupati Selvara Nomor 188.45/12/KPTS/2014 Tahun 2014 tentang Tim Koordinasi Penataan Ruang Daerah' },
+  { kategori: 'Keputusan Bupati', tahun: 2015, nomor: '188.45/3/KPTS/2015', day: 40, topic: 'Pencabutan Tim Koordinasi Penataan Ruang Daerah', file: '/files/kepbup/kepbup-2015-03.pdf', judul: 'Keputusan Bupati Selvara Nomor 188.45/3/KPTS/2015 Tahun 2015 tentang Pencabutan Keputusan Bupati Selvara Nomor 188.45/12/KPTS/2014 Tahun 2014 tentang Tim Koordinasi Penataan Ruang Daerah' },
+];
+
 /** Documents the server lists without a `uuid` (they cannot be downloaded through the form). */
 const WITHOUT_UUID = new Set([5, 48, 93, 131, 145]);
 
@@ -275,11 +293,21 @@ function buildCatalogue(): CatalogueEntry[] {
     rtrw.pageCount = LONG_DOCUMENT_PAGES;
   }
 
-  return drafts.map((draft, index) => {
+  const generated = drafts.map((draft, index) => {
     const uuid = makeUuid(random);
     const record: DocumentRecord = WITHOUT_UUID.has(index) ? { ...draft.record } : { uuid, ...draft.record };
     return { ...draft, record };
   });
+  // A generator of their own, so the generated documents keep their ids.
+  const chainRandom = seededRandom(0xc4a1);
+  const chains = CHAINS.map(({ kategori, tahun, nomor, judul, topic, file, day }) => ({
+    record: { uuid: makeUuid(chainRandom), judul, kategori, tahun: String(tahun), nomor, file },
+    day,
+    pageCount: 2,
+    fileKind: 'pdf' as const,
+    topic,
+  }));
+  return [...generated, ...chains];
 }
 
 const CATEGORY_ORDER = new Map<string, number>(CATEGORIES.map((c, i) => [c, i]));

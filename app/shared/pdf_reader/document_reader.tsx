@@ -49,6 +49,8 @@ type Props = {
   failure?: ReaderFailure;
   onRetry?: () => void;
   onLayer?: (layer: ReaderLayer) => void;
+  /** Once the first page is drawn, or the document failed. */
+  onSettled?: () => void;
   ref?: Ref<DocumentReaderHandle>;
 };
 
@@ -58,7 +60,7 @@ type Props = {
  * failed load says why and tries again on "Coba lagi" or when the network
  * comes back. Mounted once per document.
  */
-export function DocumentReader({ source, failure, onRetry, onLayer, ref }: Props): ReactElement {
+export function DocumentReader({ source, failure, onRetry, onLayer, onSettled, ref }: Props): ReactElement {
   const [attempt, setAttempt] = useState(0);
   // What each attempt came to; a new attempt (or source) starts as loading.
   const run = useMemo(() => ({ source, attempt }), [source, attempt]);
@@ -118,13 +120,17 @@ export function DocumentReader({ source, failure, onRetry, onLayer, ref }: Props
     if (state.kind !== 'ready') onLayer?.('pages');
   }, [state.kind, onLayer]);
 
+  useEffect(() => {
+    if (shownFailure) onSettled?.();
+  }, [shownFailure, onSettled]);
+
   return (
     <div style={styles.root} data-reader-state={shownFailure ? 'failed' : state.kind}>
       {shownFailure ? (
         <PdfReaderStatus kind="failed" failure={shownFailure} onRetry={retry} />
       ) : state.kind === 'ready' ? (
         <PdfLibraryContext value={state.library}>
-          <ReaderView ref={ref} pdf={state.pdf} firstPage={state.firstPage} onLayer={onLayer} />
+          <ReaderView ref={ref} pdf={state.pdf} firstPage={state.firstPage} onLayer={onLayer} onFirstDrawn={onSettled} />
         </PdfLibraryContext>
       ) : state.kind === 'loading' ? (
         <PdfReaderStatus kind="loading" progress={state.progress} />
@@ -141,11 +147,12 @@ type ReaderViewProps = {
   pdf: PDFDocumentProxy;
   firstPage: PageSize;
   onLayer?: (layer: ReaderLayer) => void;
+  onFirstDrawn?: () => void;
   ref?: Ref<DocumentReaderHandle>;
 };
 
 /** The reader's bar (page indicator, zoom, find, text view) over the pages or the text. */
-function ReaderView({ pdf, firstPage, onLayer, ref }: ReaderViewProps): ReactElement {
+function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, ref }: ReaderViewProps): ReactElement {
   const pages = useRef<PageListHandle>(null);
   const [mode, setMode] = useState<'pages' | 'text'>('pages');
   const [finding, setFinding] = useState(false);
@@ -208,7 +215,7 @@ function ReaderView({ pdf, firstPage, onLayer, ref }: ReaderViewProps): ReactEle
       {finding && inPages ? <FindBar pdf={pdf} onHit={onHit} onClose={closeFind} /> : null}
       <div style={styles.body}>
         {inPages ? (
-          <PageList ref={pages} pdf={pdf} firstPage={firstPage} hit={hit} onPage={setCurrent} onZoom={setZoom} />
+          <PageList ref={pages} pdf={pdf} firstPage={firstPage} hit={hit} onPage={setCurrent} onZoom={setZoom} onFirstDrawn={onFirstDrawn} />
         ) : (
           <TextPanel pdf={pdf} onPdfView={() => setMode('pages')} />
         )}

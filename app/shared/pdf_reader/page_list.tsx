@@ -37,6 +37,7 @@ type PageListProps = {
   hit: SearchHit | undefined;
   onPage: (page: number) => void;
   onZoom: (zoom: number) => void;
+  onFirstDrawn?: () => void;
 };
 
 /** The scroll area's width, followed as it changes. */
@@ -124,7 +125,7 @@ function usePageSizes(firstPage: PageSize): [ReadonlyMap<number, PageSize>, (pag
  * Zoom scales every slot (and the gaps) alike, so a point keeps its place
  * relative to the document; pages are drawn again at the new scale.
  */
-export function PageList({ ref, pdf, firstPage, hit, onPage, onZoom }: PageListProps): ReactElement {
+export function PageList({ ref, pdf, firstPage, hit, onPage, onZoom, onFirstDrawn }: PageListProps): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const width = useWidth(scrollRef);
@@ -245,6 +246,9 @@ export function PageList({ ref, pdf, firstPage, hit, onPage, onZoom }: PageListP
   const onDrawn = useCallback((pageNumber: number) => {
     if (pageNumber === 1) setFirstDrawn(true);
   }, []);
+  useEffect(() => {
+    if (firstDrawn) onFirstDrawn?.();
+  }, [firstDrawn, onFirstDrawn]);
 
   const spacers = spacerHeights(column, slotsShown);
   const pageNumbers = Array.from({ length: slotsShown.last - slotsShown.first + 1 }, (_, index) => slotsShown.first + index);

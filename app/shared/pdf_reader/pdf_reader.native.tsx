@@ -88,13 +88,18 @@ function useBackClosesLayer(layer: { current: ReaderLayer }, page: { current: Re
  * saved copy) and hands its bytes over in chunks; when the page cannot run,
  * it offers the document to another app.
  */
-export default function PdfReader({ url }: PdfReaderProps): ReactElement {
+export default function PdfReader({ url, onSettled }: PdfReaderProps): ReactElement {
   const { loading, retry } = useNativeDocument(url);
   const page = useRef<ReaderPageHandle>(null);
   const layer = useRef<ReaderLayer>('pages');
   const [pageUp, setPageUp] = useState(false);
   const [broken, setBroken] = useState(false);
   useBackClosesLayer(layer, page);
+  // A download that failed settles the document too.
+  const failedHere = loading.kind === 'failed';
+  useEffect(() => {
+    if (failedHere) onSettled?.();
+  }, [failedHere, onSettled]);
 
   useEffect(() => {
     if (pageUp || broken) return;
@@ -116,8 +121,9 @@ export default function PdfReader({ url }: PdfReaderProps): ReactElement {
       else if (event.type === 'layer') layer.current = event.layer;
       else if (event.type === 'retry') retry();
       else if (event.type === 'broken') setBroken(true);
+      else if (event.type === 'settled') onSettled?.();
     },
-    [retry],
+    [retry, onSettled],
   );
   const dom = useMemo(
     () => ({

@@ -1,7 +1,11 @@
 import { FailureTexts } from '../failure_texts';
 
 /** What every platform's reader takes: the file's address, and nothing else. */
-export type PdfReaderProps = { url: string };
+export type PdfReaderProps = {
+  url: string;
+  /** Once the first page is drawn, or the document could not be: the screen's own later requests wait for it. */
+  onSettled?: () => void;
+};
 
 /** The reader's own texts, shown inside its area. */
 export const PdfReaderTexts = {

@@ -12,6 +12,8 @@ export type PageEvent =
   | { type: 'ready' }
   | { type: 'layer'; layer: ReaderLayer }
   | { type: 'retry' }
+  /** The first page is drawn, or the document failed. */
+  | { type: 'settled' }
   /** The page itself could not run the reader: the native side offers another app. */
   | { type: 'broken' };
 

@@ -8,8 +8,8 @@
 import { useDOMImperativeHandle, type DOMProps } from 'expo/dom';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import * as pdfjsWorker from 'pdfjs-dist/legacy/build/pdf.worker.mjs';
-import { Component, useEffect, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
-import { DocumentReader, type DocumentReaderHandle, type DocumentSource } from './document_reader';
+import { Component, useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import { DocumentReader, type DocumentReaderHandle, type DocumentSource, type ReaderLayer } from './document_reader';
 import { PDF_ASSET_PATHS } from './pdf_assets';
 import type { PdfJs } from './pdf_library';
 import { PdfReaderStatus } from './pdf_reader_status';
@@ -68,6 +68,9 @@ export default function ReaderPage({ document, progress, failure, fontScale, rea
     window.document.documentElement.style.fontSize = `${16 * (fontScale > 0 ? fontScale : 1)}px`;
   }, [fontScale]);
 
+  const onLayer = useCallback((layer: ReaderLayer) => void onEvent({ type: 'layer', layer }), [onEvent]);
+  const onSettled = useCallback(() => void onEvent({ type: 'settled' }), [onEvent]);
+
   const key = document?.key;
   const size = document?.size;
   const source = useMemo(
@@ -88,7 +91,8 @@ export default function ReaderPage({ document, progress, failure, fontScale, rea
         source={source}
         failure={failure ?? undefined}
         onRetry={() => void onEvent({ type: 'retry' })}
-        onLayer={(layer) => void onEvent({ type: 'layer', layer })}
+        onLayer={onLayer}
+        onSettled={onSettled}
       />
     );
   }

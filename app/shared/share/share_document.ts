@@ -1,4 +1,5 @@
 import { Share } from 'react-native';
+import { titleAsCitation } from '../../data/models/title_reader';
 import { WEB_BASE_URL } from '../../config/web_base_url';
 import type { DocumentArguments } from '../../routes/document_arguments';
 import { documentLink } from '../../routes/document_link';
@@ -28,5 +29,5 @@ export async function shareDocument(content: ShareContent, sheet: ShareSheet = S
 
 /** The detail screen's document: its title, its link on the web address, and its file's address. */
 export function shareDocumentOf(documentArguments: DocumentArguments, fileUrl: string | undefined): Promise<void> {
-  return shareDocument({ title: documentArguments.judul, link: documentLink(documentArguments, WEB_BASE_URL), fileUrl });
+  return shareDocument({ title: titleAsCitation(documentArguments.judul), link: documentLink(documentArguments, WEB_BASE_URL), fileUrl });
 }

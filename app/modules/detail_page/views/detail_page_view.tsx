@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useController } from '../../../core';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
@@ -10,6 +10,8 @@ import { PdfReaderStatus } from '../../../shared/pdf_reader/pdf_reader_status';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { AppThemes } from '../../../shared/theme';
 import { DetailPageController } from '../controllers/detail_page_controller';
+import { DocumentFactsController } from '../controllers/document_facts_controller';
+import { DocumentFactsView } from './document_facts_view';
 import { OtherFileMessage } from './other_file_message';
 import { SaveAction } from './save_action';
 import { ShareAction } from './share_action';
@@ -19,6 +21,12 @@ export const DOWNLOAD_ACTION_LABEL = 'Unduh dokumen';
 export const DetailPageView = observer(function DetailPageView(): ReactElement {
   const controller = useController(DetailPageController);
   const { readerUrl, isChecking } = controller;
+  const facts = useController(DocumentFactsController);
+  // With no reader to wait for, what names the document is looked up at once.
+  const noReader = readerUrl === undefined && !isChecking;
+  useEffect(() => {
+    if (noReader) facts.start();
+  }, [noReader, facts]);
   return (
     <ScreenFrame>
       <AppBar
@@ -43,9 +51,10 @@ export const DetailPageView = observer(function DetailPageView(): ReactElement {
           </>
         }
       />
+      <DocumentFactsView controller={facts} />
       <View style={styles.body}>
         {readerUrl !== undefined ? (
-          <LazyPdfReader url={readerUrl} />
+          <LazyPdfReader url={readerUrl} onSettled={facts.start} />
         ) : isChecking ? (
           <PdfReaderStatus kind="loading" />
         ) : (

@@ -1,0 +1,21 @@
+/** The facts section's words. */
+export const FactsTexts = {
+  section: 'Keterangan dokumen',
+  kind: 'Jenis',
+  number: 'Nomor',
+  year: 'Tahun',
+  subject: 'Tentang',
+  changes: 'Mengubah',
+  revokes: 'Mencabut',
+  carriesOut: 'Melaksanakan',
+  changedBy: 'Diubah dengan',
+  revokedBy: 'Dicabut dengan',
+  carriedOutBy: 'Dilaksanakan dengan',
+  revokedMark: 'Dicabut',
+  changedMark: 'Diubah',
+  reading: 'Mencari keterkaitan…',
+  failed: 'Keterkaitan tidak dapat dimuat',
+  copyCitation: 'Salin kutipan',
+  citationCopied: 'Kutipan disalin',
+  citationFailed: 'Kutipan tidak dapat disalin',
+} as const;

@@ -1,0 +1,135 @@
+import * as Clipboard from 'expo-clipboard';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { citationOf, shortNameOf, type NamedDocument, type RelationType } from '../../../data/models/title_reader';
+import { FailureState } from '../../../shared/failure_state';
+import { AppIcon, AppIcons } from '../../../shared/icons';
+import { Snackbar } from '../../../shared/snackbar';
+import { BADGE_COLOR, Colors, fontFor, Fonts } from '../../../shared/theme';
+import type { DocumentFactsController, FoundDocument } from '../controllers/document_facts_controller';
+import { FactsTexts } from '../controllers/document_facts_texts';
+
+const RELATION_LABEL: Record<RelationType, string> = { changes: FactsTexts.changes, revokes: FactsTexts.revokes, carriesOut: FactsTexts.carriesOut };
+const LATER_LABEL: Record<RelationType, string> = { changes: FactsTexts.changedBy, revokes: FactsTexts.revokedBy, carriesOut: FactsTexts.carriedOutBy };
+
+async function copyCitation(citation: string): Promise<void> {
+  try {
+    await Clipboard.setStringAsync(citation);
+    Snackbar.defaultSnackbar(FactsTexts.citationCopied);
+  } catch {
+    Snackbar.defaultSnackbar(FactsTexts.citationFailed);
+  }
+}
+
+/** A named document: a link when the catalogue has it, its short name otherwise. */
+function NamedLink({ document, found, onOpen }: { document: NamedDocument; found: FoundDocument | undefined; onOpen: (found: FoundDocument) => void }): ReactElement {
+  const text = document.subject ? `${shortNameOf(document)} tentang ${document.subject}` : shortNameOf(document);
+  if (!found) return <Text style={styles.value}>{text}</Text>;
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={() => onOpen(found)} style={styles.link}>
+      <Text style={[styles.value, styles.linkText]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function Row({ label, children }: { label: string; children: React.ReactNode }): ReactElement {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.values}>{children}</View>
+    </View>
+  );
+}
+
+/**
+ * Under the app bar, above the reader: the document's facts in one line,
+ * opened with a tap to its kind, number, year, subject, what it changes,
+ * revokes or carries out, and what changed or revoked it.
+ */
+export const DocumentFactsView = observer(function DocumentFactsView({ controller }: { controller: DocumentFactsController }): ReactElement | null {
+  const { facts } = controller;
+  if (!facts) return null;
+  const first = facts.relations[0];
+  const mark = controller.isRevoked ? FactsTexts.revokedMark : controller.isChanged ? FactsTexts.changedMark : undefined;
+  const summary = [shortNameOf(facts), first ? `${RELATION_LABEL[first.type]} ${shortNameOf(first.target)}` : undefined].filter(Boolean).join(' · ');
+  return (
+    <View style={styles.section} testID="document-facts">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${FactsTexts.section}: ${summary}${mark ? `, ${mark}` : ''}`}
+        accessibilityState={{ expanded: controller.isOpen }}
+        onPress={controller.toggle}
+        style={styles.summary}
+      >
+        <Text style={styles.summaryText} numberOfLines={controller.isOpen ? undefined : 1}>
+          {summary}
+        </Text>
+        {mark ? (
+          <View style={[styles.mark, controller.isRevoked && styles.revoked]}>
+            <Text style={styles.markText}>{mark}</Text>
+          </View>
+        ) : null}
+        <AppIcon name={controller.isOpen ? AppIcons.collapse.outline : AppIcons.expand.outline} size={20} color={Colors.black} />
+      </Pressable>
+      {controller.isOpen ? (
+        <View style={styles.details}>
+          <Row label={FactsTexts.kind}>
+            <Text style={styles.value}>{facts.kind.name}</Text>
+          </Row>
+          <Row label={FactsTexts.number}>
+            <Text style={styles.value}>{facts.number}</Text>
+          </Row>
+          <Row label={FactsTexts.year}>
+            <Text style={styles.value}>{String(facts.year)}</Text>
+          </Row>
+          {facts.subject ? (
+            <Row label={FactsTexts.subject}>
+              <Text style={styles.value}>{facts.subject}</Text>
+            </Row>
+          ) : null}
+          {facts.relations.map((relation, index) => (
+            <Row key={`r${index}`} label={RELATION_LABEL[relation.type]}>
+              <NamedLink document={relation.target} found={controller.namedDocuments[index]} onOpen={controller.open} />
+            </Row>
+          ))}
+          {controller.laterDocuments.map((later, index) => (
+            <Row key={`l${index}`} label={LATER_LABEL[later.type]}>
+              <NamedLink document={later.facts} found={later} onOpen={controller.open} />
+            </Row>
+          ))}
+          {controller.later.kind === 'loading' ? <Text style={styles.note}>{FactsTexts.reading}</Text> : null}
+          {controller.failureText ? (
+            <View testID="facts-failure">
+              <Text style={styles.failedTitle}>{FactsTexts.failed}</Text>
+              <FailureState message={controller.failureText} onRetry={controller.retry} testID="facts-failure-state" />
+            </View>
+          ) : null}
+          <Pressable accessibilityRole="button" accessibilityLabel={FactsTexts.copyCitation} onPress={() => void copyCitation(citationOf(facts))} style={styles.copy}>
+            <Text style={styles.copyText}>{FactsTexts.copyCitation}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.12)' },
+  summary: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  summaryText: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
+  mark: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: BADGE_COLOR },
+  revoked: { backgroundColor: Colors.primary },
+  markText: { fontFamily: fontFor('700'), fontSize: 12, color: Colors.white },
+  details: { paddingHorizontal: 12, paddingBottom: 8, gap: 6 },
+  row: { flexDirection: 'row', gap: 8 },
+  label: { width: 104, fontFamily: fontFor('700'), fontSize: 13, color: Colors.black },
+  values: { flex: 1, gap: 4 },
+  value: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
+  link: { minHeight: 44, justifyContent: 'center' },
+  linkText: { color: Colors.primary, textDecorationLine: 'underline' },
+  note: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
+  failedTitle: { fontFamily: fontFor('700'), fontSize: 13, color: Colors.black, textAlign: 'center' },
+  copy: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  copyText: { fontFamily: fontFor('700'), fontSize: 13, color: Colors.primary },
+});

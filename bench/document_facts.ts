@@ -1,0 +1,88 @@
+// What the facts section costs the reader: the detail screen of a document
+// whose title is read (a regulation that was changed and revoked) against the
+// same file under a title that is not, alternated in one run. The section's
+// search must wait for the first page, and the first page must not wait for it.
+//
+//   npm run bench -- document_facts
+//   BENCH_RUNS=9          runs per title (default 7)
+//   BENCH_REUSE_EXPORT=1  the last export of the browser tests (dist-e2e/last)
+
+import type { Browser } from 'playwright-core';
+import { CATALOGUE, type DocumentRecord } from '../server/src';
+import { launchBrowser, openPhonePage } from '../e2e/support/browser';
+import { startStaticServer } from '../e2e/support/static_server';
+import { withBenchExport } from './support/bench_export';
+import { figure, recordFigures, verdict } from './support/figures';
+import { median } from './support/stats';
+import { detailPath, MARKS_SCRIPT } from './support/reader_pages';
+
+const TIME_TARGET = 1.1;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+
+const read = CATALOGUE.find((e) => e.record.file === '/files/perda/perda-2010-05.pdf')!.record;
+const unread: DocumentRecord = { ...read, judul: 'Salinan dokumen pajak daerah' };
+
+type Run = { time: number; apiBeforeDrawn: number; searches: number };
+
+async function open(browser: Browser, appUrl: string, serverUrl: string, record: DocumentRecord): Promise<Run> {
+  const { context, page } = await openPhonePage(browser);
+  try {
+    await context.addInitScript(MARKS_SCRIPT);
+    const api: { url: string; at: number }[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (url.startsWith(serverUrl) && !url.includes('/files/')) api.push({ url, at: Date.now() });
+    });
+    await page.goto(appUrl + detailPath(record));
+    await page.waitForFunction(() => (window as unknown as { __marks: { drawn?: number } }).__marks.drawn !== undefined, null, { timeout: 120_000 });
+    const drawnAt = Date.now();
+    const marks = await page.evaluate(() => (window as unknown as { __marks: { screen: number; drawn: number } }).__marks);
+    // The section's own search follows the first page.
+    if (record === read) await page.getByTestId('document-facts').getByText('Dicabut', { exact: true }).waitFor({ timeout: 60_000 });
+    return {
+      time: marks.drawn - marks.screen,
+      apiBeforeDrawn: api.filter((request) => request.at < drawnAt).length,
+      searches: api.filter((request) => request.url.includes('api-prokum-cari')).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function main(): Promise<void> {
+  return withBenchExport('facts', async ({ server, exportDir, onClose }) => {
+    const web = await startStaticServer(exportDir);
+    onClose(() => web.close());
+    const browser = await launchBrowser();
+    onClose(() => browser.close());
+    await open(browser, web.url, server.baseUrl, read); // warm-up
+    const runs = { read: [] as Run[], unread: [] as Run[] };
+    for (let i = 0; i < RUNS; i++) {
+      runs.read.push(await open(browser, web.url, server.baseUrl, read));
+      runs.unread.push(await open(browser, web.url, server.baseUrl, unread));
+    }
+    const ratio = median(runs.read.map((r) => r.time)) / median(runs.unread.map((r) => r.time));
+    const extraBefore = Math.max(...runs.read.map((r) => r.apiBeforeDrawn)) - Math.min(...runs.unread.map((r) => r.apiBeforeDrawn));
+    const searches = Math.max(...runs.read.map((r) => r.searches));
+    console.log(
+      [
+        `document-facts: web export in Chromium at 390×844, ${RUNS} runs each, the section closed`,
+        `  first page, title read:     median ${median(runs.read.map((r) => r.time)).toFixed(0)} ms`,
+        `  first page, title not read: median ${median(runs.unread.map((r) => r.time)).toFixed(0)} ms`,
+        `  ratio ${ratio.toFixed(2)}  (target ≤ ${TIME_TARGET})  ${verdict(ratio <= TIME_TARGET)}`,
+        `  requests to the server's API before the first page, beyond the unread title's: ${extraBefore}  (target 0)  ${verdict(extraBefore <= 0)}`,
+        `  searches on opening (section closed): ${searches}  (target ≤ 1)  ${verdict(searches <= 1)}`,
+      ].join('\n'),
+    );
+    recordFigures('document_facts', [
+      figure('first page with the facts section / without', ratio, TIME_TARGET, (n) => n.toFixed(2)),
+      figure('API requests before the first page beyond a plain title', extraBefore, 0, (n) => n.toFixed(0)),
+      figure('searches on opening, section closed', searches, 1, (n) => n.toFixed(0)),
+    ]);
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
