@@ -127,6 +127,23 @@ describe('the phone reader', () => {
     expect(screen.queryByText(reason)).toBeNull();
   });
 
+  test("tells the screen once the document has settled: the page's first page, or a failed download", async () => {
+    const onSettled = jest.fn();
+    downloads.push(PDF);
+    const view = render(<PdfReader url={SERVER_URL} onSettled={onSettled} />);
+    await settle();
+    expect(onSettled).not.toHaveBeenCalled();
+    await page.call('onEvent', { type: 'settled' });
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    view.unmount();
+
+    const failed = jest.fn();
+    downloads.push(new Error('Failed to connect'));
+    render(<PdfReader url={SERVER_URL} onSettled={failed} />);
+    await settle();
+    expect(failed).toHaveBeenCalled();
+  });
+
   test('the page asks for the retry itself once it is up', async () => {
     downloads.push(new Error('Failed to connect'));
     render(<PdfReader url={SERVER_URL} />);
