@@ -28,21 +28,20 @@ async function open(browser: Browser, appUrl: string, serverUrl: string, record:
   const { context, page } = await openPhonePage(browser);
   try {
     await context.addInitScript(MARKS_SCRIPT);
-    const api: { url: string; at: number }[] = [];
-    page.on('request', (request) => {
-      const url = request.url();
-      if (url.startsWith(serverUrl) && !url.includes('/files/')) api.push({ url, at: Date.now() });
-    });
     await page.goto(appUrl + detailPath(record));
     await page.waitForFunction(() => (window as unknown as { __marks: { drawn?: number } }).__marks.drawn !== undefined, null, { timeout: 120_000 });
-    const drawnAt = Date.now();
     const marks = await page.evaluate(() => (window as unknown as { __marks: { screen: number; drawn: number } }).__marks);
     // The section's own search follows the first page.
     if (record === read) await page.getByTestId('document-facts').getByText('Dicabut', { exact: true }).waitFor({ timeout: 60_000 });
+    // When each request to the server's API started, on the page's own clock.
+    const api = (await page.evaluate(
+      `performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, at: entry.startTime }))`,
+    )) as { url: string; at: number }[];
+    const own = api.filter((request) => request.url.startsWith(serverUrl) && !request.url.includes('/files/'));
     return {
       time: marks.drawn - marks.screen,
-      apiBeforeDrawn: api.filter((request) => request.at < drawnAt).length,
-      searches: api.filter((request) => request.url.includes('api-prokum-cari')).length,
+      apiBeforeDrawn: own.filter((request) => request.at < marks.drawn).length,
+      searches: own.filter((request) => request.url.includes('api-prokum-cari')).length,
     };
   } finally {
     await context.close();

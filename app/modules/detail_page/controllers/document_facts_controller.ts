@@ -78,6 +78,12 @@ export class DocumentFactsController {
     void this.searchLater();
   };
 
+  /** Once the reader's first page is on the screen: the search waits for that page to be painted. */
+  readonly startAfterPaint = (): void => {
+    if (typeof requestAnimationFrame !== 'function') return this.start();
+    requestAnimationFrame(() => setTimeout(this.start, 0));
+  };
+
   readonly retry = (): void => {
     if (this.later.kind === 'failed') void this.searchLater();
     this.named.forEach((search, index) => {

@@ -54,7 +54,7 @@ export const DetailPageView = observer(function DetailPageView(): ReactElement {
       <DocumentFactsView controller={facts} />
       <View style={styles.body}>
         {readerUrl !== undefined ? (
-          <LazyPdfReader url={readerUrl} onSettled={facts.start} />
+          <LazyPdfReader url={readerUrl} onSettled={facts.startAfterPaint} />
         ) : isChecking ? (
           <PdfReaderStatus kind="loading" />
         ) : (
