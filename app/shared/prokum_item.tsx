@@ -32,14 +32,17 @@ type Props = {
   /** An action beside the card's tappable part (removing a saved copy). */
   aside?: ReactElement;
   accessibilityHint?: string;
+  /** Not seen on this device before: a "Baru" mark. */
+  isNew?: boolean;
 };
 
 const OPEN_HINT = 'Membuka detail produk hukum';
+export const NEW_MARK = 'Baru';
 
 /** The card of one document in every document list. */
-export function ProkumItem({ kategori, judul, nomor, tahun, onPress, note, aside, accessibilityHint = OPEN_HINT }: Props): ReactElement {
+export function ProkumItem({ kategori, judul, nomor, tahun, onPress, note, aside, accessibilityHint = OPEN_HINT, isNew = false }: Props): ReactElement {
   const label = categoryLabel(kategori);
-  const parts = [label, judul, tahun === undefined ? '' : `${YEAR_PREFIX}${tahun}`, nomor === undefined ? '' : `${NUMBER_PREFIX}${nomor}`, note ?? ''];
+  const parts = [isNew ? NEW_MARK : '', label, judul, tahun === undefined ? '' : `${YEAR_PREFIX}${tahun}`, nomor === undefined ? '' : `${NUMBER_PREFIX}${nomor}`, note ?? ''];
   const hasFirstLine = label !== '' || tahun !== undefined || nomor !== undefined;
   const pressable = (
     <Pressable
@@ -58,6 +61,7 @@ export function ProkumItem({ kategori, judul, nomor, tahun, onPress, note, aside
             <>
               <View style={styles.firstLine}>
                 <Text style={styles.label}>{label}</Text>
+                {isNew && <NewMark />}
                 <View style={styles.badges}>
                   {tahun !== undefined && <Badge text={`${YEAR_PREFIX}${tahun}`} />}
                   {nomor !== undefined && <Badge text={`${NUMBER_PREFIX}${nomor}`} />}
@@ -92,6 +96,15 @@ function Badge({ text }: { text: string }): ReactElement {
   );
 }
 
+/** Not seen on this device before. */
+function NewMark(): ReactElement {
+  return (
+    <View style={styles.newMark} testID="new-mark">
+      <Text style={styles.badgeText}>{NEW_MARK}</Text>
+    </View>
+  );
+}
+
 const ripple = { color: argb(0x1f83013d), borderless: false, foreground: true } as const;
 
 const styles = StyleSheet.create({
@@ -117,6 +130,7 @@ const styles = StyleSheet.create({
   // One line as wide as its text; only a badge wider than the whole card wraps its text.
   badge: { ...padding(Spacing.all(5)), backgroundColor: BADGE_COLOR, borderRadius: 10, flexShrink: 1, maxWidth: '100%' },
   badgeText: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: 11 },
+  newMark: { ...padding(Spacing.all(5)), marginRight: 6, backgroundColor: Colors.primary, borderRadius: 10 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 5, flexShrink: 1, maxWidth: '100%' },
   titleGap: { height: 5 },
   // Kept to the column's width, so a very long word wraps.

@@ -16,6 +16,7 @@ import { Routes } from '../../routes/app_routes';
 import { FailureState } from '../../shared/failure_state';
 import { rememberLabels } from '../../shared/opened_documents';
 import { useShownLoading, useStandInKept } from '../../shared/shown_loading';
+import { useNewMarks, type NewMarks } from './new_documents/use_new_marks';
 import { ProkumItem } from '../../shared/prokum_item';
 import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
 import { Colors } from '../../shared/theme';
@@ -71,6 +72,8 @@ export type DocumentListProps = {
   centred?: boolean;
   /** Off where the screen shows the kept copy's banner itself. */
   keptBanner?: boolean;
+  /** "Baru" on the cards not seen before, and whether this list marks what it shows as seen. */
+  newMarks?: NewMarks;
 };
 
 /** Shown for a field the record lacks. */
@@ -108,6 +111,7 @@ export const DocumentList = observer(function DocumentList({
   placeholderCount = LIST_PLACEHOLDER_COUNT,
   centred = false,
   keptBanner = true,
+  newMarks,
 }: DocumentListProps): ReactElement {
   const { scrollController, loadError, isRefreshing, keptAt } = source;
   const isLoading = useShownLoading(source.isLoading);
@@ -115,12 +119,13 @@ export const DocumentList = observer(function DocumentList({
   const firstFrame = useFirstFrame(!isLoading);
   // A fresh array each change, so the list sees pages appended to the observable one.
   const records = isLoading ? NO_RECORDS : source.produkHukumList.slice();
+  const isNew = useNewMarks(newMarks, records);
   // Stable between appends; with the memoised entry the cards already shown are not rebuilt.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DocumentFields>) => (
-      <DocumentEntry record={item} index={index} animate={firstFrame} inset={inset} />
+      <DocumentEntry record={item} index={index} animate={firstFrame} inset={inset} isNew={isNew?.(item) ?? false} />
     ),
-    [firstFrame, inset],
+    [firstFrame, inset, isNew],
   );
   const feed = useMemo(() => scrollFeed(scrollController), [scrollController]);
   // The records have come, the placeholders stand until their cards are built.
@@ -190,9 +195,9 @@ export const DocumentList = observer(function DocumentList({
   );
 });
 
-type EntryProps = { record: DocumentFields; index: number; animate: boolean; inset: number };
+type EntryProps = { record: DocumentFields; index: number; animate: boolean; inset: number; isNew: boolean };
 
-const DocumentEntry = memo(function DocumentEntry({ record, index, animate, inset }: EntryProps): ReactElement {
+const DocumentEntry = memo(function DocumentEntry({ record, index, animate, inset, isNew }: EntryProps): ReactElement {
   return (
     <StaggeredEntry index={index} animate={animate} direction="up" fade>
       <View style={{ marginHorizontal: inset }}>
@@ -202,6 +207,7 @@ const DocumentEntry = memo(function DocumentEntry({ record, index, animate, inse
           nomor={fieldText(record.nomor)}
           tahun={fieldText(record.tahun)}
           onPress={() => openDocument(record)}
+          isNew={isNew}
         />
       </View>
     </StaggeredEntry>

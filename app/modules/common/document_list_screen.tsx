@@ -18,7 +18,7 @@ export function DocumentListScreen({ controller, frameKey, title, centred = fals
   return (
     <ScreenFrame frameKey={frameKey} ignoreInsets={ignoreInsets}>
       <AppBar title={title} />
-      <DocumentList source={controller} testID="document-list" centred={centred} />
+      <DocumentList source={controller} testID="document-list" centred={centred} newMarks="list" />
     </ScreenFrame>
   );
 }

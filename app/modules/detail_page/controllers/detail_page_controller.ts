@@ -7,6 +7,7 @@ import type { DocumentArguments } from '../../../routes/document_arguments';
 import { debugLog } from '../../../shared/debug_log';
 import { documentFileUrl } from '../../../shared/document_url';
 import { failureDetail, failureText } from '../../../shared/failure_texts';
+import { seenDocuments } from '../../common/new_documents/seen_service';
 import { rememberedLabels } from '../../../shared/opened_documents';
 import { Snackbar } from '../../../shared/snackbar';
 import { fileExtension, isPdfPath } from './file_extension';
@@ -76,6 +77,9 @@ export class DetailPageController extends Controller {
   override onInit(): void {
     debugLog(this.fileExtension);
     super.onInit();
+    const { uuid, file } = this.documentArguments;
+    // Opened is seen: its card is no longer new.
+    void seenDocuments.markOpened({ uuid, file, kategori: uuid === undefined ? undefined : rememberedLabels(uuid).kategori });
     void this.lookUpSavedCopy();
   }
 

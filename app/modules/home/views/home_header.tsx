@@ -15,6 +15,7 @@ import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents
 import { argb, categoryAccentColor, Colors, fontFor, whiteTextStyle } from '../../../shared/theme';
 import type { HomeController } from '../controllers/home_controller';
 import { CardCountItem, COUNT_CARD_WIDTH, parseCount } from './card_count_item';
+import { newOnTile } from './tile_new_count';
 import { COUNT_PLACEHOLDERS, HOME_HEADING, HOME_MENU } from './home_menu';
 
 const STRIP_HEIGHT_SHARE = 0.2;
@@ -22,13 +23,16 @@ const LOGO_LABEL = 'TIRVEX Kabupaten Selvara';
 const COUNTS_LABEL = 'Jumlah produk hukum per kategori';
 const COUNT_TITLE_COLOR = 0xff0f0f0f;
 
-/** One category tile of the header: the picture, a gap and the label. */
-function iconMenu(imagePath: AssetPath, label: string, onTap: () => void): ReactElement {
+type TileProps = { imagePath: AssetPath; label: string; onTap: () => void; controller: HomeController; category: string | undefined };
+
+/** One category tile of the header: the picture, a gap and the label; over the picture's corner, how many are new. */
+const Tile = observer(function Tile({ imagePath, label, onTap, controller, category }: TileProps): ReactElement {
+  const fresh = category === undefined ? undefined : newOnTile(controller, category);
+  const name = label.replace(/\n/g, ' ');
   return (
     <Pressable
-      key={label}
       accessibilityRole="button"
-      accessibilityLabel={label.replace(/\n/g, ' ')}
+      accessibilityLabel={fresh ? `${name}, ${fresh.label}` : name}
       android_ripple={tileRipple}
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
@@ -36,11 +40,16 @@ function iconMenu(imagePath: AssetPath, label: string, onTap: () => void): React
       <StillPicture source={AppImages[imagePath]} style={styles.tileImage} />
       <View style={styles.tileGap} />
       <Text style={styles.tileLabel}>{label}</Text>
+      {fresh ? (
+        <View style={styles.newCount} testID="tile-new-count" importantForAccessibility="no-hide-descendants">
+          <Text style={styles.newCountText}>{fresh.text}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
-}
+});
 
-function Header(): ReactElement {
+function Header({ controller }: { controller: HomeController }): ReactElement {
   return (
     <View style={styles.header}>
       <StillPicture source={AppImages['assets/logo-top.png']} style={styles.logo} label={LOGO_LABEL} />
@@ -48,7 +57,9 @@ function Header(): ReactElement {
       <SavedDocumentsEntry style={styles.savedEntry} />
       {HOME_MENU.map((row, i) => (
         <View key={i} style={[styles.tileRow, i === 0 ? styles.firstRow : styles.nextRow]}>
-          {row.map((tile) => iconMenu(tile.image, tile.label, () => Nav.toNamed(tile.route)))}
+          {row.map((tile) => (
+            <Tile key={tile.label} imagePath={tile.image} label={tile.label} onTap={() => Nav.toNamed(tile.route)} controller={controller} category={tile.category} />
+          ))}
         </View>
       ))}
     </View>
@@ -121,7 +132,7 @@ const DashboardKeptBanner = observer(function DashboardKeptBanner({ controller }
 export function HomeHeader({ controller }: { controller: HomeController }): ReactElement {
   return (
     <View>
-      <Header />
+      <Header controller={controller} />
       <DashboardKeptBanner controller={controller} />
       <CountStrip controller={controller} />
       <View style={styles.headingGap} />
@@ -161,6 +172,8 @@ const styles = StyleSheet.create({
   tilePressed: { backgroundColor: argb(0x1fffffff) },
   tileImage: { width: 55, height: 55 },
   tileGap: { height: 5 },
+  newCount: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 10, backgroundColor: Colors.white },
+  newCountText: { fontFamily: fontFor('700'), fontSize: 11, color: Colors.primary },
   tileLabel: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: 13, textAlign: 'center' },
   stripContent: { flexGrow: 1, alignItems: 'stretch' },
   standIns: { flexDirection: 'row' },

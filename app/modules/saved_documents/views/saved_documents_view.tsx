@@ -11,6 +11,7 @@ import { Colors, fontFor, Fonts } from '../../../shared/theme';
 import { ProkumItem } from '../../../shared/prokum_item';
 import { SavedDocumentsController } from '../controllers/saved_documents_controller';
 import { SavedDocumentsTexts } from '../controllers/saved_documents_texts';
+import { NoticeSwitchRow } from './notice_switch_row';
 import { ConfirmRemovalDialog } from './confirm_removal_dialog';
 
 function SavedDocumentRow({ document, controller }: { document: SavedDocument; controller: SavedDocumentsController }): ReactElement {
@@ -58,6 +59,7 @@ export const SavedDocumentsView = observer(function SavedDocumentsView(): ReactE
   return (
     <ScreenFrame>
       <AppBar title={RouteTitles[Routes.savedDocuments]} />
+      <NoticeSwitchRow />
       <View style={styles.body} testID="saved-documents">
         <Body controller={controller} />
       </View>

@@ -101,7 +101,7 @@ const SearchResults = observer(function SearchResults({ controller }: { controll
   switch (status.kind) {
     case 'loading':
     case 'success':
-      return <DocumentList source={hits} testID="search-hits" placeholderCount={SEARCH_PLACEHOLDER_COUNT} />;
+      return <DocumentList source={hits} testID="search-hits" placeholderCount={SEARCH_PLACEHOLDER_COUNT} newMarks="show" />;
     case 'empty':
       return <NotFoundMessage />;
     case 'error':

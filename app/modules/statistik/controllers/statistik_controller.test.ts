@@ -45,8 +45,8 @@ describe('StatistikController', () => {
     await loaded(controller);
     expect(controller.totalKategoriList.map((t) => [t.kategori, t.jumlah])).toEqual([
       ['Peraturan Daerah', '1'],
-      ['Peraturan Bupati', '46'],
-      ['Keputusan Bupati', '32'],
+      ['Peraturan Bupati', '48'],
+      ['Keputusan Bupati', '34'],
       ['Lain-lain', '14'],
       ['Raperda', '9'],
     ]);

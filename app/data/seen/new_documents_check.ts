@@ -1,0 +1,59 @@
+import type { TotalCategory } from '../models/total_category';
+import { checkTotals, type Totals } from './new_documents_notice';
+
+/** Where the background check keeps what it last told, and whether the person asked for it. */
+export const NOTICE_KEYS = { told: 'tirvex.notice:told', enabled: 'tirvex.notice:enabled' } as const;
+
+/** At most a few checks a day (the platforms treat it as a minimum and wait longer as they see fit). */
+export const CHECK_INTERVAL_MINUTES = 6 * 60;
+
+export type NoticeStore = { get(key: string): Promise<unknown>; set(key: string, value: string): Promise<void> };
+
+export type CheckDeps = {
+  store: NoticeStore;
+  online: () => Promise<boolean>;
+  /** The totals request, with the app's time limit. */
+  totals: () => Promise<TotalCategory[]>;
+  notify: (text: string) => Promise<void>;
+};
+
+export function totalsOf(list: readonly TotalCategory[]): Totals {
+  const totals: Record<string, number> = {};
+  for (const entry of list) {
+    const count = Number(entry.jumlah);
+    if (entry.kategori && Number.isInteger(count) && count >= 0) totals[entry.kategori] = count;
+  }
+  return totals;
+}
+
+function parseTotals(value: unknown): Totals | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+    return Object.values(parsed).every((n) => typeof n === 'number') ? (parsed as Totals) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * One background check: only while the person wants it, only online, one
+ * request (the totals); a failure does nothing. Says what it did.
+ */
+export async function checkForNewDocuments(deps: CheckDeps): Promise<'off' | 'offline' | 'failed' | 'nothing' | 'told'> {
+  if ((await deps.store.get(NOTICE_KEYS.enabled).catch(() => undefined)) !== 'on') return 'off';
+  if (!(await deps.online().catch(() => false))) return 'offline';
+  let now: Totals;
+  try {
+    now = totalsOf(await deps.totals());
+  } catch {
+    return 'failed';
+  }
+  const told = parseTotals(await deps.store.get(NOTICE_KEYS.told).catch(() => undefined));
+  const { notice, remember } = checkTotals(told, now);
+  await deps.store.set(NOTICE_KEYS.told, JSON.stringify(remember));
+  if (!notice) return 'nothing';
+  await deps.notify(notice);
+  return 'told';
+}

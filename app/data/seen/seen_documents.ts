@@ -1,0 +1,71 @@
+// What the person has already been shown, per category: the ids of the
+// newest documents seen and the category's total then. "Baru" marks and the
+// dashboard's counts compare what the screens load today against it; a
+// category never seen marks nothing (everything is new to a new user).
+
+/** Ids kept per category: a few pages' worth, the oldest dropped first. */
+export const SEEN_PER_CATEGORY = 60;
+
+export type SeenCategory = { ids: readonly string[]; total?: number };
+export type SeenState = Readonly<Record<string, SeenCategory>>;
+
+export type ShownDocument = { uuid?: string; file?: string; kategori?: string };
+
+/** A document's identity: its id, or its file when the server sends none. */
+export function documentKey(document: ShownDocument): string | undefined {
+  return document.uuid ?? document.file;
+}
+
+function isCategory(value: unknown): value is SeenCategory {
+  if (typeof value !== 'object' || value === null) return false;
+  const { ids, total } = value as { ids?: unknown; total?: unknown };
+  return Array.isArray(ids) && ids.every((id) => typeof id === 'string') && (total === undefined || (typeof total === 'number' && Number.isInteger(total) && total >= 0));
+}
+
+/** A stored state as we wrote it; anything else (corrupt, foreign) is no state at all. */
+export function parseSeen(text: unknown): SeenState | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    const entries = Object.entries(value as Record<string, unknown>);
+    if (!entries.every(([, category]) => isCategory(category))) return undefined;
+    return Object.fromEntries(entries.map(([name, category]) => [name, { ...(category as SeenCategory), ids: (category as SeenCategory).ids.slice(0, SEEN_PER_CATEGORY) }]));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The state after a screen showed these documents of a category (and, when known, its total). */
+export function markSeen(state: SeenState, category: string, shown: readonly ShownDocument[], total?: number): SeenState {
+  const before = state[category];
+  const fresh = shown.map(documentKey).filter((key): key is string => key !== undefined);
+  const ids = [...new Set([...fresh, ...(before?.ids ?? [])])].slice(0, SEEN_PER_CATEGORY);
+  const nextTotal = total ?? before?.total;
+  return { ...state, [category]: { ids, ...(nextTotal !== undefined ? { total: nextTotal } : {}) } };
+}
+
+/** Not seen before in its category; never in a category not seen at all. */
+export function isNewTo(state: SeenState, document: ShownDocument): boolean {
+  const category = document.kategori !== undefined ? state[document.kategori] : undefined;
+  const key = documentKey(document);
+  return category !== undefined && key !== undefined && !category.ids.includes(key);
+}
+
+/** How many are new in a category: a number when it is known, "some" when only that there are, none otherwise. */
+export type NewCount = { kind: 'none' } | { kind: 'exact'; count: number } | { kind: 'some' };
+
+/**
+ * From the category's total against the total last seen, and the unseen ones
+ * on the first page (which holds the newest of every category). A total that
+ * went down, or unseen ones that the difference does not explain, leave the
+ * number unknown: "baru" without a number rather than a wrong one.
+ */
+export function newCount(state: SeenState, category: string, total: number | undefined, firstPage: readonly ShownDocument[]): NewCount {
+  const seen = state[category];
+  if (!seen) return { kind: 'none' };
+  const unseen = firstPage.filter((document) => document.kategori === category && isNewTo(state, document)).length;
+  const difference = total !== undefined && seen.total !== undefined ? total - seen.total : undefined;
+  if (difference !== undefined && difference > 0) return difference === unseen ? { kind: 'exact', count: difference } : { kind: 'some' };
+  return unseen > 0 ? { kind: 'some' } : { kind: 'none' };
+}
