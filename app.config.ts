@@ -17,7 +17,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
-  plugins: ['expo-font', 'expo-asset', 'expo-screen-orientation', 'expo-sharing'],
+  plugins: ['expo-font', 'expo-asset', 'expo-screen-orientation', 'expo-sharing', 'expo-background-task', 'expo-notifications'],
   web: { bundler: 'metro', output: 'single', name: 'TIRVEX Kab Selvara V2', shortName: 'TIRVEX', lang: 'id' },
   android: {
     package: 'id.go.selvara.tirvex',

@@ -1,4 +1,4 @@
-import { isNewTo, markSeen, newCount, parseSeen, SEEN_PER_CATEGORY, type SeenState } from './seen_documents';
+import { isNewTo, markSeen, newCount, newDocuments, parseSeen, SEEN_PER_CATEGORY, type SeenState } from './seen_documents';
 import { checkTotals, noticeText } from './new_documents_notice';
 
 const PERDA = 'Peraturan Daerah';
@@ -49,6 +49,14 @@ describe("the dashboard tile's count", () => {
 
   test('a category never seen counts nothing, whatever its total', () => {
     expect(newCount(seen, 'Peraturan Bupati', 40, [doc('x', 'Peraturan Bupati')])).toEqual({ kind: 'none' });
+  });
+});
+
+describe('the new ones in a list, newest first', () => {
+  test('stop at the first seen document of each category: what comes after it is older, never shown', () => {
+    const seen = markSeen(markSeen({}, PERDA, [doc('a')], 10), 'Peraturan Bupati', [doc('p', 'Peraturan Bupati')], 5);
+    const listed = [doc('n1'), doc('q', 'Peraturan Bupati'), doc('n2'), doc('a'), doc('old'), doc('p', 'Peraturan Bupati'), doc('older', 'Peraturan Bupati')];
+    expect([...newDocuments(seen, listed)]).toEqual(['n1', 'q', 'n2']);
   });
 });
 

@@ -45,26 +45,48 @@ export function markSeen(state: SeenState, category: string, shown: readonly Sho
   return { ...state, [category]: { ids, ...(nextTotal !== undefined ? { total: nextTotal } : {}) } };
 }
 
+/**
+ * The new ones among documents listed newest first: those of a category seen
+ * before that are not among its seen ids and come before the first one that
+ * is. What comes after a seen document is older: never shown, not added.
+ */
+export function newDocuments(state: SeenState, listed: readonly ShownDocument[]): Set<string> {
+  const fresh = new Set<string>();
+  const reachedSeen = new Set<string>();
+  for (const document of listed) {
+    const category = document.kategori;
+    const key = documentKey(document);
+    if (category === undefined || key === undefined || reachedSeen.has(category)) continue;
+    const seen = state[category];
+    if (!seen || seen.ids.length === 0) continue;
+    if (seen.ids.includes(key)) reachedSeen.add(category);
+    else fresh.add(key);
+  }
+  return fresh;
+}
+
 /** Not seen before in its category; never in a category not seen at all. */
 export function isNewTo(state: SeenState, document: ShownDocument): boolean {
   const category = document.kategori !== undefined ? state[document.kategori] : undefined;
   const key = documentKey(document);
-  return category !== undefined && key !== undefined && !category.ids.includes(key);
+  // A category whose documents were never shown (only its total) cannot tell which are new.
+  return category !== undefined && category.ids.length > 0 && key !== undefined && !category.ids.includes(key);
 }
 
 /** How many are new in a category: a number when it is known, "some" when only that there are, none otherwise. */
 export type NewCount = { kind: 'none' } | { kind: 'exact'; count: number } | { kind: 'some' };
 
 /**
- * From the category's total against the total last seen, and the unseen ones
- * on the first page (which holds the newest of every category). A total that
+ * From the category's total against the total last seen, and the new ones
+ * among the documents listed (newest first). A total that
  * went down, or unseen ones that the difference does not explain, leave the
  * number unknown: "baru" without a number rather than a wrong one.
  */
-export function newCount(state: SeenState, category: string, total: number | undefined, firstPage: readonly ShownDocument[]): NewCount {
+export function newCount(state: SeenState, category: string, total: number | undefined, listed: readonly ShownDocument[]): NewCount {
   const seen = state[category];
   if (!seen) return { kind: 'none' };
-  const unseen = firstPage.filter((document) => document.kategori === category && isNewTo(state, document)).length;
+  const fresh = newDocuments(state, listed);
+  const unseen = listed.filter((document) => document.kategori === category && fresh.has(documentKey(document) ?? '')).length;
   const difference = total !== undefined && seen.total !== undefined ? total - seen.total : undefined;
   if (difference !== undefined && difference > 0) return difference === unseen ? { kind: 'exact', count: difference } : { kind: 'some' };
   return unseen > 0 ? { kind: 'some' } : { kind: 'none' };

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { TotalCategory } from '../../../data/models/total_category';
 import { totalsOf } from '../../../data/seen/new_documents_check';
-import { documentKey, isNewTo, markSeen, newCount, parseSeen, type NewCount, type SeenState, type ShownDocument } from '../../../data/seen/seen_documents';
+import { documentKey, markSeen, newCount, newDocuments, parseSeen, type NewCount, type SeenState, type ShownDocument } from '../../../data/seen/seen_documents';
 import { platformKeptStore } from '../kept/platform_kept_store';
 import type { KeptStore } from '../kept/kept_store';
 
@@ -59,8 +59,14 @@ export class SeenDocuments {
     this.save(markSeen(this.state, document.kategori, [document]));
   }
 
-  isNew(baseline: SeenState, document: ShownDocument): boolean {
-    return isNewTo(baseline, document);
+  /** The category's total as the dashboard last loaded it. */
+  totalOf(category: string): number | undefined {
+    return this.totals[category];
+  }
+
+  /** The new ones among documents listed newest first. */
+  newIn(baseline: SeenState, listed: readonly ShownDocument[]): Set<string> {
+    return newDocuments(baseline, listed);
   }
 
   count(baseline: SeenState, category: string, total: number | undefined, firstPage: readonly ShownDocument[]): NewCount {

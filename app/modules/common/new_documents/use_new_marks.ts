@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { SeenState, ShownDocument } from '../../../data/seen/seen_documents';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { documentKey, type SeenState, type ShownDocument } from '../../../data/seen/seen_documents';
 import { seenDocuments } from './seen_service';
 
 /** How a list takes part: the dashboard and search hits only show marks; a category list (`list`) also marks what it showed. */
 export type NewMarks = 'show' | 'list';
 
 /**
- * Whether a record is new: against what had been seen when the list got its
- * first records (a category list then adds what it shows, and its own marks
+ * Whether a record is new (listed newest first, before the first seen one of
+ * its category): against what had been seen when the list got its first records (a category list then adds what it shows, and its own marks
  * stay for this visit), or against what is seen now (the dashboard, whose
  * marks go once the category's list has been opened).
  */
@@ -37,5 +37,11 @@ export function useNewMarks(mode: NewMarks | undefined, records: readonly ShownD
   }, [category, baseline, count]);
   const live = seenDocuments.state;
   const against = mode === undefined ? undefined : mode === 'show' ? live : baseline;
-  return useCallback((record: ShownDocument) => (against ? seenDocuments.isNew(against, record) : false), [against]);
+  const fresh = useMemo(
+    () => (against ? seenDocuments.newIn(against, records) : undefined),
+    // Pages are only appended: the count says when the records changed (the array is new on every render).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [against, count],
+  );
+  return useCallback((record: ShownDocument) => fresh?.has(documentKey(record) ?? '') ?? false, [fresh]);
 }
