@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { startTransition } from 'react';
 import { App } from './app_root';
@@ -10,14 +9,14 @@ import { initialRoute } from './routes/app_routes';
 import { opensOnDashboard } from './routes/first_address';
 import { createLinking } from './routes/linking';
 import { appFontsAlreadyIn, loadAppFonts } from './shared/app_fonts';
-import { setUpNewDocumentsNotice } from './modules/common/new_documents/notice_setup';
+import { startNewDocumentsNotice } from './start_notice';
 import { AppThemes } from './shared/theme';
 
 // Nothing here is evaluated before it is used: the page's first task stays short.
 
 export function main(): void {
-  // Phones only, and first: the system may start the bundle for the background check alone.
-  if (Platform.OS !== 'web') setUpNewDocumentsNotice();
+  // First: the system may start a phone's bundle for the background check alone.
+  startNewDocumentsNotice();
   let routes: RouteEntry[] = [];
   let fontsIn = false;
   let fontsLoaded: Promise<void> = Promise.resolve();

@@ -1,5 +1,8 @@
 import type { TotalCategory } from '../models/total_category';
 import { checkTotals, type Totals } from './new_documents_notice';
+import { totalsOf } from './seen_documents';
+
+export { totalsOf };
 
 /** Where the background check keeps what it last told, and whether the person asked for it. */
 export const NOTICE_KEYS = { told: 'tirvex.notice:told', enabled: 'tirvex.notice:enabled' } as const;
@@ -17,14 +20,6 @@ export type CheckDeps = {
   notify: (text: string) => Promise<void>;
 };
 
-export function totalsOf(list: readonly TotalCategory[]): Totals {
-  const totals: Record<string, number> = {};
-  for (const entry of list) {
-    const count = Number(entry.jumlah);
-    if (entry.kategori && Number.isInteger(count) && count >= 0) totals[entry.kategori] = count;
-  }
-  return totals;
-}
 
 function parseTotals(value: unknown): Totals | undefined {
   if (typeof value !== 'string') return undefined;

@@ -3,6 +3,8 @@
 // dashboard's counts compare what the screens load today against it; a
 // category never seen marks nothing (everything is new to a new user).
 
+import type { TotalCategory } from '../models/total_category';
+
 /** Ids kept per category: a few pages' worth, the oldest dropped first. */
 export const SEEN_PER_CATEGORY = 60;
 
@@ -90,4 +92,14 @@ export function newCount(state: SeenState, category: string, total: number | und
   const difference = total !== undefined && seen.total !== undefined ? total - seen.total : undefined;
   if (difference !== undefined && difference > 0) return difference === unseen ? { kind: 'exact', count: difference } : { kind: 'some' };
   return unseen > 0 ? { kind: 'some' } : { kind: 'none' };
+}
+
+/** The totals as numbers by category; a count that is not a whole number is left out. */
+export function totalsOf(list: readonly TotalCategory[]): Record<string, number> {
+  const totals: Record<string, number> = {};
+  for (const entry of list) {
+    const count = Number(entry.jumlah);
+    if (entry.kategori && Number.isInteger(count) && count >= 0) totals[entry.kategori] = count;
+  }
+  return totals;
 }

@@ -6,8 +6,10 @@ import { FindBar } from './find_bar';
 import { PageList, type PageListHandle } from './page_list';
 import type { PageSize } from './page_layout';
 import { PdfLibraryContext, type PdfJs } from './pdf_library';
-import { PdfReaderTexts, readerFailureOf, type ReaderFailure } from './pdf_reader_props';
+import { PdfReaderTexts, type ReaderFailure } from './pdf_reader_props';
+import { readerFailureOf } from './reader_failure_of';
 import { PdfReaderStatus } from './pdf_reader_status';
+import { ReaderFailureStatus } from './reader_failure';
 import { controlStyles, PageIndicator, ReaderButton } from './reader_controls';
 import { ReaderTexts } from './reader_texts';
 import { TextPanel } from './text_panel';
@@ -127,7 +129,7 @@ export function DocumentReader({ source, failure, onRetry, onLayer, onSettled, r
   return (
     <div style={styles.root} data-reader-state={shownFailure ? 'failed' : state.kind}>
       {shownFailure ? (
-        <PdfReaderStatus kind="failed" failure={shownFailure} onRetry={retry} />
+        <ReaderFailureStatus failure={shownFailure} onRetry={retry} />
       ) : state.kind === 'ready' ? (
         <PdfLibraryContext value={state.library}>
           <ReaderView ref={ref} pdf={state.pdf} firstPage={state.firstPage} onLayer={onLayer} onFirstDrawn={onSettled} />

@@ -7,8 +7,10 @@ import { failureDetail } from '../failure_texts';
 import { InternetUtils } from '../internet_utils';
 import type { ReaderLayer } from './document_reader';
 import { openNativeDocument, readDocumentChunk, removeDocument, type NativeDocument } from './native_document';
-import { readerFailureOf, type PdfReaderProps, type ReaderFailure } from './pdf_reader_props';
+import type { PdfReaderProps, ReaderFailure } from './pdf_reader_props';
+import { readerFailureOf } from './reader_failure_of';
 import { PdfReaderStatus } from './pdf_reader_status';
+import { ReaderFailureStatus } from './reader_failure';
 import type { PageEvent, ReaderPageHandle } from './reader_bridge';
 import { ReaderFallback } from './reader_fallback';
 import ReaderPage from './reader_page';
@@ -137,7 +139,7 @@ export default function PdfReader({ url, onSettled }: PdfReaderProps): ReactElem
   );
 
   const nativeStatus =
-    loading.kind === 'failed' ? <PdfReaderStatus kind="failed" failure={loading.failure} onRetry={retry} />
+    loading.kind === 'failed' ? <ReaderFailureStatus failure={loading.failure} onRetry={retry} />
     : loading.kind === 'loading' ? <PdfReaderStatus kind="loading" progress={loading.progress} />
     : <PdfReaderStatus kind="loading" />;
   if (broken) return document ? <ReaderFallback file={document.file.uri} /> : <View style={styles.fill}>{nativeStatus}</View>;

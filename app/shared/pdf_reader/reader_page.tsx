@@ -13,6 +13,7 @@ import { DocumentReader, type DocumentReaderHandle, type DocumentSource, type Re
 import { PDF_ASSET_PATHS } from './pdf_assets';
 import type { PdfJs } from './pdf_library';
 import { PdfReaderStatus } from './pdf_reader_status';
+import { ReaderFailureStatus } from './reader_failure';
 import { readInChunks, type PageDocument, type ReaderPageHandle, type ReaderPageProps } from './reader_bridge';
 
 (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfjsWorker;
@@ -80,7 +81,7 @@ export default function ReaderPage({ document, progress, failure, fontScale, rea
 
   let content: ReactElement;
   if (failure && !source) {
-    content = <PdfReaderStatus kind="failed" failure={failure} onRetry={() => void onEvent({ type: 'retry' })} />;
+    content = <ReaderFailureStatus failure={failure} onRetry={() => void onEvent({ type: 'retry' })} />;
   } else if (!source) {
     content = <PdfReaderStatus kind="loading" progress={progress ?? undefined} />;
   } else {

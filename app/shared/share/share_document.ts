@@ -1,5 +1,5 @@
+import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
-import { titleAsCitation } from '../../data/models/title_reader';
 import { WEB_BASE_URL } from '../../config/web_base_url';
 import type { DocumentArguments } from '../../routes/document_arguments';
 import { documentLink } from '../../routes/document_link';
@@ -28,6 +28,12 @@ export async function shareDocument(content: ShareContent, sheet: ShareSheet = S
 }
 
 /** The detail screen's document: its title, its link on the web address, and its file's address. */
-export function shareDocumentOf(documentArguments: DocumentArguments, fileUrl: string | undefined): Promise<void> {
-  return shareDocument({ title: titleAsCitation(documentArguments.judul), link: documentLink(documentArguments, WEB_BASE_URL), fileUrl });
+/** `title`: the document's citation when its title reads as one. */
+export function shareDocumentOf(documentArguments: DocumentArguments, fileUrl: string | undefined, title = documentArguments.judul): Promise<void> {
+  return shareDocument({ title, link: documentLink(documentArguments, WEB_BASE_URL), fileUrl });
+}
+
+/** Copies a text (the facts section's citation). */
+export async function copyText(text: string): Promise<void> {
+  await Clipboard.setStringAsync(text);
 }

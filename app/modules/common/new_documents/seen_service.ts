@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { TotalCategory } from '../../../data/models/total_category';
-import { totalsOf } from '../../../data/seen/new_documents_check';
-import { documentKey, markSeen, newCount, newDocuments, parseSeen, type NewCount, type SeenState, type ShownDocument } from '../../../data/seen/seen_documents';
+import { documentKey, markSeen, newCount, newDocuments, parseSeen, totalsOf, type NewCount, type SeenState, type ShownDocument } from '../../../data/seen/seen_documents';
 import { platformKeptStore } from '../kept/platform_kept_store';
 import type { KeptStore } from '../kept/kept_store';
 

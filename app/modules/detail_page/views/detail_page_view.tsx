@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useController } from '../../../core';
+import { Get, useController } from '../../../core';
+import { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
@@ -10,6 +11,7 @@ import { PdfReaderStatus } from '../../../shared/pdf_reader/pdf_reader_status';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { AppThemes } from '../../../shared/theme';
 import { DetailPageController } from '../controllers/detail_page_controller';
+import { titleAsCitation } from '../../../data/models/title_reader';
 import { DocumentFactsController } from '../controllers/document_facts_controller';
 import { DocumentFactsView } from './document_facts_view';
 import { OtherFileMessage } from './other_file_message';
@@ -21,7 +23,8 @@ export const DOWNLOAD_ACTION_LABEL = 'Unduh dokumen';
 export const DetailPageView = observer(function DetailPageView(): ReactElement {
   const controller = useController(DetailPageController);
   const { readerUrl, isChecking } = controller;
-  const facts = useController(DocumentFactsController);
+  // Made by the screen's own chunk: the title reader stays out of the first screen's script.
+  const [facts] = useState(() => new DocumentFactsController(controller.documentArguments.judul, Get.find(ProkumProvider)));
   // With no reader to wait for, what names the document is looked up at once.
   const noReader = readerUrl === undefined && !isChecking;
   useEffect(() => {
@@ -33,7 +36,7 @@ export const DetailPageView = observer(function DetailPageView(): ReactElement {
         title={RouteTitles[Routes.detailPage]}
         moreActions={
           <>
-            <ShareAction documentArguments={controller.documentArguments} fileUrl={controller.fileUrl} />
+            <ShareAction documentArguments={controller.documentArguments} fileUrl={controller.fileUrl} title={titleAsCitation(controller.documentArguments.judul)} />
             <SaveAction controller={controller} />
           </>
         }

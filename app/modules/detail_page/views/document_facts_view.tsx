@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,7 +14,9 @@ const LATER_LABEL: Record<RelationType, string> = { changes: FactsTexts.changedB
 
 async function copyCitation(citation: string): Promise<void> {
   try {
-    await Clipboard.setStringAsync(citation);
+    // The share module's chunk: the clipboard stays out of the first screen.
+    const { copyText } = await import('../../../shared/share/share_document');
+    await copyText(citation);
     Snackbar.defaultSnackbar(FactsTexts.citationCopied);
   } catch {
     Snackbar.defaultSnackbar(FactsTexts.citationFailed);

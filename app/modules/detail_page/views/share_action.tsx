@@ -6,14 +6,14 @@ import { Snackbar } from '../../../shared/snackbar';
 import { ShareTexts } from '../../../shared/share/share_texts';
 import { AppThemes } from '../../../shared/theme';
 
-type Props = { documentArguments: DocumentArguments; fileUrl: string | undefined };
+type Props = { documentArguments: DocumentArguments; fileUrl: string | undefined; /** The title as its citation. */ title: string | undefined };
 
 /** The app bar's "Bagikan": the document's title and its link. */
-export function ShareAction({ documentArguments, fileUrl }: Props): ReactElement {
+export function ShareAction({ documentArguments, fileUrl, title }: Props): ReactElement {
   const onPress = () => {
     // Its own chunk on the web, so the first screen does not carry it.
     import('../../../shared/share/share_document')
-      .then(({ shareDocumentOf }) => shareDocumentOf(documentArguments, fileUrl))
+      .then(({ shareDocumentOf }) => shareDocumentOf(documentArguments, fileUrl, title))
       .catch(() => Snackbar.defaultSnackbar(ShareTexts.failed));
   };
   return (

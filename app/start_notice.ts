@@ -1,0 +1,2 @@
+// The browser build has no background notice.
+export function startNewDocumentsNotice(): void {}
