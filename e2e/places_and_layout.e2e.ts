@@ -57,13 +57,19 @@ describe('the address keeps one\'s place', () => {
     await searchField(page).fill('Pajak');
     await searchField(page).press('Enter');
     await untilAddress(page, (url) => url.pathname === '/search' && url.searchParams.get('q') === 'Pajak', 'carried the keyword');
-    await hits(page).first().waitFor();
-    const shown = await hits(page).allTextContents();
+    // The keyword's own hits, not the cards still standing from before it; the first of them, as many as any build shows.
+    const pajakHits = async () => {
+      await page.waitForFunction(() => {
+        const cards = Array.from(document.querySelectorAll('[data-testid="search-hits"] [role="button"]'));
+        return cards.length > 0 && cards.every((card) => /pajak/i.test(card.textContent ?? ''));
+      });
+      return (await hits(page).allTextContents()).slice(0, 5);
+    };
+    const shown = await pajakHits();
 
     await page.reload();
     await expect(searchField(page).inputValue()).resolves.toBe('Pajak');
-    await hits(page).first().waitFor();
-    expect(await hits(page).allTextContents()).toEqual(shown);
+    expect(await pajakHits()).toEqual(shown);
 
     // A hit, then the browser's back: the search as it was.
     await hits(page).first().click();

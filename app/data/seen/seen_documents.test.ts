@@ -40,7 +40,7 @@ describe("the dashboard tile's count", () => {
   test.each([
     { case: 'two new, both on the first page', total: 12, page: [doc('n1'), doc('n2'), doc('a')], expected: { kind: 'exact', count: 2 } },
     { case: 'more new than the first page shows', total: 15, page: [doc('n1'), doc('n2'), doc('a')], expected: { kind: 'some' } },
-    { case: 'a total that went down, with a new one', total: 9, page: [doc('n1'), doc('a')], expected: { kind: 'some' } },
+    { case: 'a total that went down: nothing can be told new', total: 9, page: [doc('n1'), doc('a')], expected: { kind: 'none' } },
     { case: 'nothing new', total: 10, page: [doc('a'), doc('b')], expected: { kind: 'none' } },
     { case: 'a document removed, nothing new', total: 9, page: [doc('a')], expected: { kind: 'none' } },
   ])('$case', ({ total, page, expected }) => {
@@ -53,10 +53,17 @@ describe("the dashboard tile's count", () => {
 });
 
 describe('the new ones in a list, newest first', () => {
+  const seen = markSeen(markSeen({}, PERDA, [doc('a')], 10), 'Peraturan Bupati', [doc('p', 'Peraturan Bupati')], 5);
   test('stop at the first seen document of each category: what comes after it is older, never shown', () => {
-    const seen = markSeen(markSeen({}, PERDA, [doc('a')], 10), 'Peraturan Bupati', [doc('p', 'Peraturan Bupati')], 5);
     const listed = [doc('n1'), doc('q', 'Peraturan Bupati'), doc('n2'), doc('a'), doc('old'), doc('p', 'Peraturan Bupati'), doc('older', 'Peraturan Bupati')];
-    expect([...newDocuments(seen, listed)]).toEqual(['n1', 'q', 'n2']);
+    expect([...newDocuments(seen, listed, { [PERDA]: 12, 'Peraturan Bupati': 6 })]).toEqual(['n1', 'q', 'n2']);
+  });
+
+  test('no more than the total grew, and none when it is not known (a search of older documents)', () => {
+    const hits = [doc('x1'), doc('x2'), doc('x3')];
+    expect([...newDocuments(seen, hits, { [PERDA]: 11 })]).toEqual(['x1']);
+    expect([...newDocuments(seen, hits, {})]).toEqual([]);
+    expect([...newDocuments(seen, hits, { [PERDA]: 10 })]).toEqual([]);
   });
 });
 

@@ -48,21 +48,32 @@ export function markSeen(state: SeenState, category: string, shown: readonly Sho
 }
 
 /**
- * The new ones among documents listed newest first: those of a category seen
- * before that are not among its seen ids and come before the first one that
- * is. What comes after a seen document is older: never shown, not added.
+ * The new ones among documents listed newest first (any list: the dashboard,
+ * a category, search hits): of a category seen before, not among its seen
+ * ids, before the first one that is (what comes after a seen document is
+ * older: never shown, not added), and no more than its total grew since
+ * (`totals`: as the dashboard loaded them now; unknown, none are new).
  */
-export function newDocuments(state: SeenState, listed: readonly ShownDocument[]): Set<string> {
+export function newDocuments(state: SeenState, listed: readonly ShownDocument[], totals: Readonly<Record<string, number>>): Set<string> {
   const fresh = new Set<string>();
   const reachedSeen = new Set<string>();
+  const found = new Map<string, number>();
   for (const document of listed) {
     const category = document.kategori;
     const key = documentKey(document);
     if (category === undefined || key === undefined || reachedSeen.has(category)) continue;
     const seen = state[category];
     if (!seen || seen.ids.length === 0) continue;
-    if (seen.ids.includes(key)) reachedSeen.add(category);
-    else fresh.add(key);
+    if (seen.ids.includes(key)) {
+      reachedSeen.add(category);
+      continue;
+    }
+    const total = totals[category];
+    const grown = total !== undefined && seen.total !== undefined ? total - seen.total : 0;
+    const count = found.get(category) ?? 0;
+    if (count >= grown || fresh.has(key)) continue;
+    found.set(category, count + 1);
+    fresh.add(key);
   }
   return fresh;
 }
@@ -87,7 +98,7 @@ export type NewCount = { kind: 'none' } | { kind: 'exact'; count: number } | { k
 export function newCount(state: SeenState, category: string, total: number | undefined, listed: readonly ShownDocument[]): NewCount {
   const seen = state[category];
   if (!seen) return { kind: 'none' };
-  const fresh = newDocuments(state, listed);
+  const fresh = newDocuments(state, listed, total !== undefined ? { [category]: total } : {});
   const unseen = listed.filter((document) => document.kategori === category && fresh.has(documentKey(document) ?? '')).length;
   const difference = total !== undefined && seen.total !== undefined ? total - seen.total : undefined;
   if (difference !== undefined && difference > 0) return difference === unseen ? { kind: 'exact', count: difference } : { kind: 'some' };

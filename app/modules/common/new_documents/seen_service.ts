@@ -15,10 +15,11 @@ const SEEN_KEY = 'tirvex.seen';
 export class SeenDocuments {
   state: SeenState = {};
   private loading: Promise<void> | undefined;
-  private totals: Record<string, number> = {};
+  /** The totals as the dashboard last loaded them: how many a category can have new. */
+  totals: Readonly<Record<string, number>> = {};
 
   constructor(private readonly store: () => KeptStore = platformKeptStore) {
-    makeObservable(this, { state: observableRef });
+    makeObservable(this, { state: observableRef, totals: observableRef });
   }
 
   /** Read once; a stored value that is not ours counts as nothing seen. */
@@ -36,9 +37,10 @@ export class SeenDocuments {
    */
   async noteDashboard(totals: readonly TotalCategory[], firstPage: readonly ShownDocument[]): Promise<void> {
     await this.load();
-    this.totals = totalsOf(totals);
+    const now = totalsOf(totals);
+    runInAction(() => (this.totals = now));
     let next = this.state;
-    for (const [category, total] of Object.entries(this.totals)) {
+    for (const [category, total] of Object.entries(now)) {
       if (next[category] !== undefined) continue;
       next = markSeen(next, category, firstPage.filter((document) => document.kategori === category), total);
     }
@@ -65,7 +67,7 @@ export class SeenDocuments {
 
   /** The new ones among documents listed newest first. */
   newIn(baseline: SeenState, listed: readonly ShownDocument[]): Set<string> {
-    return newDocuments(baseline, listed);
+    return newDocuments(baseline, listed, this.totals);
   }
 
   count(baseline: SeenState, category: string, total: number | undefined, firstPage: readonly ShownDocument[]): NewCount {

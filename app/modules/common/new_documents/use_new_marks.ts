@@ -37,11 +37,12 @@ export function useNewMarks(mode: NewMarks | undefined, records: readonly ShownD
   }, [category, baseline, count]);
   const live = seenDocuments.state;
   const against = mode === undefined ? undefined : mode === 'show' ? live : baseline;
+  const totals = seenDocuments.totals;
   const fresh = useMemo(
     () => (against ? seenDocuments.newIn(against, records) : undefined),
     // Pages are only appended: the count says when the records changed (the array is new on every render).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [against, count],
+    [against, totals, count],
   );
   return useCallback((record: ShownDocument) => fresh?.has(documentKey(record) ?? '') ?? false, [fresh]);
 }
