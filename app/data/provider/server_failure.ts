@@ -1,4 +1,4 @@
-import { FailureTexts, UserFacingFailure } from '../../shared/failure_texts';
+import { FailureTexts, UserFacingFailure } from '../failure_texts';
 
 /** The ways a request to the document server can fail. */
 export type ServerFailureKind = 'unreachable' | 'timeout' | 'refused' | 'unreadable' | 'shape';

@@ -22,7 +22,7 @@ import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
 import { Colors } from '../../shared/theme';
 import { LIST_PLACEHOLDER_COUNT, ListFooter, ListPlaceholders } from './document_list_states';
 import { scrollFeed } from './scroll_feed';
-import { KeptBanner } from './kept/kept_banner';
+import { KeptBanner } from '../../shared/kept_banner';
 
 /**
  * A phone screen of cards and a bit: built in the list's first frame, they animate.

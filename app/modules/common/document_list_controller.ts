@@ -1,8 +1,8 @@
 import { action, observable, type IObservableArray } from 'mobx';
 import { ScrollController } from '../../core';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
-import { guardedRequest } from '../../shared/guarded_request';
-import { busyUntilKeptCopyKnown, KeptPart } from './kept/kept_answers';
+import { guardedRequest } from '../../data/loading/guarded_request';
+import { busyUntilKeptCopyKnown, KeptPart } from '../../data/kept/kept_answers';
 import { RefreshableController } from './refreshable_controller';
 
 const LIST_PART = 'list';

@@ -1,8 +1,8 @@
 import { action, type IObservableArray } from 'mobx';
 import { decodeTotalKategoriList, type TotalCategory } from '../../data/models';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
-import { guardedRequest, type RequestOutcome } from '../../shared/guarded_request';
-import { busyUntilKeptCopyKnown, KeptPart, type KeptCopy } from './kept/kept_answers';
+import { guardedRequest, type RequestOutcome } from '../../data/loading/guarded_request';
+import { busyUntilKeptCopyKnown, KeptPart, type KeptCopy } from '../../data/kept/kept_answers';
 
 /** The dashboard and the statistics page keep the same answer under one name. */
 export function keptTotals(): KeptPart<TotalCategory[]> {

@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { isAtEndOfList } from '../../core';
 import { decodeProkumList, type ProdukHukum } from '../../data/models';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
-import { guardedRequest } from '../../shared/guarded_request';
+import { guardedRequest } from '../../data/loading/guarded_request';
 import { DocumentListController } from './document_list_controller';
-import { KeptPart } from './kept/kept_answers';
+import { KeptPart } from '../../data/kept/kept_answers';
 
 /** The page the counter starts from: after page 0 the server's next page is 2. */
 const FIRST_COUNTED_PAGE = 1;

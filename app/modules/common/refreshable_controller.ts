@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, type ObservableMap } from 'mobx';
 import { Controller } from '../../core';
-import { InternetUtils } from '../../shared/internet_utils';
-import { RefreshGuard } from './refresh_guard';
+import { InternetUtils } from '../../data/loading/connectivity';
+import { RefreshGuard } from '../../data/loading/refresh_guard';
 
 /**
  * A screen whose first data can be loaded again: by `refresh` (a pull,

@@ -2,17 +2,17 @@ import { reaction } from 'mobx';
 import { ProdukHukum, SearchResponseModel, TotalCategory } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { ServerFailure, ServerUnreachableError } from '../../../data/provider/server_failure';
-import { Snackbar } from '../../../shared/snackbar';
+import { Snackbar } from '../../../core/snackbar';
 import { HomeController } from '../../home/controllers/home_controller';
 import { PerdaController } from '../../perda/controllers/perda_controller';
 import { RaperdaController } from '../../raperda/controllers/raperda_controller';
 import { StatistikController } from '../../statistik/controllers/statistik_controller';
 import type { RefreshableController } from '../refreshable_controller';
 import { DocumentListController } from '../document_list_controller';
-import { KeptAnswers, replaceKeptAnswers } from './kept_answers';
-import type { KeptStore } from './kept_store';
+import { KeptAnswers, replaceKeptAnswers } from '../../../data/kept/kept_answers';
+import type { KeptStore } from '../../../data/kept/kept_store';
 
-jest.mock('../../../shared/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debug_log', () => ({ debugLog: jest.fn() }));
 
 const doc = (judul: string) =>
   ({ uuid: judul, judul, kategori: 'Peraturan Daerah', tahun: '2024', nomor: '1', file: `${judul}.pdf` }) as const;

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Nav } from '../../../core';
 import { AppImages, type AssetPath } from '../../../shared/app_images';
 import { FailureState } from '../../../shared/failure_state';
-import { KeptBanner } from '../../common/kept/kept_banner';
+import { KeptBanner } from '../../../shared/kept_banner';
 import { Loading } from '../../../shared/loading';
 import { margin, padding, Spacing } from '../../../shared/spacing';
 import { useShownLoading, useStandInKept } from '../../../shared/shown_loading';

@@ -1,10 +1,10 @@
-import { FailureTexts } from '../../../shared/failure_texts';
+import { FailureTexts } from '../../../data/failure_texts';
 import { SERVER_BASE_URL } from '../../../config/server_base_url';
 import type { ProkumProvider, ServerResponse } from '../../../data/provider/prokum_provider';
 import type { DocumentArguments } from '../../../routes/document_arguments';
-import * as DebugLog from '../../../shared/debug_log';
-import { InternetUtils } from '../../../shared/internet_utils';
-import { Snackbar } from '../../../shared/snackbar';
+import * as DebugLog from '../../../core/debug_log';
+import { InternetUtils } from '../../../data/loading/connectivity';
+import { Snackbar } from '../../../core/snackbar';
 import { EMAIL_PATTERN, PostDownloadController, PostDownloadNotices, type UrlLauncher } from './post_download_controller';
 
 const SERVER = SERVER_BASE_URL.slice(0, -1);

@@ -2,7 +2,7 @@ import { decodeSearchProkumList, type SearchResponseModel } from '../../../data/
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { DocumentListController } from '../../common/document_list_controller';
-import { KeptPart } from '../../common/kept/kept_answers';
+import { KeptPart } from '../../../data/kept/kept_answers';
 
 /**
  * Draft regulations have no category of their own: the list is one keyword

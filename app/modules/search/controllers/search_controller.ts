@@ -2,9 +2,9 @@ import { action, makeObservable, observable, observableRef, type IObservableArra
 import { Controller, ScrollController } from '../../../core';
 import type { SearchResponseModel } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { failureTextWhen, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../shared/guarded_request';
-import { InternetUtils } from '../../../shared/internet_utils';
-import { RefreshGuard } from '../../common/refresh_guard';
+import { failureTextWhen, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../data/loading/guarded_request';
+import { InternetUtils } from '../../../data/loading/connectivity';
+import { RefreshGuard } from '../../../data/loading/refresh_guard';
 import { SearchStatuses, type SearchStatus } from './search_status';
 import { TextController } from '../../../shared/text_controller';
 

@@ -1,5 +1,5 @@
-import { parseJsonObject } from '../../../data/models/json';
-import { ServerFailure } from '../../../data/provider/server_failure';
+import { parseJsonObject } from '../models/json';
+import { ServerFailure } from '../provider/server_failure';
 import type { KeptStore } from './kept_store';
 import { platformKeptStore } from './platform_kept_store';
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'fake-indexeddb/auto';
-import { ProdukHukum, decodeProkumList } from '../../../data/models';
-import { ServerFailure, ServerUnreachableError } from '../../../data/provider/server_failure';
+import { ProdukHukum, decodeProkumList } from '../models';
+import { ServerFailure, ServerUnreachableError } from '../provider/server_failure';
 import { asyncStorageStore } from './async_storage_store';
 import { indexedDbStore } from './indexed_db_store';
 import { isNetworkFailure, KeptAnswers } from './kept_answers';

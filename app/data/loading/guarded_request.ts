@@ -1,10 +1,10 @@
-import { ServerFailure } from '../data/provider/server_failure';
-import { debugLog } from './debug_log';
-import { failureDetail, FailureTexts, failureText } from './failure_texts';
-import { InternetUtils } from './internet_utils';
-import { Snackbar } from './snackbar';
+import { ServerFailure } from '../provider/server_failure';
+import { debugLog } from '../../core/debug_log';
+import { failureDetail, FailureTexts, failureText } from '../failure_texts';
+import { InternetUtils } from './connectivity';
+import { Snackbar } from '../../core/snackbar';
 
-export { failureText } from './failure_texts';
+export { failureText } from '../failure_texts';
 
 export const OFFLINE_NOTICE = FailureTexts.offline;
 
