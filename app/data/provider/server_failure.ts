@@ -40,3 +40,8 @@ export class ServerUnreachableError extends ServerFailure {
     });
   }
 }
+
+/** No route to the server: it could not be reached or did not answer in time. A refusal or a wrong answer is the server speaking. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof ServerFailure && (error.kind === 'unreachable' || error.kind === 'timeout');
+}

@@ -45,12 +45,11 @@ const NOTCH_RING = 20;
  * them, there is no swipe.
  */
 const PageArea = observer(function PageArea({ controller }: { controller: BottomNavController }) {
-  const { pageController } = controller;
   return (
     <View style={styles.pageArea}>
       {pageViews.map((page, index) => {
-        const shown = pageController.page === index;
-        if (!pageController.hasShown(index as ShellPage)) return null;
+        const shown = controller.selectedPage === index;
+        if (!controller.hasShown(index as ShellPage)) return null;
         return (
           <View
             key={index}

@@ -6,7 +6,7 @@ import { Routes } from '../../../routes/app_routes';
 import type { DocumentArguments } from '../../../routes/document_arguments';
 import { debugLog } from '../../../core/debug_log';
 import { documentFileUrl } from '../../../shared/document_url';
-import { failureDetail, failureText } from '../../../data/failure_texts';
+import { failureDetail, ownFailureText } from '../../../data/failure_texts';
 import { seenDocuments } from '../../common/new_documents/seen_service';
 import { rememberedLabels } from '../../../shared/opened_documents';
 import { Snackbar } from '../../../core/snackbar';
@@ -133,7 +133,7 @@ export class DetailPageController extends Controller {
       Snackbar.defaultSnackbar(SavedDocumentTexts.saved);
     } catch (error) {
       debugLog(`save failed: ${failureDetail(error)}`);
-      Snackbar.defaultSnackbar(failureText(error));
+      Snackbar.defaultSnackbar(ownFailureText(error));
     } finally {
       runInAction(() => (this.isSaving = false));
     }

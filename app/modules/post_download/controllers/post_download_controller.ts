@@ -78,7 +78,7 @@ export class PostDownloadController extends Controller {
   }
 
   /** True when the text is not an address: the pattern does not match. */
-  isEmail(text: string): boolean {
+  isNotEmailAddress(text: string): boolean {
     return !EMAIL_PATTERN.test(text);
   }
 
@@ -95,7 +95,7 @@ export class PostDownloadController extends Controller {
     const failed =
       email.trim() === ''
         ? PostDownloadNotices.emailEmpty
-        : this.isEmail(email)
+        : this.isNotEmailAddress(email)
           ? PostDownloadNotices.emailInvalid
           : this.namaController.text.trim() === ''
             ? PostDownloadNotices.nameEmpty

@@ -252,11 +252,10 @@ describe('hits', () => {
 });
 
 describe('closing', () => {
-  it('releases the text holder and the scroll position source', () => {
+  it('releases the text holder', () => {
     const controller = new SearchController(fixture.provider);
     controller.onClose();
     controller.textController.setText('late');
     expect(controller.textController.text).toBe('');
-    expect(controller.scrollController.isDisposed).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
-import { Controller, ScrollController } from '../../../core';
+import { Controller } from '../../../core';
 import type { SearchResponseModel } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { failureTextWhen, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../data/loading/guarded_request';
+import { offlineAwareFailureText, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../data/loading/guarded_request';
 import { InternetUtils } from '../../../data/loading/connectivity';
 import { RefreshGuard } from '../../../data/loading/refresh_guard';
 import { SearchStatuses, type SearchStatus } from './search_status';
@@ -27,8 +27,6 @@ export class SearchController extends Controller {
   readonly searchList: IObservableArray<SearchResponseModel> = observable.array<SearchResponseModel>([], {
     deep: false,
   });
-  /** Attached to the hits list; nothing listens to it. */
-  readonly scrollController = new ScrollController();
   status: SearchStatus = SearchStatuses.loading;
   /** A pull-to-refresh over hits that stay shown. */
   isRefreshing = false;
@@ -72,7 +70,6 @@ export class SearchController extends Controller {
   override onClose(): void {
     this.stopListening?.();
     this.textController.dispose();
-    this.scrollController.dispose();
     super.onClose();
   }
 
@@ -115,7 +112,7 @@ export class SearchController extends Controller {
       if (isLatest()) this.stored(hits);
     } catch (error) {
       if (!isLatest()) return;
-      this.failed(failureTextWhen(online, error));
+      this.failed(offlineAwareFailureText(online, error));
       reportFailure(error, false, online);
     }
   }

@@ -87,7 +87,6 @@ function hitsOf(controller: SearchController): DocumentListSource {
       return controller.searchList;
     },
     isLoadingMore: false,
-    scrollController: controller.scrollController,
     get isRefreshing() {
       return controller.isRefreshing;
     },
