@@ -3,8 +3,7 @@ import { Controller } from '../../../core';
 import type { SearchResponseModel } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { offlineAwareFailureText, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../data/loading/guarded_request';
-import { InternetUtils } from '../../../data/loading/connectivity';
-import { RefreshGuard } from '../../../data/loading/refresh_guard';
+import { Refreshes } from '../../../data/loading/loaded';
 import { SearchStatuses, type SearchStatus } from './search_status';
 import { TextController } from '../../../shared/text_controller';
 
@@ -31,10 +30,9 @@ export class SearchController extends Controller {
   /** A pull-to-refresh over hits that stay shown. */
   isRefreshing = false;
 
-  private readonly refreshes = new RefreshGuard();
+  private readonly refreshes = new Refreshes(() => this.retryIfFailed());
   /** Counts the searches begun; a search's outcome counts only while it is the latest. */
   private searchesBegun = 0;
-  private stopListening: (() => void) | undefined;
 
   /** The keyword of the search shown: the address carries it, so a reload or a shared link opens the same search. */
   submittedKeyword: string;
@@ -63,12 +61,12 @@ export class SearchController extends Controller {
 
   override onInit(): void {
     void this.searchProkum();
-    this.stopListening = InternetUtils.onBackOnline(() => this.retryIfFailed());
+    this.refreshes.listen();
     super.onInit();
   }
 
   override onClose(): void {
-    this.stopListening?.();
+    this.refreshes.close();
     this.textController.dispose();
     super.onClose();
   }

@@ -1,18 +1,16 @@
 import { reaction } from 'mobx';
-import { ProdukHukum, SearchResponseModel, TotalCategory } from '../../../data/models';
-import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { ServerFailure, ServerUnreachableError } from '../../../data/provider/server_failure';
-import { Snackbar } from '../../../core/snackbar';
-import { HomeController } from '../../home/controllers/home_controller';
-import { PerdaController } from '../../perda/controllers/perda_controller';
-import { RaperdaController } from '../../raperda/controllers/raperda_controller';
-import { StatistikController } from '../../statistik/controllers/statistik_controller';
-import type { RefreshableController } from '../refreshable_controller';
-import { DocumentListController } from '../document_list_controller';
-import { KeptAnswers, replaceKeptAnswers } from '../../../data/kept/kept_answers';
-import type { KeptStore } from '../../../data/kept/kept_store';
+import { ProdukHukum, SearchResponseModel, TotalCategory } from '../../data/models';
+import type { ProkumProvider } from '../../data/provider/prokum_provider';
+import { ServerFailure, ServerUnreachableError } from '../../data/provider/server_failure';
+import { Snackbar } from '../../core/snackbar';
+import { HomeController } from '../home/controllers/home_controller';
+import { PerdaController } from '../perda/controllers/perda_controller';
+import { RaperdaController } from '../raperda/controllers/raperda_controller';
+import { StatistikController } from '../statistik/controllers/statistik_controller';
+import { KeptAnswers, replaceKeptAnswers } from '../../data/kept/kept_answers';
+import type { KeptStore } from '../../data/kept/kept_store';
 
-jest.mock('../../../core/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../core/debug_log', () => ({ debugLog: jest.fn() }));
 
 const doc = (judul: string) =>
   ({ uuid: judul, judul, kategori: 'Peraturan Daerah', tahun: '2024', nomor: '1', file: `${judul}.pdf` }) as const;
@@ -56,6 +54,9 @@ function memoryStore(readDelayMs = 0): KeptStore & { entries: Map<string, string
     keys: async () => [...entries.keys()],
   };
 }
+
+/** What every screen with a kept copy has: its first load's flags, failure, kept time and refresh. */
+type RefreshableController = Pick<StatistikController, 'isLoading' | 'isRefreshing' | 'loadError' | 'keptAt' | 'refresh' | 'onInit' | 'onClose'>;
 
 type Screen = {
   open(provider: ProkumProvider): RefreshableController;
@@ -127,8 +128,8 @@ describe.each(screens)('%s', (_name, screen) => {
     expect(screen.shown(offline)).toEqual(seen);
     expect(offline.keptAt).toEqual(new Date(clock));
     expect(offline.loadError).toBe('Tidak dapat terhubung ke server');
-    const keptList = () => (offline instanceof DocumentListController ? offline.showsKeptList : undefined);
-    expect(keptList()).toBe(offline instanceof DocumentListController ? true : undefined);
+    const keptList = () => ('showsKeptList' in offline ? offline.showsKeptList : undefined);
+    expect(keptList()).toBe('showsKeptList' in offline ? true : undefined);
 
     server.failure = undefined;
     await offline.refresh();
