@@ -56,12 +56,12 @@ function memoryStore(readDelayMs = 0): KeptStore & { entries: Map<string, string
 }
 
 /** What every screen with a kept copy has: its first load's flags, failure, kept time and refresh. */
-type RefreshableController = Pick<StatistikController, 'isLoading' | 'isRefreshing' | 'loadError' | 'keptAt' | 'refresh' | 'onInit' | 'onClose'>;
+type KeptScreen = Pick<StatistikController, 'isLoading' | 'isRefreshing' | 'loadError' | 'keptAt' | 'refresh' | 'onInit' | 'onClose'>;
 
 type Screen = {
-  open(provider: ProkumProvider): RefreshableController;
+  open(provider: ProkumProvider): KeptScreen;
   /** The titles or counts shown, as one text per part. */
-  shown(controller: RefreshableController): string[];
+  shown(controller: KeptScreen): string[];
 };
 
 const titles = (list: readonly { judul?: string }[]) => list.map((record) => record.judul).join(',');
@@ -83,13 +83,13 @@ const screens: [string, Screen][] = [
   ],
 ];
 
-async function settle(controller: RefreshableController): Promise<void> {
+async function settle(controller: KeptScreen): Promise<void> {
   for (let i = 0; i < 50 && (controller.isLoading || controller.isRefreshing); i++) await new Promise((r) => setTimeout(r, 1));
   // The kept copy is read after the failure; the stores here answer within a few turns.
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-let opened: RefreshableController[] = [];
+let opened: KeptScreen[] = [];
 let clock = Date.UTC(2026, 4, 2, 3, 4);
 
 beforeEach(() => {
@@ -104,7 +104,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(screen: Screen, server: ReturnType<typeof fakeServer>): Promise<RefreshableController> {
+async function open(screen: Screen, server: ReturnType<typeof fakeServer>): Promise<KeptScreen> {
   const controller = screen.open(server.provider);
   opened.push(controller);
   controller.onInit();
