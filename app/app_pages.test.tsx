@@ -33,7 +33,8 @@ describe('imports between the folders', () => {
     { folder: 'modules', below: ['app_pages', 'main'] },
     { folder: 'routes', below: ['modules', 'app_pages', 'main'] },
     { folder: 'shared', below: ['modules', 'app_pages', 'main'] },
-    { folder: 'core', below: ['modules', 'routes', 'app_pages', 'main'] },
+    { folder: 'data', below: ['modules', 'shared', 'app_pages', 'main'] },
+    { folder: 'core', below: ['modules', 'routes', 'shared', 'data', 'app_pages', 'main'] },
     { folder: 'config', below: ['modules', 'routes', 'shared', 'core', 'app_pages', 'main'] },
   ])('nothing in app/$folder imports $below', ({ folder, below }) => {
     const upward = sources(join(APP, folder)).flatMap((file) =>

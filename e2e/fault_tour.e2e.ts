@@ -6,7 +6,7 @@
 
 import type { Page } from 'playwright-core';
 import { REQUEST_HEAD_TIMEOUT_MS } from '../app/data/provider/http_client';
-import { FailureTexts } from '../app/shared/failure_texts';
+import { FailureTexts } from '../app/data/failure_texts';
 import { CATALOGUE, CATEGORIES, FAULT_MODES, type FaultMode } from '../server/src';
 import { itemAt } from '../server/src/test_support';
 import { browserPerFile, screenshot } from './support/browser';

@@ -4,7 +4,7 @@
 // Every way ends with the documents on screen, none skipped, none twice.
 
 import type { Page } from 'playwright-core';
-import { FailureTexts } from '../app/shared/failure_texts';
+import { FailureTexts } from '../app/data/failure_texts';
 import { CATALOGUE, CATEGORIES } from '../server/src';
 import { browserPerFile, screenshot, type AppPage } from './support/browser';
 import { ownDocumentServer } from './support/own_server';

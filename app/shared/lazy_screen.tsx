@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ComponentType, type ReactElement, type R
 import { StyleSheet, View } from 'react-native';
 import { AppBar } from './app_bar';
 import { FailureState } from './failure_state';
-import { FailureTexts } from './failure_texts';
+import { FailureTexts } from '../data/failure_texts';
 import { LoadBoundary } from './load_boundary';
 import { ScreenFrame } from './screen_frame';
 

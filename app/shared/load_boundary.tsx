@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { debugLog } from './debug_log';
-import { failureDetail } from './failure_texts';
+import { debugLog } from '../core/debug_log';
+import { failureDetail } from '../data/failure_texts';
 
 type Props = {
   /** What failed, for the debug log. */

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { useShownLoading, useStandInKept } from './shown_loading';
+import { useShownLoading, useStandInMounted } from './shown_loading';
 
 /** Notes what each commit showed. */
 function Probe({ loading, shown }: { loading: boolean; shown: boolean[] }) {
@@ -24,30 +24,30 @@ describe('the loading state as shown', () => {
   });
 });
 
-function StandInProbe({ loading, kept }: { loading: boolean; kept: boolean[] }) {
-  const value = useStandInKept(loading);
-  useLayoutEffect(() => void kept.push(value));
+function StandInProbe({ loading, mounted }: { loading: boolean; mounted: boolean[] }) {
+  const value = useStandInMounted(loading);
+  useLayoutEffect(() => void mounted.push(value));
   return null;
 }
 
-describe('the stand-in kept after loading', () => {
+describe('the stand-in mounted until after loading', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('stays on the commit that ends the load, hidden there by its owner, and goes in a later task', () => {
-    const kept: boolean[] = [];
-    const view = render(<StandInProbe loading kept={kept} />);
-    view.rerender(<StandInProbe loading={false} kept={kept} />);
-    expect(kept).toEqual([true, true]);
+    const mounted: boolean[] = [];
+    const view = render(<StandInProbe loading mounted={mounted} />);
+    view.rerender(<StandInProbe loading={false} mounted={mounted} />);
+    expect(mounted).toEqual([true, true]);
     act(() => jest.runOnlyPendingTimers());
-    expect(kept).toEqual([true, true, false]);
+    expect(mounted).toEqual([true, true, false]);
   });
 
   it('comes back at once when a new load starts, and is never there for a list that never loaded', () => {
-    const kept: boolean[] = [];
-    const view = render(<StandInProbe loading={false} kept={kept} />);
+    const mounted: boolean[] = [];
+    const view = render(<StandInProbe loading={false} mounted={mounted} />);
     act(() => jest.runOnlyPendingTimers());
-    view.rerender(<StandInProbe loading kept={kept} />);
-    expect(kept).toEqual([false, true]);
+    view.rerender(<StandInProbe loading mounted={mounted} />);
+    expect(mounted).toEqual([false, true]);
   });
 });

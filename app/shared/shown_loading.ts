@@ -19,13 +19,13 @@ export function useShownLoading(isLoading: boolean): boolean {
  * commit far more than a hidden one removed later (the page lays out nothing
  * for it).
  */
-export function useStandInKept(isLoading: boolean): boolean {
-  const [kept, setKept] = useState(isLoading);
-  if (isLoading && !kept) setKept(true);
+export function useStandInMounted(isLoading: boolean): boolean {
+  const [mounted, setMounted] = useState(isLoading);
+  if (isLoading && !mounted) setMounted(true);
   useEffect(() => {
-    if (isLoading || !kept) return;
-    const later = setTimeout(() => setKept(false), 0);
+    if (isLoading || !mounted) return;
+    const later = setTimeout(() => setMounted(false), 0);
     return () => clearTimeout(later);
-  }, [isLoading, kept]);
-  return kept;
+  }, [isLoading, mounted]);
+  return mounted;
 }

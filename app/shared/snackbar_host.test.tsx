@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type GestureResponderEvent } from 'react-native';
-import { noticeQueue, Snackbar } from './snackbar';
+import { noticeQueue, Snackbar } from '../core/snackbar';
 import { SnackbarHost } from './snackbar_host';
 
 type HostNode = { type: unknown; props: { children?: unknown } };

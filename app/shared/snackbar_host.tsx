@@ -11,7 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { noticeQueue, type Notice, type NoticeQueue } from './snackbar';
+import { noticeQueue, type Notice, type NoticeQueue } from '../core/snackbar';
 import { argb, whiteTextStyle } from './theme';
 
 const NoticeTiming = {

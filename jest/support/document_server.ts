@@ -2,7 +2,7 @@
 // Test files that use it run on jest/node-http-environment.js, which keeps Node's fetch.
 import { startTestServer, stopTestServer, type TestServer } from '../../server/src/test_support';
 import { ProkumProvider } from '../../app/data/provider/prokum_provider';
-import { noticeQueue } from '../../app/shared/snackbar';
+import { noticeQueue } from '../../app/core/snackbar';
 
 export type ServerFixture = {
   readonly server: TestServer;

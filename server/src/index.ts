@@ -1,4 +1,5 @@
-export { CONTROL_TOKEN_HEADER, startDocumentServer, type DocumentServer, type DocumentServerOptions, type RecordedRequest } from './server';
+export { CONTROL_TOKEN_HEADER, type RecordedRequest } from './control';
+export { startDocumentServer, type DocumentServer, type DocumentServerOptions } from './server';
 export { FAULT_MODES, FAULT_HEADER, REDIRECT_HOPS, type FaultMode } from './faults';
 export {
   CATALOGUE,

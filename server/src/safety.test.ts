@@ -1,5 +1,6 @@
 import { connect } from 'node:net';
-import { CONTROL_TOKEN_HEADER, LOGGED_BODY_BYTES, REQUEST_LOG_LIMIT, startDocumentServer, type DocumentServer } from './server';
+import { CONTROL_TOKEN_HEADER } from './control';
+import { LOGGED_BODY_BYTES, REQUEST_LOG_LIMIT, startDocumentServer, type DocumentServer } from './server';
 import { openHalfOpenClients, runSlowClients, runSlowReaders } from './slow_clients';
 import { send, startTestServer, stopTestServer, type TestServer } from './test_support';
 

@@ -1,53 +1,23 @@
-// The HTTP side of the document server: CORS, request recording, faults, the
-// control endpoints (tests only, loopback, token), the Host check, the bounds
-// on connections and time, and shutting every socket on close().
+// The HTTP side of the document server: the Host check, request recording,
+// the form's origins, faults and the routes, over the bounds on connections
+// (connection_slots.ts) and time; the control endpoints (tests only) are in
+// control.ts, how answers go out in answers.ts.
 
-import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
+import { PREFLIGHT_HEADERS, clientErrorAnswer, send } from './answers';
 import { CatalogueView, type DocumentRecord, type TotalRecord } from './catalogue';
+import { ConnectionSlots, type ConnectionCounts } from './connection_slots';
+import { CONTROL_PATH, control, type Controlled, type RecordedRequest } from './control';
 import { DocumentFiles } from './documents';
-import {
-  FAULT_HEADER,
-  REDIRECT_HOPS,
-  REDIRECT_PATH,
-  faultyAnswer,
-  isFaultMode,
-  redirectLocation,
-  type Answer,
-  type FaultMode,
-} from './faults';
+import { answerWithFault, redirectHop, type FaultTimes } from './fault_answers';
+import { FAULT_HEADER, REDIRECT_PATH, isFaultMode, type FaultMode } from './faults';
 import { FORM_PATH, MAX_BODY_BYTES, json, route, type RouteContext, type RouteInput } from './routes';
 import { SubmissionStore } from './submissions';
 import { urlPath } from './url_path';
-
-export type RecordedRequest = {
-  method: string;
-  /** Path and query exactly as received. */
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  /** At most `LOGGED_BODY_BYTES` of the body. */
-  body: Buffer;
-  /** The whole body's size. */
-  bodyLength: number;
-  time: number;
-};
-
-export type ConnectionCounts = {
-  open: number;
-  /** The most open at once. */
-  peak: number;
-  /** Idle or still-sending connections closed to make room for a new one. */
-  evicted: number;
-  /** Connections being answered, closed to make room for a new one because they read the slowest. */
-  evictedReaders: number;
-  /** Answers cut off because their reader took less than the minimum rate. */
-  tooSlowReaders: number;
-  /** New connections answered 503 because every slot was busy answering. */
-  refused: number;
-};
 
 export type DocumentServer = {
   /** Ends in "/". */
@@ -108,8 +78,6 @@ export const DEFAULT_WEB_PORT = 8081;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = resolve(__dirname, '..', 'data');
 export const SUBMISSIONS_FILE_NAME = 'submissions.jsonl';
-export const CONTROL_PATH = '/__control/';
-export const CONTROL_TOKEN_HEADER = 'x-control-token';
 export const REQUEST_LOG_LIMIT = 1000;
 export const LOGGED_BODY_BYTES = 4 * 1024;
 // Well under the usual file limit of 1,024, which also has to cover files and pipes.
@@ -119,51 +87,9 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 // A phone on the slowest mobile data still takes several KB a second.
 export const DEFAULT_MIN_SEND_BYTES_PER_SECOND = 2 * 1024;
 export const SEND_RATE_WINDOW_S = 10;
-/** How long a connection ended by the server may take to close before it is destroyed. */
-export const CLOSE_GRACE_MS = 2000;
-/** An answer this long goes out in chunks, so how much of it the reader took can be seen. */
-const SEND_CHUNK_BYTES = 64 * 1024;
-
-const REFUSAL = 'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nRetry-After: 1\r\nContent-Length: 0\r\n\r\n';
-
-/** A raw answer for a request Node could not parse; it closes the connection. */
-function rawAnswer(status: string, headers: Record<string, string>, body = ''): string {
-  const lines = Object.entries({ ...headers, 'Content-Length': String(Buffer.byteLength(body)), Connection: 'close' }).map(([name, value]) => `${name}: ${value}`);
-  return `HTTP/1.1 ${status}\r\n${lines.join('\r\n')}\r\n\r\n${body}`;
-}
-
-/**
- * Too long a request line or head (a long keyword) is refused in a way the
- * web build can read: its preflight is let through and the request itself
- * gets a 431 with CORS headers, not a bare one a browser reports as a network error.
- */
-function clientErrorAnswer(error: NodeJS.ErrnoException & { rawPacket?: Buffer }): string {
-  if (error.code === 'HPE_HEADER_OVERFLOW') {
-    if (error.rawPacket?.subarray(0, 8).toString('latin1') === 'OPTIONS ') return rawAnswer('204 No Content', PREFLIGHT_HEADERS);
-    return rawAnswer('431 Request Header Fields Too Large', { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify({ message: 'The request line and headers are too long.' }));
-  }
-  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return rawAnswer('408 Request Timeout', {});
-  return rawAnswer('400 Bad Request', {});
-}
 
 // Generated files never change, so every server instance shares one cache.
 const sharedFiles = new DocumentFiles();
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'Accept-Ranges, Content-Range, Content-Length',
-};
-
-const PREFLIGHT_HEADERS = {
-  ...CORS_HEADERS,
-  'Access-Control-Allow-Methods': 'GET, POST, HEAD, OPTIONS',
-  'Access-Control-Allow-Headers': 'accept, content-type, authorization, range',
-};
-
-function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
 
 function isWildcard(host: string): boolean {
   return host === '0.0.0.0' || host === '::' || host === '';
@@ -190,18 +116,6 @@ export function hostName(header: string | undefined): string | undefined {
   return colon < 0 ? value : value.slice(0, colon);
 }
 
-function sameSecret(given: string | string[] | undefined, secret: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(secret);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-function isJsonBody(req: IncomingMessage): boolean {
-  const [mediaType = ''] = String(req.headers['content-type'] ?? '').split(';');
-  return mediaType.trim().toLowerCase() === 'application/json';
-}
-
 /** The origins of the web build on `webPort` of every name this server answers to. */
 export function defaultAppOrigins(host: string, webPort = DEFAULT_WEB_PORT): string[] {
   return [...new Set([...allowedHostNames(host), '127.0.0.1', '::1'])].map((name) => `http://${name.includes(':') ? `[${name}]` : name}:${webPort}`);
@@ -226,300 +140,71 @@ async function readBody(req: IncomingMessage): Promise<{ body: Buffer; tooLarge:
   return { body: Buffer.concat(chunks), tooLarge: size > MAX_BODY_BYTES };
 }
 
-function send(res: ServerResponse, answer: Answer, cors = true): void {
-  res.writeHead(answer.status, { ...(cors ? CORS_HEADERS : {}), ...answer.headers, 'Content-Length': String(answer.body.length) });
-  const { body } = answer;
-  if (body.length <= SEND_CHUNK_BYTES) {
-    res.end(body);
-    return;
+/** What answering a request needs of the server it came to. */
+type Answering = {
+  ctx: RouteContext;
+  slots: ConnectionSlots;
+  requests: RecordedRequest[];
+  controlled: Controlled;
+  controlToken: string | undefined;
+  hostNames: Set<string>;
+  appOrigins: Set<string>;
+  times: FaultTimes;
+};
+
+// Another page may not post the form in the user's name: only the app's own pages, and callers without an Origin.
+function mayPostForm(req: IncomingMessage, appOrigins: Set<string>): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  const given = normalOrigin(origin);
+  return appOrigins.has(given) || given === `http://${String(req.headers.host).toLowerCase()}`;
+}
+
+function record(requests: RecordedRequest[], req: IncomingMessage, body: Buffer): void {
+  requests.push({ method: req.method ?? 'GET', url: req.url ?? '/', headers: { ...req.headers }, body: Buffer.from(body.subarray(0, LOGGED_BODY_BYTES)), bodyLength: body.length, time: Date.now() });
+  if (requests.length > REQUEST_LOG_LIMIT) requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
+}
+
+/** In turn: the Host check, the control endpoints, the record, the form's origins, preflights, redirect hops, faults, and the routes. */
+async function handle(server: Answering, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = req.url ?? '/';
+  const method = req.method ?? 'GET';
+  const path = urlPath(url);
+  const { body, tooLarge } = await readBody(req);
+  server.slots.read(req.socket);
+
+  // A name this server was not started under is a rebound DNS name or a mistake: answer nothing of substance.
+  const named = hostName(req.headers.host);
+  if (named === undefined || !server.hostNames.has(named)) return send(res, json(421, { message: 'Misdirected request: unknown Host.' }), false);
+
+  // Never CORS here: no other origin may read or steer the control endpoints.
+  if (path.startsWith(CONTROL_PATH)) {
+    return send(res, method === 'OPTIONS' ? json(405, { message: 'Method not allowed' }) : await control(server.controlled, server.controlToken, req, path, body), false);
   }
-  // One large write would sit whole in the socket's buffer until the end.
-  let offset = 0;
-  const next = (): void => {
-    while (offset < body.length && !res.destroyed) {
-      const chunk = body.subarray(offset, offset + SEND_CHUNK_BYTES);
-      offset += chunk.length;
-      if (offset >= body.length) res.end(chunk);
-      else if (!res.write(chunk)) {
-        res.once('drain', next);
-        return;
-      }
-    }
-  };
-  next();
-}
 
-/** Bytes of answers the socket's reader has taken, give or take a chunk and the system's buffers. */
-function bytesTaken(socket: Socket): number {
-  return socket.bytesWritten - socket.writableLength;
-}
-
-/** Records as the API sends them: objects whose values are all texts. */
-function isListOfTextRecords(value: unknown): value is Record<string, string>[] {
-  return (
-    Array.isArray(value) &&
-    value.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item) && Object.values(item).every((v) => typeof v === 'string'))
-  );
-}
-
-function parseJsonBody(body: Buffer): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(body.toString('utf8'));
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
+  record(server.requests, req, body);
+  if (path === FORM_PATH && !mayPostForm(req, server.appOrigins)) {
+    // Its preflight gets no CORS headers, so a browser does not even send the post.
+    return send(res, method === 'OPTIONS' ? { status: 204, headers: {}, body: Buffer.alloc(0) } : json(403, { message: 'Pages from this origin may not post the form.' }), false);
   }
+  if (method === 'OPTIONS') return send(res, { status: 204, headers: PREFLIGHT_HEADERS, body: Buffer.alloc(0) });
+
+  const input: RouteInput = { method, url, headers: req.headers, body, bodyTooLarge: tooLarge };
+  if (path.startsWith(REDIRECT_PATH)) return send(res, await redirectHop(server.ctx, input));
+
+  // The fault header, like the control endpoints, is for servers the tests start.
+  const requested = server.controlToken === undefined ? undefined : req.headers[FAULT_HEADER];
+  if (requested !== undefined) {
+    if (!isFaultMode(requested)) return send(res, json(400, { message: `Unknown fault mode: ${String(requested)}` }));
+    return answerWithFault(requested, input, req, res, server);
+  }
+  const fault = server.controlled.fault();
+  if (fault && url.slice(1).startsWith(fault.pathPrefix)) return answerWithFault(fault.mode, input, req, res, server);
+  return send(res, await route(server.ctx, input));
 }
 
-export async function startDocumentServer(options: DocumentServerOptions = {}): Promise<DocumentServer> {
-  const host = options.host ?? DEFAULT_HOST;
-  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
-  const slowBodyMs = options.slowBodyMs ?? 3000;
-  const noAnswerMs = options.noAnswerMs ?? 60_000;
-  const submissionsFile = join(dataDir, SUBMISSIONS_FILE_NAME);
-
-  const catalogue = new CatalogueView();
-  const store = new SubmissionStore(submissionsFile);
-  const requests: RecordedRequest[] = [];
-  const controlToken = options.control ? randomBytes(32).toString('hex') : undefined;
-  const hostNames = allowedHostNames(host);
-  const appOrigins = new Set((options.appOrigins ?? defaultAppOrigins(host)).map(normalOrigin));
-  // Another page may not post the form in the user's name: only the app's own pages, and callers without an Origin.
-  const mayPostForm = (req: IncomingMessage): boolean => {
-    const origin = req.headers.origin;
-    if (origin === undefined) return true;
-    const given = normalOrigin(origin);
-    return appOrigins.has(given) || given === `http://${String(req.headers.host).toLowerCase()}`;
-  };
-  const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
-  const counts = { peak: 0, evicted: 0, evictedReaders: 0, tooSlowReaders: 0, refused: 0 };
-  const minSendRate = options.minSendBytesPerSecond ?? DEFAULT_MIN_SEND_BYTES_PER_SECOND;
-  const sendRateWindow = options.sendRateWindowS ?? SEND_RATE_WINDOW_S;
-  const sockets = new Set<Socket>();
-  // Connections not being answered, longest waiting first: those make room when every slot is taken.
-  const waiting = new Set<Socket>();
-  const turnedAway = new WeakSet<Socket>();
-  // Connections being answered: what their reader took, sampled once a second while it is behind, oldest first.
-  const reading = new Map<Socket, { time: number; taken: number }[]>();
-  const timers = new Set<NodeJS.Timeout>();
-  let fault: { mode: FaultMode; pathPrefix: string } | undefined = options.fault ? { mode: options.fault, pathPrefix: '' } : undefined;
-  let baseUrl = '';
-
-  const ctx: RouteContext = { catalogue, files: sharedFiles, store, pageSize: options.pageSize ?? 10, baseUrl: () => baseUrl };
-
-  const setFault = (mode: FaultMode | undefined, pathPrefix = '') => {
-    fault = mode ? { mode, pathPrefix: pathPrefix.replace(/^\/+/, '') } : undefined;
-  };
-
-  // A timer tied to a socket: dropped when the socket closes or the server does.
-  const later = (ms: number, socket: Socket, action: () => void) => {
-    const cancel = () => {
-      clearTimeout(timer);
-      timers.delete(timer);
-    };
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      socket.off('close', cancel);
-      action();
-    }, ms);
-    timers.add(timer);
-    socket.once('close', cancel);
-  };
-
-  // Ending only half-closes: a client that never reads nor closes would keep its descriptor.
-  const endThenDestroy = (socket: Socket, data: string) => {
-    socket.on('error', () => undefined);
-    socket.end(data);
-    later(CLOSE_GRACE_MS, socket, () => socket.destroy());
-  };
-
-  // Once a second: cut off the answers whose reader took less than the minimum over the window.
-  const sampleReaders = () => {
-    const now = Date.now();
-    for (const [socket, samples] of reading) {
-      if (socket.destroyed) {
-        reading.delete(socket);
-        continue;
-      }
-      if (socket.writableLength === 0) {
-        // Not held up by its reader: the window starts again.
-        samples.splice(0, samples.length, { time: now, taken: bytesTaken(socket) });
-        continue;
-      }
-      samples.push({ time: now, taken: bytesTaken(socket) });
-      if (samples.length <= sendRateWindow) continue;
-      samples.shift();
-      const first = samples[0]!;
-      const last = samples[samples.length - 1]!;
-      if (last.taken - first.taken < minSendRate * ((last.time - first.time) / 1000)) {
-        counts.tooSlowReaders += 1;
-        reading.delete(socket);
-        socket.destroy();
-      }
-    }
-  };
-  const sampler = setInterval(sampleReaders, 1000);
-  sampler.unref();
-
-  /** The connection being answered that its reader holds up, taking the least a second over the window; undefined when none is behind. */
-  const slowestReader = (): Socket | undefined => {
-    const now = Date.now();
-    let slowest: { socket: Socket; rate: number } | undefined;
-    for (const [socket, samples] of reading) {
-      const first = samples[0];
-      if (!first || socket.destroyed || socket.writableLength === 0) continue;
-      const rate = (bytesTaken(socket) - first.taken) / Math.max(now - first.time, 100);
-      if (!slowest || rate < slowest.rate) slowest = { socket, rate };
-    }
-    return slowest?.socket;
-  };
-
-  const dribble = (res: ServerResponse, answer: Answer) => {
-    res.writeHead(answer.status, { ...CORS_HEADERS, ...answer.headers, 'Content-Length': String(answer.body.length) });
-    res.flushHeaders();
-    const socket = res.socket;
-    if (!socket) return;
-    const steps = Math.max(1, Math.min(answer.body.length, 20));
-    const chunkSize = Math.ceil(answer.body.length / steps);
-    const step = (n: number) =>
-      later(slowBodyMs / steps, socket, () => {
-        const chunk = answer.body.subarray((n - 1) * chunkSize, n * chunkSize);
-        if (n === steps) res.end(chunk);
-        else {
-          res.write(chunk);
-          step(n + 1);
-        }
-      });
-    step(1);
-  };
-
-  const applyFault = async (mode: FaultMode, input: RouteInput, req: IncomingMessage, res: ServerResponse) => {
-    const socket = req.socket;
-    // Only reads are answered for real under a fault: a faulty POST keeps nothing.
-    const normal = () => (input.method === 'GET' || input.method === 'HEAD' ? route(ctx, input) : Promise.resolve(json(200, [])));
-    switch (mode) {
-      case 'no-answer':
-        return later(noAnswerMs, socket, () => socket.destroy());
-      case 'reset':
-        return socket.resetAndDestroy();
-      case 'slow-body':
-        return dribble(res, await normal());
-      case 'redirect-chain':
-      case 'redirect-loop':
-        return send(res, { status: 302, headers: { Location: redirectLocation(1, input.url, mode === 'redirect-loop') }, body: Buffer.alloc(0) });
-      default:
-        return send(res, faultyAnswer(mode, await normal()));
-    }
-  };
-
-  // Hops of a redirect chain; the last one answers the original request without its fault.
-  const redirectHop = async (input: RouteInput): Promise<Answer> => {
-    const { pathname, searchParams } = new URL(input.url, 'http://hop');
-    const hop = Number(pathname.slice(REDIRECT_PATH.length));
-    const to = searchParams.get('to') ?? '/';
-    const endless = searchParams.get('endless') === '1';
-    if (!Number.isInteger(hop) || hop < 1 || !to.startsWith('/') || to.startsWith('//') || to.startsWith(CONTROL_PATH)) return json(404, { message: 'Not found' });
-    if (endless || hop < REDIRECT_HOPS) return { status: 302, headers: { Location: redirectLocation(hop + 1, to, endless) }, body: Buffer.alloc(0) };
-    return route(ctx, { ...input, url: to });
-  };
-
-  const control = async (req: IncomingMessage, path: string, body: Buffer): Promise<Answer> => {
-    if (controlToken === undefined) return json(404, { message: 'Not found' });
-    if (!isLoopback(req.socket.remoteAddress)) return json(403, { message: 'Control endpoints answer only to this machine.' });
-    if (!sameSecret(req.headers[CONTROL_TOKEN_HEADER], controlToken)) return json(403, { message: 'The control token is missing or wrong.' });
-    if (req.method === 'POST' && !isJsonBody(req)) return json(415, { message: 'Control calls send application/json.' });
-    const name = path.slice(CONTROL_PATH.length);
-    const method = req.method ?? 'GET';
-    const payload = method === 'POST' ? parseJsonBody(body) : undefined;
-    if (method === 'POST' && !payload && ['fault', 'category-limit', 'catalogue-override', 'totals-override'].includes(name)) {
-      return json(400, { message: 'The body must be a JSON object.' });
-    }
-
-    if (name === 'fault' && method === 'POST' && payload) {
-      const { mode, pathPrefix } = payload;
-      if (mode !== null && mode !== undefined && !isFaultMode(mode)) return json(400, { message: `Unknown fault mode: ${String(mode)}` });
-      if (pathPrefix !== undefined && typeof pathPrefix !== 'string') return json(400, { message: 'pathPrefix must be a string.' });
-      setFault(isFaultMode(mode) ? mode : undefined, pathPrefix);
-      return json(200, { fault: fault ?? null });
-    }
-    if (name === 'category-limit' && method === 'POST' && payload) {
-      const { category, count } = payload;
-      if (typeof category !== 'string') return json(400, { message: 'category must be a string.' });
-      if (count !== null && count !== undefined && !(typeof count === 'number' && Number.isInteger(count) && count >= 0)) {
-        return json(400, { message: 'count must be a whole number or null.' });
-      }
-      catalogue.setCategoryLimit(category, typeof count === 'number' ? count : undefined);
-      return json(200, { category, count: count ?? null });
-    }
-    if (name === 'catalogue-override' && method === 'POST' && payload) {
-      const { records } = payload;
-      if (records !== null && !isListOfTextRecords(records)) return json(400, { message: 'records must be a list of objects whose values are texts, or null.' });
-      catalogue.setCatalogueOverride(records === null ? undefined : (records as DocumentRecord[]));
-      return json(200, { records: records === null ? null : records.length });
-    }
-    if (name === 'totals-override' && method === 'POST' && payload) {
-      const { totals } = payload;
-      if (totals !== null && !isListOfTextRecords(totals)) return json(400, { message: 'totals must be a list of objects whose values are texts, or null.' });
-      catalogue.setTotalsOverride(totals === null ? undefined : (totals as TotalRecord[]));
-      return json(200, { totals: totals === null ? null : totals.length });
-    }
-    if (name === 'requests' && method === 'GET') {
-      return json(
-        200,
-        requests.map((r) => ({ method: r.method, url: r.url, headers: r.headers, body: r.body.toString('utf8'), bodyLength: r.bodyLength, time: r.time })),
-      );
-    }
-    if (name === 'clear-requests' && method === 'POST') {
-      requests.length = 0;
-      return json(200, { cleared: true });
-    }
-    if (name === 'submissions' && method === 'GET') return json(200, await store.all());
-    if (name === 'reset' && method === 'POST') {
-      setFault(undefined);
-      catalogue.clearLimits();
-      catalogue.clearOverrides();
-      requests.length = 0;
-      return json(200, { reset: true });
-    }
-    return json(404, { message: 'Unknown control endpoint.' });
-  };
-
-  const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = req.url ?? '/';
-    const method = req.method ?? 'GET';
-    const path = urlPath(url);
-    const { body, tooLarge } = await readBody(req);
-    waiting.delete(req.socket);
-    reading.set(req.socket, [{ time: Date.now(), taken: bytesTaken(req.socket) }]);
-
-    // A name this server was not started under is a rebound DNS name or a mistake: answer nothing of substance.
-    const named = hostName(req.headers.host);
-    if (named === undefined || !hostNames.has(named)) return send(res, json(421, { message: 'Misdirected request: unknown Host.' }), false);
-
-    // Never CORS here: no other origin may read or steer the control endpoints.
-    if (path.startsWith(CONTROL_PATH)) return send(res, method === 'OPTIONS' ? json(405, { message: 'Method not allowed' }) : await control(req, path, body), false);
-
-    requests.push({ method, url, headers: { ...req.headers }, body: Buffer.from(body.subarray(0, LOGGED_BODY_BYTES)), bodyLength: body.length, time: Date.now() });
-    if (requests.length > REQUEST_LOG_LIMIT) requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
-    if (path === FORM_PATH && !mayPostForm(req)) {
-      // Its preflight gets no CORS headers, so a browser does not even send the post.
-      return send(res, method === 'OPTIONS' ? { status: 204, headers: {}, body: Buffer.alloc(0) } : json(403, { message: 'Pages from this origin may not post the form.' }), false);
-    }
-    if (method === 'OPTIONS') return send(res, { status: 204, headers: PREFLIGHT_HEADERS, body: Buffer.alloc(0) });
-
-    const input: RouteInput = { method, url, headers: req.headers, body, bodyTooLarge: tooLarge };
-    if (path.startsWith(REDIRECT_PATH)) return send(res, await redirectHop(input));
-
-    // The fault header, like the control endpoints, is for servers the tests start.
-    const requested = controlToken === undefined ? undefined : req.headers[FAULT_HEADER];
-    if (requested !== undefined) {
-      if (!isFaultMode(requested)) return send(res, json(400, { message: `Unknown fault mode: ${String(requested)}` }));
-      return applyFault(requested, input, req, res);
-    }
-    if (fault && url.slice(1).startsWith(fault.pathPrefix)) return applyFault(fault.mode, input, req, res);
-    return send(res, await route(ctx, input));
-  };
-
+/** An HTTP server bounded in time and header size, each request answered by `answer`. */
+function boundedServer(options: DocumentServerOptions, slots: ConnectionSlots, answer: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const server = createServer(
     {
@@ -531,15 +216,9 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     },
     (req, res) => {
       const socket = req.socket;
-      if (turnedAway.has(socket)) return;
-      res.once('close', () => {
-        reading.delete(socket);
-        if (!socket.destroyed) {
-          waiting.delete(socket);
-          waiting.add(socket);
-        }
-      });
-      handle(req, res).catch((error: unknown) => {
+      if (!slots.accepts(socket)) return;
+      slots.answering(socket, res);
+      answer(req, res).catch((error: unknown) => {
         if (res.headersSent) res.destroy();
         else send(res, json(500, { message: error instanceof Error ? error.message : String(error) }));
       });
@@ -550,50 +229,53 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
       socket.destroy();
       return;
     }
-    endThenDestroy(socket, clientErrorAnswer(error));
+    slots.endThenDestroy(socket, clientErrorAnswer(error));
   });
-  server.on('connection', (socket: Socket) => {
-    if (sockets.size >= maxConnections) {
-      const oldest = waiting.values().next().value;
-      const slowest = oldest ? undefined : slowestReader();
-      if (oldest) {
-        oldest.destroy();
-        waiting.delete(oldest);
-        sockets.delete(oldest);
-        counts.evicted += 1;
-      } else if (slowest) {
-        // Every slot is answering: the reader that takes its answer the slowest makes room.
-        slowest.destroy();
-        reading.delete(slowest);
-        sockets.delete(slowest);
-        counts.evictedReaders += 1;
-      } else {
-        // Every slot is answering at speed: turn the newcomer away at once rather than queue it.
-        turnedAway.add(socket);
-        counts.refused += 1;
-        socket.on('error', () => undefined);
-        socket.end(REFUSAL, () => socket.destroy());
-        return;
-      }
-    }
-    sockets.add(socket);
-    waiting.add(socket);
-    counts.peak = Math.max(counts.peak, sockets.size);
-    socket.once('close', () => {
-      sockets.delete(socket);
-      waiting.delete(socket);
-      reading.delete(socket);
-    });
-  });
+  server.on('connection', (socket: Socket) => slots.admit(socket));
+  return server;
+}
 
-  await new Promise<void>((resolvePromise, reject) => {
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((resolvePromise, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
-      resolvePromise();
+      resolvePromise((server.address() as AddressInfo).port);
     });
   });
-  const port = (server.address() as AddressInfo).port;
+}
+
+export async function startDocumentServer(options: DocumentServerOptions = {}): Promise<DocumentServer> {
+  const host = options.host ?? DEFAULT_HOST;
+  const submissionsFile = join(options.dataDir ?? DEFAULT_DATA_DIR, SUBMISSIONS_FILE_NAME);
+  const catalogue = new CatalogueView();
+  const store = new SubmissionStore(submissionsFile);
+  const requests: RecordedRequest[] = [];
+  const controlToken = options.control ? randomBytes(32).toString('hex') : undefined;
+  const appOrigins = new Set((options.appOrigins ?? defaultAppOrigins(host)).map(normalOrigin));
+  const slots = new ConnectionSlots(
+    options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
+    options.minSendBytesPerSecond ?? DEFAULT_MIN_SEND_BYTES_PER_SECOND,
+    options.sendRateWindowS ?? SEND_RATE_WINDOW_S,
+  );
+  let fault: { mode: FaultMode; pathPrefix: string } | undefined = options.fault ? { mode: options.fault, pathPrefix: '' } : undefined;
+  const setFault = (mode: FaultMode | undefined, pathPrefix = '') => {
+    fault = mode ? { mode, pathPrefix: pathPrefix.replace(/^\/+/, '') } : undefined;
+  };
+  let baseUrl = '';
+  const ctx: RouteContext = { catalogue, files: sharedFiles, store, pageSize: options.pageSize ?? 10, baseUrl: () => baseUrl };
+  const answering: Answering = {
+    ctx,
+    slots,
+    requests,
+    controlled: { catalogue, store, requests, fault: () => fault, setFault },
+    controlToken,
+    hostNames: allowedHostNames(host),
+    appOrigins,
+    times: { slowBodyMs: options.slowBodyMs ?? 3000, noAnswerMs: options.noAnswerMs ?? 60_000 },
+  };
+  const server = boundedServer(options, slots, (req, res) => handle(answering, req, res));
+  const port = await listen(server, options.port ?? DEFAULT_PORT, host);
   baseUrl = `http://${urlHost(host)}:${port}/`;
 
   let closing: Promise<void> | undefined;
@@ -603,7 +285,7 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     submissionsFile,
     requests,
     controlToken,
-    connections: () => ({ open: sockets.size, ...counts }),
+    connections: () => slots.connections(),
     clearRequests: () => {
       requests.length = 0;
     },
@@ -614,11 +296,8 @@ export async function startDocumentServer(options: DocumentServerOptions = {}): 
     setTotalsOverride: (totals) => catalogue.setTotalsOverride(totals),
     close: () => {
       closing ??= new Promise<void>((resolvePromise) => {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-        clearInterval(sampler);
         server.close(() => resolvePromise());
-        for (const socket of sockets) socket.destroy();
+        slots.close();
       });
       return closing;
     },

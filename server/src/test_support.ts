@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CONTROL_PATH, CONTROL_TOKEN_HEADER, startDocumentServer, type DocumentServer, type DocumentServerOptions } from './server';
+import { CONTROL_PATH, CONTROL_TOKEN_HEADER } from './control';
+import { startDocumentServer, type DocumentServer, type DocumentServerOptions } from './server';
 
 /** `items[index]` (from the end when negative), or a failure that names what is missing. */
 export function itemAt<T>(items: readonly T[], index: number, what = 'item'): T {

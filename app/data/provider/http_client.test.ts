@@ -1,7 +1,7 @@
 import { bodyValue, CLIENT_HEADERS, decodeText, mergeHeaders, parseContentType, type HttpResponse } from './http_client';
 
-jest.mock('../../shared/debug_log', () => ({ debugLog: jest.fn() }));
-const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../shared/debug_log');
+jest.mock('../../core/debug_log', () => ({ debugLog: jest.fn() }));
+const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../core/debug_log');
 
 beforeEach(() => debugLog.mockClear());
 

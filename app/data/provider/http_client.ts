@@ -1,4 +1,4 @@
-import { debugLog } from '../../shared/debug_log';
+import { debugLog } from '../../core/debug_log';
 import { ServerUnreachableError } from './server_failure';
 
 /** Time allowed to connect to the server. */

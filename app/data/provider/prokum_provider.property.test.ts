@@ -24,7 +24,7 @@ import {
 } from '../../../jest/support/generated_answers';
 import { ProkumProvider, ServerFailure } from './prokum_provider';
 
-jest.mock('../../shared/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../core/debug_log', () => ({ debugLog: jest.fn() }));
 
 // Each run sends a batch of answers at once over one kept-alive server.
 const BATCH = 25;

@@ -9,13 +9,13 @@ import { Platform } from 'react-native';
 import { CATALOGUE, startDocumentServer, type DocumentServer, type FaultMode } from '../../../server/src';
 import { itemAt } from '../../../server/src/test_support';
 import { ProdukHukum, SearchResponseModel, TotalCategory } from '../models';
-import { guardedRequest } from '../../shared/guarded_request';
-import { noticeQueue } from '../../shared/snackbar';
+import { guardedRequest } from '../loading/guarded_request';
+import { noticeQueue } from '../../core/snackbar';
 import { httpTimeouts, REQUEST_HEAD_TIMEOUT_MS, RESPONSE_TIMEOUT_MS } from './http_client';
 import { ProkumProvider, ServerFailure, ServerUnreachableError } from './prokum_provider';
 import type { ServerFailureKind } from './server_failure';
 
-jest.mock('../../shared/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../core/debug_log', () => ({ debugLog: jest.fn() }));
 
 // Short, so the never-answering server is given up on quickly.
 const TEST_HEAD_LIMIT_MS = 300;

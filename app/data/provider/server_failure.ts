@@ -1,4 +1,4 @@
-import { FailureTexts, UserFacingFailure } from '../../shared/failure_texts';
+import { FailureTexts, UserFacingFailure } from '../failure_texts';
 
 /** The ways a request to the document server can fail. */
 export type ServerFailureKind = 'unreachable' | 'timeout' | 'refused' | 'unreadable' | 'shape';
@@ -39,4 +39,9 @@ export class ServerUnreachableError extends ServerFailure {
       cause: options.cause,
     });
   }
+}
+
+/** No route to the server: it could not be reached or did not answer in time. A refusal or a wrong answer is the server speaking. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof ServerFailure && (error.kind === 'unreachable' || error.kind === 'timeout');
 }

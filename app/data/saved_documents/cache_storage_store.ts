@@ -1,4 +1,4 @@
-import { UserFacingFailure } from '../../shared/failure_texts';
+import { UserFacingFailure } from '../failure_texts';
 import {
   newestFirst,
   parseSavedDocument,

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { UserFacingFailure } from '../../shared/failure_texts';
+import { UserFacingFailure } from '../failure_texts';
 import {
   newestFirst,
   parseSavedDocument,

@@ -1,7 +1,7 @@
 import { labelsOf, type DocumentLabels } from '../models/document_labels';
 import { parseJsonObject } from '../models/json';
 import { Routes, RouteTitles } from '../../routes/app_routes';
-import { UserFacingFailure } from '../../shared/failure_texts';
+import { UserFacingFailure } from '../failure_texts';
 
 /** One document kept on the device: what its list shows, and where its copy came from. */
 export type SavedDocument = DocumentLabels &

@@ -1,10 +1,10 @@
 import { CacheStorageStore } from './cache_storage_store';
 import { FileSystemStore } from './file_system_store';
 import { formatSize, parseSavedDocument, SavedDocumentTexts, storageName, type SavedDocumentStore } from './saved_document';
-import { FakeCacheStorage } from './testing/fake_cache_storage';
-import { disk, downloads, folders } from './testing/fake_expo_file_system';
+import { FakeCacheStorage } from '../../../jest/support/saved_documents/fake_cache_storage';
+import { disk, downloads, folders } from '../../../jest/support/saved_documents/fake_expo_file_system';
 
-jest.mock('expo-file-system', () => jest.requireActual('./testing/fake_expo_file_system'));
+jest.mock('expo-file-system', () => jest.requireActual('../../../jest/support/saved_documents/fake_expo_file_system'));
 
 const PDF = '%PDF-1.4 isi dokumen';
 const request = (id: string, judul = 'Perda 1') => ({ id, judul, file: `/files/${id}.pdf`, url: `http://server/files/${id}.pdf` });

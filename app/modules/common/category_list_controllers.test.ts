@@ -14,7 +14,7 @@ import { ProkumLainBinding } from '../prokum_lain/bindings/prokum_lain_binding';
 import { ProkumLainController } from '../prokum_lain/controllers/prokum_lain_controller';
 import { RaperdaBinding } from '../raperda/bindings/raperda_binding';
 import { RaperdaController } from '../raperda/controllers/raperda_controller';
-import type { PagingController } from './paging_controller';
+import type { PagedListController } from './paged_list_controller';
 import { takeNotices, until, documentServerFixture } from '../../../jest/support/document_server';
 
 const fixture = documentServerFixture();
@@ -50,7 +50,7 @@ beforeEach(() => {
 
 afterAll(() => registry.reset());
 
-const pagingLists: [string, { binding: () => Binding; type: Type<PagingController>; path: string; category: string }][] =
+const pagingLists: [string, { binding: () => Binding; type: Type<PagedListController>; path: string; category: string }][] =
   [
     ['PerdaController', { binding: () => new PerdaBinding(), type: PerdaController, path: 'Peraturan%20Daerah', category: 'Peraturan Daerah' }],
     ['PerbupController', { binding: () => new PerbupBinding(), type: PerbupController, path: 'Peraturan%20Bupati', category: 'Peraturan Bupati' }],

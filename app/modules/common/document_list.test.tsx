@@ -176,7 +176,7 @@ describe('DocumentList', () => {
     fireEvent.scroll(screen.getByTestId('the-list'), {
       nativeEvent: { contentOffset: { y: 1200 }, layoutMeasurement: { height: 800 }, contentSize: { height: 2000 } },
     });
-    expect(controller.scrollController.position).toEqual({ offset: 1200, minScrollExtent: 0, maxScrollExtent: 1200 });
+    expect(controller.scrollController?.position).toEqual({ offset: 1200, minScrollExtent: 0, maxScrollExtent: 1200 });
   });
 
   it('animates the cards of the first frame only; a further page appears at once', async () => {

@@ -15,14 +15,14 @@ import { documentArgumentsOf } from '../../routes/document_arguments';
 import { Routes } from '../../routes/app_routes';
 import { FailureState } from '../../shared/failure_state';
 import { rememberLabels } from '../../shared/opened_documents';
-import { useShownLoading, useStandInKept } from '../../shared/shown_loading';
+import { useShownLoading, useStandInMounted } from '../../shared/shown_loading';
 import { useNewMarks, type NewMarks } from './new_documents/use_new_marks';
 import { ProkumItem } from '../../shared/prokum_item';
 import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
 import { Colors } from '../../shared/theme';
 import { LIST_PLACEHOLDER_COUNT, ListFooter, ListPlaceholders } from './document_list_states';
 import { scrollFeed } from './scroll_feed';
-import { KeptBanner } from './kept/kept_banner';
+import { KeptBanner } from '../../shared/kept_banner';
 
 /**
  * A phone screen of cards and a bit: built in the list's first frame, they animate.
@@ -38,7 +38,8 @@ export type DocumentListSource = {
   readonly isLoading: boolean;
   readonly produkHukumList: readonly DocumentFields[];
   readonly isLoadingMore: boolean;
-  readonly scrollController: ScrollController;
+  /** Where the list reports its scrolling, for a source that loads further pages at the end. */
+  readonly scrollController?: ScrollController;
   /** Why the first records did not come; the list then offers to try again. */
   readonly loadError?: string;
   /** A pull-to-refresh is running over the records shown. */
@@ -127,12 +128,12 @@ export const DocumentList = observer(function DocumentList({
     ),
     [firstFrame, inset, isNew],
   );
-  const feed = useMemo(() => scrollFeed(scrollController), [scrollController]);
+  const feed = useMemo(() => (scrollController ? scrollFeed(scrollController) : undefined), [scrollController]);
   // The records have come, the placeholders stand until their cards are built.
   const cardsOnTheirWay = isLoading && !source.isLoading;
-  useLayoutEffect(() => feed.hold(cardsOnTheirWay), [feed, cardsOnTheirWay]);
+  useLayoutEffect(() => feed?.hold(cardsOnTheirWay), [feed, cardsOnTheirWay]);
   const retry = useCallback(() => void source.refresh?.(), [source]);
-  const standInKept = useStandInKept(isLoading);
+  const standInMounted = useStandInMounted(isLoading);
   const empty = isLoading ? null : loadError !== undefined && source.refresh ? <FailureState message={loadError} onRetry={retry} /> : null;
   // The placeholders stand right below the header, where the cards come: as they come the placeholders are
   // hidden in the same place (nothing above the cards moves), and removed a frame later.
@@ -140,10 +141,10 @@ export const DocumentList = observer(function DocumentList({
     () => (
       <>
         {header}
-        {standInKept ? <ListPlaceholders count={placeholderCount} inset={inset} hidden={!isLoading} /> : null}
+        {standInMounted ? <ListPlaceholders count={placeholderCount} inset={inset} hidden={!isLoading} /> : null}
       </>
     ),
-    [header, standInKept, isLoading, placeholderCount, inset],
+    [header, standInMounted, isLoading, placeholderCount, inset],
   );
   const listFooter = useMemo(() => <ListFooter source={source} footer={footer} />, [source, footer]);
   const list = (
@@ -163,9 +164,9 @@ export const DocumentList = observer(function DocumentList({
           <RefreshControl refreshing={isRefreshing ?? false} onRefresh={retry} colors={[Colors.primary]} tintColor={Colors.primary} />
         ) : undefined
       }
-      onScroll={feed.onScroll}
-      onLayout={feed.onLayout}
-      onContentSizeChange={feed.onContentSizeChange}
+      onScroll={feed?.onScroll}
+      onLayout={feed?.onLayout}
+      onContentSizeChange={feed?.onContentSizeChange}
       scrollEventThrottle={16}
       bounces
       alwaysBounceVertical

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { disk, downloads } from '../../data/saved_documents/testing/fake_expo_file_system';
-import { FailureTexts } from '../failure_texts';
+import { disk, downloads } from '../../../jest/support/saved_documents/fake_expo_file_system';
+import { FailureTexts } from '../../data/failure_texts';
 import PdfReader, { PAGE_START_LIMIT_MS } from './pdf_reader.native';
 import { PdfReaderTexts } from './pdf_reader_props';
 import { decodeBase64 } from './reader_bridge';
 import { FallbackTexts } from './reader_texts';
 
-jest.mock('expo-file-system', () => jest.requireActual('../../data/saved_documents/testing/fake_expo_file_system'));
+jest.mock('expo-file-system', () => jest.requireActual('../../../jest/support/saved_documents/fake_expo_file_system'));
 // Where a development build finds its pages: Metro's address.
 jest.mock('react-native/Libraries/Core/Devtools/getDevServer', () => ({ __esModule: true, default: () => ({ url: 'http://localhost:8081/', bundleLoadedFromServer: true }) }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));

@@ -1,10 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, PixelRatio, Platform, StyleSheet, View } from 'react-native';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../core/debug_log';
 import { Colors } from '../theme';
-import { failureDetail } from '../failure_texts';
-import { InternetUtils } from '../internet_utils';
+import { failureDetail } from '../../data/failure_texts';
+import { InternetUtils } from '../../data/loading/connectivity';
 import type { ReaderLayer } from './document_reader';
 import { openNativeDocument, readDocumentChunk, removeDocument, type NativeDocument } from './native_document';
 import type { PdfReaderProps, ReaderFailure } from './pdf_reader_props';

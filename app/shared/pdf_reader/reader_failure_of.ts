@@ -1,4 +1,4 @@
-import { FailureTexts } from '../failure_texts';
+import { FailureTexts } from '../../data/failure_texts';
 import type { ReaderFailure } from './pdf_reader_props';
 
 type Connectivity = { online: boolean };

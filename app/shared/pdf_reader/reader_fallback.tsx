@@ -1,8 +1,8 @@
 import * as Sharing from 'expo-sharing';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { debugLog } from '../debug_log';
-import { failureDetail } from '../failure_texts';
+import { debugLog } from '../../core/debug_log';
+import { failureDetail } from '../../data/failure_texts';
 import { Colors, fontFor, Fonts } from '../theme';
 import { FallbackTexts } from './reader_texts';
 

@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import { WEB_BASE_URL } from '../../config/web_base_url';
 import type { DocumentArguments } from '../../routes/document_arguments';
 import { documentLink } from '../../routes/document_link';
-import { Snackbar } from '../snackbar';
+import { Snackbar } from '../../core/snackbar';
 import { ShareTexts, type ShareContent } from './share_texts';
 
 type ShareSheet = Pick<typeof Share, 'share'>;

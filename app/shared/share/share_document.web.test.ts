@@ -1,4 +1,4 @@
-import { noticeQueue } from '../snackbar';
+import { noticeQueue } from '../../core/snackbar';
 import { shareDocument } from './share_document.web';
 import { ShareTexts } from './share_texts';
 

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { WEB_BASE_URL } from '../../config/web_base_url';
 import type { DocumentArguments } from '../../routes/document_arguments';
 import { documentLink } from '../../routes/document_link';
-import { Snackbar } from '../snackbar';
+import { Snackbar } from '../../core/snackbar';
 import { ShareTexts, type ShareContent } from './share_texts';
 
 type WebShare = { share?: (data: ShareData) => Promise<void>; canShare?: (data: ShareData) => boolean };

@@ -12,8 +12,7 @@ describe('BottomNavController', () => {
     controller.onInit();
     for (const page of taps) controller.setPage(page);
     expect(controller.selectedPage).toBe(shown);
-    expect(controller.pageController.page).toBe(shown);
-    expect(([0, 1] as const).filter((page) => controller.pageController.hasShown(page))).toEqual(built);
+    expect(([0, 1] as const).filter((page) => controller.hasShown(page))).toEqual(built);
   });
 });
 
@@ -27,7 +26,7 @@ describe('the tab in the address', () => {
     const controller = new BottomNavController(pageFromAddress(address));
     controller.onInit();
     expect(controller.selectedPage).toBe(page);
-    expect(controller.pageController.hasShown(page)).toBe(true);
+    expect(controller.hasShown(page)).toBe(true);
     expect(controller.addressTab).toBe(tab);
     controller.setPage(page === 1 ? 0 : 1);
     expect(controller.addressTab).toBe(page === 1 ? undefined : 'statistik');

@@ -6,7 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { Get, Nav, registry, useAddressParams, useController } from '../../../core';
 import { Routes } from '../../../routes/app_routes';
 import { AppIcon, AppIcons } from '../../../shared/icons';
-import { noticeQueue } from '../../../shared/snackbar';
+import { noticeQueue } from '../../../core/snackbar';
 import { argb, Colors, UNSELECTED_TAB_ICON } from '../../../shared/theme';
 import { HomeController } from '../../home/controllers/home_controller';
 import { HomeView } from '../../home/views/home_view';
@@ -45,12 +45,11 @@ const NOTCH_RING = 20;
  * them, there is no swipe.
  */
 const PageArea = observer(function PageArea({ controller }: { controller: BottomNavController }) {
-  const { pageController } = controller;
   return (
     <View style={styles.pageArea}>
       {pageViews.map((page, index) => {
-        const shown = pageController.page === index;
-        if (!pageController.hasShown(index as ShellPage)) return null;
+        const shown = controller.selectedPage === index;
+        if (!controller.hasShown(index as ShellPage)) return null;
         return (
           <View
             key={index}

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { navigationRef } from '../../../core';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { InternetUtils } from '../../../shared/internet_utils';
-import { platformKeptStore } from '../kept/platform_kept_store';
+import { InternetUtils } from '../../../data/loading/connectivity';
+import { platformKeptStore } from '../../../data/kept/platform_kept_store';
 import { NoticeSwitch } from '../../../shared/new_documents/notice_switch';
 import { defineNoticeTask, noticePlatform, onNoticeOpened } from '../../../shared/new_documents/notice_platform';
 

@@ -1,8 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { TotalCategory } from '../../../data/models/total_category';
 import { documentKey, markSeen, newCount, newDocuments, parseSeen, totalsOf, type NewCount, type SeenState, type ShownDocument } from '../../../data/seen/seen_documents';
-import { platformKeptStore } from '../kept/platform_kept_store';
-import type { KeptStore } from '../kept/kept_store';
+import { platformKeptStore } from '../../../data/kept/platform_kept_store';
+import type { KeptStore } from '../../../data/kept/kept_store';
 
 const SEEN_KEY = 'tirvex.seen';
 

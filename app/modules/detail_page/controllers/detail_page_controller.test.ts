@@ -1,10 +1,10 @@
 import { Nav } from '../../../core';
 import { SavedDocumentTexts } from '../../../data/saved_documents/saved_document';
-import { MemoryStore } from '../../../data/saved_documents/testing/memory_store';
+import { MemoryStore } from '../../../../jest/support/saved_documents/memory_store';
 import { rememberLabels } from '../../../shared/opened_documents';
-import * as SnackbarModule from '../../../shared/snackbar';
+import * as SnackbarModule from '../../../core/snackbar';
 import { SERVER_BASE_URL } from '../../../config/server_base_url';
-import * as DebugLog from '../../../shared/debug_log';
+import * as DebugLog from '../../../core/debug_log';
 import { DetailPageController } from './detail_page_controller';
 import type { DocumentArguments } from '../../../routes/document_arguments';
 import { fileExtension } from './file_extension';

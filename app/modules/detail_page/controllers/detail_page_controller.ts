@@ -4,12 +4,12 @@ import { savedDocumentStore } from '../../../data/saved_documents/saved_document
 import { isSavableId, SavedDocumentTexts, type SavedDocumentStore } from '../../../data/saved_documents/saved_document';
 import { Routes } from '../../../routes/app_routes';
 import type { DocumentArguments } from '../../../routes/document_arguments';
-import { debugLog } from '../../../shared/debug_log';
+import { debugLog } from '../../../core/debug_log';
 import { documentFileUrl } from '../../../shared/document_url';
-import { failureDetail, failureText } from '../../../shared/failure_texts';
+import { failureDetail, ownFailureText } from '../../../data/failure_texts';
 import { seenDocuments } from '../../common/new_documents/seen_service';
 import { rememberedLabels } from '../../../shared/opened_documents';
-import { Snackbar } from '../../../shared/snackbar';
+import { Snackbar } from '../../../core/snackbar';
 import { fileExtension, isPdfPath } from './file_extension';
 
 /** What the detail screen shows of one document; its saved copy, when there is one, is read instead of the server's. */
@@ -133,7 +133,7 @@ export class DetailPageController extends Controller {
       Snackbar.defaultSnackbar(SavedDocumentTexts.saved);
     } catch (error) {
       debugLog(`save failed: ${failureDetail(error)}`);
-      Snackbar.defaultSnackbar(failureText(error));
+      Snackbar.defaultSnackbar(ownFailureText(error));
     } finally {
       runInAction(() => (this.isSaving = false));
     }

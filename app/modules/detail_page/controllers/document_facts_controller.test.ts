@@ -3,7 +3,7 @@ import { Nav } from '../../../core';
 import { SearchResponseModel } from '../../../data/models/search_response_model';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { ServerFailure } from '../../../data/provider/server_failure';
-import { FailureTexts } from '../../../shared/failure_texts';
+import { FailureTexts } from '../../../data/failure_texts';
 import { DocumentFactsController } from './document_facts_controller';
 
 const TAX = 'Peraturan Daerah Kabupaten Selvara Nomor 5 Tahun 2010 tentang Pajak Daerah';

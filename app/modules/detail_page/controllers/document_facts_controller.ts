@@ -5,10 +5,10 @@ import type { SearchResponseModel } from '../../../data/models/search_response_m
 import { readTitle, sameDocument, searchPhraseOf, type NamedDocument, type RelationType, type TitleFacts } from '../../../data/models/title_reader';
 import { Routes } from '../../../routes/app_routes';
 import { documentArgumentsOf } from '../../../routes/document_arguments';
-import { debugLog } from '../../../shared/debug_log';
-import { failureDetail } from '../../../shared/failure_texts';
-import { failureTextWhen } from '../../../shared/guarded_request';
-import { InternetUtils } from '../../../shared/internet_utils';
+import { debugLog } from '../../../core/debug_log';
+import { failureDetail } from '../../../data/failure_texts';
+import { offlineAwareFailureText } from '../../../data/loading/guarded_request';
+import { InternetUtils } from '../../../data/loading/connectivity';
 
 /** A document of the catalogue, found by its title. */
 export type FoundDocument = { record: SearchResponseModel; facts: TitleFacts };
@@ -141,7 +141,7 @@ export class DocumentFactsController {
     } catch (error) {
       debugLog(`facts search failed: ${failureDetail(error)}`);
       const online = await InternetUtils.checkConnection().catch(() => true);
-      return failureTextWhen(online, error);
+      return offlineAwareFailureText(online, error);
     }
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import * as SnackbarModule from '../../../shared/snackbar';
+import * as SnackbarModule from '../../../core/snackbar';
 import { Nav, registry, RouteHost, type RouteEntry } from '../../../core';
-import * as DebugLog from '../../../shared/debug_log';
+import * as DebugLog from '../../../core/debug_log';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
 import type { DocumentArguments } from '../../../routes/document_arguments';
 import { NOT_FOUND_LINES } from '../../../shared/not_found_message';
@@ -12,7 +12,7 @@ import { NOT_PDF_DOWNLOAD, NOT_PDF_LINE } from './other_file_message';
 import { SAVE_ACTION_LABEL, SAVED_ACTION_LABEL } from './save_action';
 import { SavedDocumentsTexts } from '../../saved_documents/controllers/saved_documents_texts';
 import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
-import type { MemoryStore } from '../../../data/saved_documents/testing/memory_store';
+import type { MemoryStore } from '../../../../jest/support/saved_documents/memory_store';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // The reader itself has tests of its own; here it only shows which address it was given.
@@ -21,7 +21,7 @@ const mockLoadReader = jest.fn(async () => ({ default: (props: { url: string }) 
 jest.mock('../../../shared/pdf_reader/load_pdf_reader', () => ({ loadPdfReader: () => mockLoadReader() }));
 
 jest.mock('../../../data/saved_documents/saved_document_store', () => {
-  const { MemoryStore } = jest.requireActual('../../../data/saved_documents/testing/memory_store');
+  const { MemoryStore } = jest.requireActual('../../../../jest/support/saved_documents/memory_store');
   return { savedDocumentStore: new MemoryStore() };
 });
 const store = jest.requireMock('../../../data/saved_documents/saved_document_store').savedDocumentStore as MemoryStore;

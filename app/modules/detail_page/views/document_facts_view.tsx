@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { citationOf, shortNameOf, type NamedDocument, type RelationType } from '../../../data/models/title_reader';
 import { FailureState } from '../../../shared/failure_state';
 import { AppIcon, AppIcons } from '../../../shared/icons';
-import { Snackbar } from '../../../shared/snackbar';
+import { Snackbar } from '../../../core/snackbar';
 import { BADGE_COLOR, Colors, fontFor, Fonts } from '../../../shared/theme';
 import type { DocumentFactsController, FoundDocument } from '../controllers/document_facts_controller';
 import { FactsTexts } from '../controllers/document_facts_texts';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { DocumentArguments } from '../../../routes/document_arguments';
 import { AppIcon, AppIcons } from '../../../shared/icons';
-import { Snackbar } from '../../../shared/snackbar';
+import { Snackbar } from '../../../core/snackbar';
 import { ShareTexts } from '../../../shared/share/share_texts';
 import { AppThemes } from '../../../shared/theme';
 

@@ -4,12 +4,12 @@
 import { autorun } from 'mobx';
 import { CATEGORIES, startDocumentServer, type DocumentServer } from '../../../../server/src';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { InternetUtils } from '../../../shared/internet_utils';
-import { Snackbar } from '../../../shared/snackbar';
+import { InternetUtils } from '../../../data/loading/connectivity';
+import { Snackbar } from '../../../core/snackbar';
 import { HomeController } from './home_controller';
 
-jest.mock('../../../shared/debug_log', () => ({ debugLog: jest.fn() }));
-const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../../shared/debug_log');
+jest.mock('../../../core/debug_log', () => ({ debugLog: jest.fn() }));
+const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../../core/debug_log');
 
 const PAGE_SIZE = 10;
 const VIEWPORT = 800;

@@ -1,28 +1,23 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import type { TotalCategory } from '../../../data/models';
+import type { Loaded } from '../../../data/loading/loaded';
+import { loadedTotals } from '../../../data/loading/totals';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { keptTotals, loadTotalsInto } from '../../common/load_totals';
-import { PagingController } from '../../common/paging_controller';
-
-const TOTALS_PART = 'totals';
+import { PagedListController } from '../../common/paged_list_controller';
 
 /**
  * The dashboard: the latest documents of every category, growing page by page
- * at the end of the list, and the number of documents per category.
+ * at the end of the list, and the number of documents per category. The two
+ * share the placeholders, the refreshes and the retries.
  */
-export class HomeController extends PagingController {
-  readonly totalKategoriList: IObservableArray<TotalCategory> = observable.array<TotalCategory>([], { deep: false });
-  /** The text of the last totals load's failure; cleared once one succeeds. */
-  totalsError: string | undefined = undefined;
-  private readonly keptTotals = keptTotals();
+export class HomeController extends PagedListController {
+  readonly totals: Loaded<TotalCategory>;
 
   constructor(prokumProvider: ProkumProvider) {
-    super(prokumProvider, CategoryText.home);
-    makeObservable<HomeController, 'setTotalsError'>(this, { totalsError: observable, setTotalsError: action });
     // Its loads may start before the dashboard is first built: built, it shows
     // its placeholders from the start, never an empty screen first.
-    this.setLoading(true);
+    super(prokumProvider, CategoryText.home, { startsLoading: true });
+    this.totals = loadedTotals(prokumProvider, { alongside: this.list.first });
   }
 
   /**
@@ -34,38 +29,41 @@ export class HomeController extends PagingController {
     const totals = this.getTotalProkum();
     // Each load ends the placeholders itself; this is for a load that ended before it began.
     void Promise.allSettled([this.firstLoad, totals]).then(() => {
-      if (!this.isClosed && this.isLoading) this.setLoading(false);
+      if (!this.isClosed && this.isLoading) this.isLoading = false;
     });
+  }
+
+  /** Page 0 and the totals, in the order the dashboard opened with. */
+  protected override async reload(setBusy: (busy: boolean) => void): Promise<void> {
+    await Promise.all([this.getProdukHukum(setBusy), this.getTotalProkum(setBusy)]);
   }
 
   /** Shares `isLoading` with the first page: whichever ends first lets the dashboard leave its placeholders. */
-  getTotalProkum(setBusy: (busy: boolean) => void = this.setLoading): Promise<void> {
-    return loadTotalsInto({
-      prokumProvider: this.prokumProvider,
-      list: this.totalKategoriList,
-      kept: this.keptTotals,
-      setBusy,
-      isCurrent: this.currentCheck(),
-      setError: (text) => this.setTotalsError(text),
-      setKeptAt: (at) => this.setKept(TOTALS_PART, at),
-    });
+  getTotalProkum(setBusy?: (busy: boolean) => void): Promise<void> {
+    return this.totals.load(setBusy);
   }
 
-  /** Totals and page 0 again, in the order the dashboard opened with. */
-  protected override async reload(setBusy: (busy: boolean) => void): Promise<void> {
-    await Promise.all([super.reload(setBusy), this.getTotalProkum(setBusy)]);
+  get totalKategoriList() {
+    return this.totals.items;
+  }
+
+  /** The text of the last totals load's failure; cleared once one succeeds. */
+  get totalsError(): string | undefined {
+    return this.totals.failure;
+  }
+
+  set totalsError(text: string | undefined) {
+    this.totals.setFailure(text);
+  }
+
+  /** Set while a part shows its kept copy: the oldest such copy's arrival. */
+  override get keptAt(): Date | undefined {
+    const [list, totals] = [this.list.first.keptAt, this.totals.keptAt];
+    return list === undefined || (totals !== undefined && totals < list) ? totals : list;
   }
 
   /** The first page failed and nothing stands in for it: the list shows its failure state. */
   get listFailed(): boolean {
     return this.loadError !== undefined && this.produkHukumList.length === 0;
-  }
-
-  protected override hasFailedLoad(): boolean {
-    return super.hasFailedLoad() || this.totalsError !== undefined;
-  }
-
-  private setTotalsError(text: string | undefined): void {
-    this.totalsError = text;
   }
 }

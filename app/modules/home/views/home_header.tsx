@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Nav } from '../../../core';
 import { AppImages, type AssetPath } from '../../../shared/app_images';
 import { FailureState } from '../../../shared/failure_state';
-import { KeptBanner } from '../../common/kept/kept_banner';
+import { KeptBanner } from '../../../shared/kept_banner';
 import { Loading } from '../../../shared/loading';
 import { margin, padding, Spacing } from '../../../shared/spacing';
-import { useShownLoading, useStandInKept } from '../../../shared/shown_loading';
+import { useShownLoading, useStandInMounted } from '../../../shared/shown_loading';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
 import { StillPicture } from '../../../shared/still_picture';
 import { windowHeightShare } from '../../../shared/window_share';
@@ -70,7 +70,7 @@ const CountStrip = observer(function CountStrip({ controller }: { controller: Ho
   const { height, fontScale } = useWindowDimensions();
   const { totalKategoriList, totalsError } = controller;
   const isLoading = useShownLoading(controller.isLoading);
-  const standInKept = useStandInKept(isLoading);
+  const standInMounted = useStandInMounted(isLoading);
   const firstFrame = useFirstFrame(!isLoading);
   if (!isLoading && totalsError !== undefined && totalKategoriList.length === 0) {
     // Failed with the list as well: the list's failure state speaks for both, its one "Coba lagi" loads both.
@@ -93,7 +93,7 @@ const CountStrip = observer(function CountStrip({ controller }: { controller: Ho
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.stripContent, padding(stripInsets)]}
       >
-        {standInKept ? (
+        {standInMounted ? (
           // Hidden as the counts come, removed a frame later: cheaper than removed with them.
           <View style={[styles.standIns, !isLoading && styles.hidden]} aria-hidden={!isLoading}>
             {Array.from({ length: COUNT_PLACEHOLDERS }, (_, i) => Loading.showCardLoading(i, styles.countStandIn))}

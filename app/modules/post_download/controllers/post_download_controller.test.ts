@@ -1,10 +1,10 @@
-import { FailureTexts } from '../../../shared/failure_texts';
+import { FailureTexts } from '../../../data/failure_texts';
 import { SERVER_BASE_URL } from '../../../config/server_base_url';
 import type { ProkumProvider, ServerResponse } from '../../../data/provider/prokum_provider';
 import type { DocumentArguments } from '../../../routes/document_arguments';
-import * as DebugLog from '../../../shared/debug_log';
-import { InternetUtils } from '../../../shared/internet_utils';
-import { Snackbar } from '../../../shared/snackbar';
+import * as DebugLog from '../../../core/debug_log';
+import { InternetUtils } from '../../../data/loading/connectivity';
+import { Snackbar } from '../../../core/snackbar';
 import { EMAIL_PATTERN, PostDownloadController, PostDownloadNotices, type UrlLauncher } from './post_download_controller';
 
 const SERVER = SERVER_BASE_URL.slice(0, -1);
@@ -59,7 +59,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('isEmail (true means: not an address)', () => {
+describe('isNotEmailAddress (true means: not an address)', () => {
   it('uses the pattern of 153 characters as written', () => {
     expect(EMAIL_PATTERN.source).toHaveLength(153);
     expect(EMAIL_PATTERN.flags).toBe('');
@@ -94,7 +94,7 @@ describe('isEmail (true means: not an address)', () => {
     { text: 'budi@example.com\n', refused: true },
     { text: 'budi', refused: true },
   ])('$text → $refused', ({ text, refused }) => {
-    expect(setup().controller.isEmail(text)).toBe(refused);
+    expect(setup().controller.isNotEmailAddress(text)).toBe(refused);
   });
 
   it.each([
@@ -105,7 +105,7 @@ describe('isEmail (true means: not an address)', () => {
   ])('answers a long hostile input at once: $case', ({ text }) => {
     const { controller } = setup();
     const started = performance.now();
-    expect(controller.isEmail(text)).toBe(true);
+    expect(controller.isNotEmailAddress(text)).toBe(true);
     expect(performance.now() - started).toBeLessThan(200);
   });
 });

@@ -3,11 +3,11 @@ import { Linking } from 'react-native';
 import { Controller } from '../../../core';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import type { DocumentArguments } from '../../../routes/document_arguments';
-import { debugLog } from '../../../shared/debug_log';
-import { FailureTexts } from '../../../shared/failure_texts';
+import { debugLog } from '../../../core/debug_log';
+import { FailureTexts } from '../../../data/failure_texts';
 import { documentFileUrl, isWebUrl, joinedDocumentUrl } from '../../../shared/document_url';
-import { guardedRequest } from '../../../shared/guarded_request';
-import { Snackbar } from '../../../shared/snackbar';
+import { guardedRequest } from '../../../data/loading/guarded_request';
+import { Snackbar } from '../../../core/snackbar';
 import { TextController } from '../../../shared/text_controller';
 import { FormKey } from './form_fields';
 
@@ -78,7 +78,7 @@ export class PostDownloadController extends Controller {
   }
 
   /** True when the text is not an address: the pattern does not match. */
-  isEmail(text: string): boolean {
+  isNotEmailAddress(text: string): boolean {
     return !EMAIL_PATTERN.test(text);
   }
 
@@ -95,7 +95,7 @@ export class PostDownloadController extends Controller {
     const failed =
       email.trim() === ''
         ? PostDownloadNotices.emailEmpty
-        : this.isEmail(email)
+        : this.isNotEmailAddress(email)
           ? PostDownloadNotices.emailInvalid
           : this.namaController.text.trim() === ''
             ? PostDownloadNotices.nameEmpty

@@ -1,14 +1,14 @@
 /**
  * @jest-environment ./jest/node-http-environment.js
  */
-import { FailureTexts } from '../../../shared/failure_texts';
+import { FailureTexts } from '../../../data/failure_texts';
 import NetInfo from '@react-native-community/netinfo';
 import { inspect } from 'node:util';
 import { CATALOGUE } from '../../../../server/src';
 import { SERVER_BASE_URL } from '../../../config/server_base_url';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
-import * as DebugLog from '../../../shared/debug_log';
-import { OFFLINE_NOTICE } from '../../../shared/guarded_request';
+import * as DebugLog from '../../../core/debug_log';
+import { OFFLINE_NOTICE } from '../../../data/loading/guarded_request';
 import { documentServerFixture, takeNotices, unreachableProvider, until } from '../../../../jest/support/document_server';
 import { PostDownloadController, PostDownloadNotices, type UrlLauncher } from './post_download_controller';
 

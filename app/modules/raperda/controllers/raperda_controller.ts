@@ -1,31 +1,75 @@
+import { Controller, ScrollController } from '../../../core';
+import { KeptPart } from '../../../data/kept/kept_answers';
+import { Loaded } from '../../../data/loading/loaded';
 import { decodeSearchProkumList, type SearchResponseModel } from '../../../data/models';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { DocumentListController } from '../../common/document_list_controller';
-import { KeptPart } from '../../common/kept/kept_answers';
 
 /**
  * Draft regulations have no category of their own: the list is one keyword
  * search, loaded once, with no further pages.
  */
-export class RaperdaController extends DocumentListController<SearchResponseModel> {
+export class RaperdaController extends Controller {
+  readonly hits: Loaded<SearchResponseModel>;
+  readonly scrollController = new ScrollController();
   /** Never set: there is no further page. The list screen reads it like the paging lists'. */
   readonly isLoadingMore = false;
 
-  constructor(prokumProvider: ProkumProvider) {
-    super(prokumProvider, new KeptPart('raperda', (data) => decodeSearchProkumList(data)));
+  constructor(readonly prokumProvider: ProkumProvider) {
+    super();
+    this.hits = new Loaded({
+      request: () => prokumProvider.searchProkum(CategoryText.raperdaKeyword),
+      kept: new KeptPart('raperda', (data) => decodeSearchProkumList(data)),
+      logsFailure: false,
+      reload: (setBusy) => this.getProdukHukum(setBusy),
+    });
   }
 
   override onInit(): void {
-    void this.getProdukHukum();
+    void this.hits.start(() => this.getProdukHukum());
     super.onInit();
   }
 
-  getProdukHukum(setBusy?: (busy: boolean) => void): Promise<void> {
-    return this.loadList(() => this.prokumProvider.searchProkum(CategoryText.raperdaKeyword), setBusy);
+  override onClose(): void {
+    this.scrollController.dispose();
+    this.hits.close();
+    super.onClose();
   }
 
-  protected override reload(setBusy: (busy: boolean) => void): Promise<void> {
-    return this.getProdukHukum(setBusy);
+  getProdukHukum(setBusy?: (busy: boolean) => void): Promise<void> {
+    return this.hits.load(setBusy);
+  }
+
+  refresh(): Promise<void> {
+    return this.hits.refresh();
+  }
+
+  retryIfFailed(): void {
+    this.hits.retryIfFailed();
+  }
+
+  get produkHukumList() {
+    return this.hits.items;
+  }
+
+  get isLoading(): boolean {
+    return this.hits.isLoading;
+  }
+
+  get isRefreshing(): boolean {
+    return this.hits.isRefreshing;
+  }
+
+  get loadError(): string | undefined {
+    return this.hits.failure;
+  }
+
+  get keptAt(): Date | undefined {
+    return this.hits.keptAt;
+  }
+
+  /** The cards are the kept answer: a fresh one waits for the network. */
+  get showsKeptList(): boolean {
+    return this.hits.keptAt !== undefined;
   }
 }

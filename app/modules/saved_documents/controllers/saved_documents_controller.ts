@@ -2,10 +2,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, Nav } from '../../../core';
 import type { SavedDocument, SavedDocumentStore } from '../../../data/saved_documents/saved_document';
 import { Routes } from '../../../routes/app_routes';
-import { debugLog } from '../../../shared/debug_log';
-import { failureDetail } from '../../../shared/failure_texts';
+import { debugLog } from '../../../core/debug_log';
+import { failureDetail } from '../../../data/failure_texts';
 import { rememberLabels } from '../../../shared/opened_documents';
-import { Snackbar } from '../../../shared/snackbar';
+import { Snackbar } from '../../../core/snackbar';
 import { SavedDocumentsTexts } from './saved_documents_texts';
 
 /** The documents kept on the device: listed newest first, opened in the detail screen, removed after asking. */

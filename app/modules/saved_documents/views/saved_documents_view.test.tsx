@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Get, Nav, registry, RouteHost, type RouteEntry } from '../../../core';
-import { MemoryStore } from '../../../data/saved_documents/testing/memory_store';
+import { MemoryStore } from '../../../../jest/support/saved_documents/memory_store';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
-import * as SnackbarModule from '../../../shared/snackbar';
+import * as SnackbarModule from '../../../core/snackbar';
 import { SavedDocumentsController } from '../controllers/saved_documents_controller';
 import { SavedDocumentsTexts } from '../controllers/saved_documents_texts';
 import { SavedDocumentsView } from './saved_documents_view';

@@ -5,7 +5,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { reaction } from 'mobx';
 import { SearchResponseModel } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { OFFLINE_NOTICE } from '../../../shared/guarded_request';
+import { OFFLINE_NOTICE } from '../../../data/loading/guarded_request';
 import {
   documentServerFixture,
   takeNotices,
@@ -14,8 +14,8 @@ import {
 } from '../../../../jest/support/document_server';
 import { keywordFromAddress, SearchController } from './search_controller';
 
-jest.mock('../../../shared/debug_log', () => ({ debugLog: jest.fn() }));
-const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../../shared/debug_log');
+jest.mock('../../../core/debug_log', () => ({ debugLog: jest.fn() }));
+const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../../core/debug_log');
 
 // A slow body keeps one search under way while another completes.
 const fixture = documentServerFixture({ slowBodyMs: 300 });
@@ -252,11 +252,10 @@ describe('hits', () => {
 });
 
 describe('closing', () => {
-  it('releases the text holder and the scroll position source', () => {
+  it('releases the text holder', () => {
     const controller = new SearchController(fixture.provider);
     controller.onClose();
     controller.textController.setText('late');
     expect(controller.textController.text).toBe('');
-    expect(controller.scrollController.isDisposed).toBe(true);
   });
 });

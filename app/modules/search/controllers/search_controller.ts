@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
-import { Controller, ScrollController } from '../../../core';
+import { Controller } from '../../../core';
 import type { SearchResponseModel } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { failureTextWhen, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../shared/guarded_request';
-import { InternetUtils } from '../../../shared/internet_utils';
-import { RefreshGuard } from '../../common/refresh_guard';
+import { offlineAwareFailureText, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../data/loading/guarded_request';
+import { Refreshes } from '../../../data/loading/loaded';
 import { SearchStatuses, type SearchStatus } from './search_status';
 import { TextController } from '../../../shared/text_controller';
 
@@ -27,16 +26,13 @@ export class SearchController extends Controller {
   readonly searchList: IObservableArray<SearchResponseModel> = observable.array<SearchResponseModel>([], {
     deep: false,
   });
-  /** Attached to the hits list; nothing listens to it. */
-  readonly scrollController = new ScrollController();
   status: SearchStatus = SearchStatuses.loading;
   /** A pull-to-refresh over hits that stay shown. */
   isRefreshing = false;
 
-  private readonly refreshes = new RefreshGuard();
+  private readonly refreshes = new Refreshes(() => this.retryIfFailed());
   /** Counts the searches begun; a search's outcome counts only while it is the latest. */
   private searchesBegun = 0;
-  private stopListening: (() => void) | undefined;
 
   /** The keyword of the search shown: the address carries it, so a reload or a shared link opens the same search. */
   submittedKeyword: string;
@@ -65,14 +61,13 @@ export class SearchController extends Controller {
 
   override onInit(): void {
     void this.searchProkum();
-    this.stopListening = InternetUtils.onBackOnline(() => this.retryIfFailed());
+    this.refreshes.listen();
     super.onInit();
   }
 
   override onClose(): void {
-    this.stopListening?.();
+    this.refreshes.close();
     this.textController.dispose();
-    this.scrollController.dispose();
     super.onClose();
   }
 
@@ -115,7 +110,7 @@ export class SearchController extends Controller {
       if (isLatest()) this.stored(hits);
     } catch (error) {
       if (!isLatest()) return;
-      this.failed(failureTextWhen(online, error));
+      this.failed(offlineAwareFailureText(online, error));
       reportFailure(error, false, online);
     }
   }

@@ -11,7 +11,7 @@ import { useAddressParams, useController } from '../../../core';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { FailureState } from '../../../shared/failure_state';
-import { FailureTexts } from '../../../shared/failure_texts';
+import { FailureTexts } from '../../../data/failure_texts';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { NotFoundMessage } from '../../../shared/not_found_message';
 import { ScreenFrame } from '../../../shared/screen_frame';
@@ -87,7 +87,6 @@ function hitsOf(controller: SearchController): DocumentListSource {
       return controller.searchList;
     },
     isLoadingMore: false,
-    scrollController: controller.scrollController,
     get isRefreshing() {
       return controller.isRefreshing;
     },

@@ -5,11 +5,11 @@ import { autorun } from 'mobx';
 import { CATEGORIES, startDocumentServer, type DocumentServer } from '../../../../server/src';
 import { DependencyRegistry } from '../../../core';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { Snackbar } from '../../../shared/snackbar';
+import { Snackbar } from '../../../core/snackbar';
 import { StatistikController } from './statistik_controller';
 
-jest.mock('../../../shared/debug_log', () => ({ debugLog: jest.fn() }));
-const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../../shared/debug_log');
+jest.mock('../../../core/debug_log', () => ({ debugLog: jest.fn() }));
+const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../../core/debug_log');
 
 let server: DocumentServer;
 let notices: jest.SpyInstance;

@@ -1,42 +1,63 @@
-import { observable, type IObservableArray } from 'mobx';
-import type { TotalCategory } from '../../../data/models';
+import { Controller } from '../../../core';
+import { loadedTotals } from '../../../data/loading/totals';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { keptTotals, loadTotalsInto } from '../../common/load_totals';
-import { RefreshableController } from '../../common/refreshable_controller';
-
-const TOTALS_PART = 'totals';
 
 /** The totals per category, in the server's order. */
-export class StatistikController extends RefreshableController {
-  readonly totalKategoriList: IObservableArray<TotalCategory> = observable.array<TotalCategory>([], { deep: false });
-  private readonly keptTotals = keptTotals();
+export class StatistikController extends Controller {
+  readonly totals;
 
   constructor(readonly prokumProvider: ProkumProvider) {
     super();
+    this.totals = loadedTotals(prokumProvider, { reload: (setBusy) => this.getTotalProkum(setBusy) });
   }
 
   override onInit(): void {
-    void this.getTotalProkum();
+    void this.totals.start(() => this.getTotalProkum());
     super.onInit();
   }
 
-  getTotalProkum(setBusy: (busy: boolean) => void = this.setLoading): Promise<void> {
-    return loadTotalsInto({
-      prokumProvider: this.prokumProvider,
-      list: this.totalKategoriList,
-      kept: this.keptTotals,
-      setBusy,
-      isCurrent: this.currentCheck(),
-      setError: this.setLoadError,
-      setKeptAt: (at) => this.setKept(TOTALS_PART, at),
-    });
+  override onClose(): void {
+    this.totals.close();
+    super.onClose();
   }
 
-  protected override hasContent(): boolean {
-    return this.totalKategoriList.length > 0;
+  getTotalProkum(setBusy?: (busy: boolean) => void): Promise<void> {
+    return this.totals.load(setBusy);
   }
 
-  protected override reload(setBusy: (busy: boolean) => void): Promise<void> {
-    return this.getTotalProkum(setBusy);
+  refresh(): Promise<void> {
+    return this.totals.refresh();
+  }
+
+  retryIfFailed(): void {
+    this.totals.retryIfFailed();
+  }
+
+  get totalKategoriList() {
+    return this.totals.items;
+  }
+
+  get isLoading(): boolean {
+    return this.totals.isLoading;
+  }
+
+  set isLoading(busy: boolean) {
+    this.totals.setLoading(busy);
+  }
+
+  get isRefreshing(): boolean {
+    return this.totals.isRefreshing;
+  }
+
+  get loadError(): string | undefined {
+    return this.totals.failure;
+  }
+
+  set loadError(text: string | undefined) {
+    this.totals.setFailure(text);
+  }
+
+  get keptAt(): Date | undefined {
+    return this.totals.keptAt;
   }
 }

@@ -14,7 +14,7 @@ import { ScreenFrame } from '../../../shared/screen_frame';
 import { padding, Spacing } from '../../../shared/spacing';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
 import { argb, categoryAccentColor, Colors, countTextColor, fontFor, type ArgbColor } from '../../../shared/theme';
-import { KeptBanner } from '../../common/kept/kept_banner';
+import { KeptBanner } from '../../../shared/kept_banner';
 import { StatistikController } from '../controllers/statistik_controller';
 
 const STATISTIK_TITLE = RouteTitles[Routes.statistik];

@@ -1,11 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
-import { ServerFailure, ServerUnreachableError } from '../data/provider/server_failure';
-import { FailureTexts, UserFacingFailure } from './failure_texts';
+import { ServerFailure, ServerUnreachableError } from '../provider/server_failure';
+import { FailureTexts, UserFacingFailure } from '../failure_texts';
 import { guardedRequest, OFFLINE_NOTICE } from './guarded_request';
-import { noticeQueue } from './snackbar';
+import { noticeQueue } from '../../core/snackbar';
 
-jest.mock('./debug_log', () => ({ debugLog: jest.fn() }));
-const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('./debug_log');
+jest.mock('../../core/debug_log', () => ({ debugLog: jest.fn() }));
+const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../core/debug_log');
 const fetchState = NetInfo.fetch as jest.Mock;
 
 const wifi = { type: 'wifi', isConnected: true };

@@ -1,5 +1,5 @@
-import { parseJsonObject } from '../../../data/models/json';
-import { ServerFailure } from '../../../data/provider/server_failure';
+import { parseJsonObject } from '../models/json';
+import { isNetworkFailure } from '../provider/server_failure';
 import type { KeptStore } from './kept_store';
 import { platformKeptStore } from './platform_kept_store';
 
@@ -110,11 +110,6 @@ export class KeptAnswers {
       if (total > this.limitBytes) await this.store.remove(key);
     }
   }
-}
-
-/** Only the network's failures fall back on a kept copy; a refusal or a wrong answer is the server speaking. */
-export function isNetworkFailure(error: unknown): boolean {
-  return error instanceof ServerFailure && (error.kind === 'unreachable' || error.kind === 'timeout');
 }
 
 let shared: KeptAnswers | undefined;

@@ -1,18 +1,16 @@
 import { reaction } from 'mobx';
-import { ProdukHukum, SearchResponseModel, TotalCategory } from '../../../data/models';
-import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { ServerFailure, ServerUnreachableError } from '../../../data/provider/server_failure';
-import { Snackbar } from '../../../shared/snackbar';
-import { HomeController } from '../../home/controllers/home_controller';
-import { PerdaController } from '../../perda/controllers/perda_controller';
-import { RaperdaController } from '../../raperda/controllers/raperda_controller';
-import { StatistikController } from '../../statistik/controllers/statistik_controller';
-import type { RefreshableController } from '../refreshable_controller';
-import { DocumentListController } from '../document_list_controller';
-import { KeptAnswers, replaceKeptAnswers } from './kept_answers';
-import type { KeptStore } from './kept_store';
+import { ProdukHukum, SearchResponseModel, TotalCategory } from '../../data/models';
+import type { ProkumProvider } from '../../data/provider/prokum_provider';
+import { ServerFailure, ServerUnreachableError } from '../../data/provider/server_failure';
+import { Snackbar } from '../../core/snackbar';
+import { HomeController } from '../home/controllers/home_controller';
+import { PerdaController } from '../perda/controllers/perda_controller';
+import { RaperdaController } from '../raperda/controllers/raperda_controller';
+import { StatistikController } from '../statistik/controllers/statistik_controller';
+import { KeptAnswers, replaceKeptAnswers } from '../../data/kept/kept_answers';
+import type { KeptStore } from '../../data/kept/kept_store';
 
-jest.mock('../../../shared/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../core/debug_log', () => ({ debugLog: jest.fn() }));
 
 const doc = (judul: string) =>
   ({ uuid: judul, judul, kategori: 'Peraturan Daerah', tahun: '2024', nomor: '1', file: `${judul}.pdf` }) as const;
@@ -57,10 +55,13 @@ function memoryStore(readDelayMs = 0): KeptStore & { entries: Map<string, string
   };
 }
 
+/** What every screen with a kept copy has: its first load's flags, failure, kept time and refresh. */
+type KeptScreen = Pick<StatistikController, 'isLoading' | 'isRefreshing' | 'loadError' | 'keptAt' | 'refresh' | 'onInit' | 'onClose'>;
+
 type Screen = {
-  open(provider: ProkumProvider): RefreshableController;
+  open(provider: ProkumProvider): KeptScreen;
   /** The titles or counts shown, as one text per part. */
-  shown(controller: RefreshableController): string[];
+  shown(controller: KeptScreen): string[];
 };
 
 const titles = (list: readonly { judul?: string }[]) => list.map((record) => record.judul).join(',');
@@ -82,13 +83,13 @@ const screens: [string, Screen][] = [
   ],
 ];
 
-async function settle(controller: RefreshableController): Promise<void> {
+async function settle(controller: KeptScreen): Promise<void> {
   for (let i = 0; i < 50 && (controller.isLoading || controller.isRefreshing); i++) await new Promise((r) => setTimeout(r, 1));
   // The kept copy is read after the failure; the stores here answer within a few turns.
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-let opened: RefreshableController[] = [];
+let opened: KeptScreen[] = [];
 let clock = Date.UTC(2026, 4, 2, 3, 4);
 
 beforeEach(() => {
@@ -103,7 +104,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(screen: Screen, server: ReturnType<typeof fakeServer>): Promise<RefreshableController> {
+async function open(screen: Screen, server: ReturnType<typeof fakeServer>): Promise<KeptScreen> {
   const controller = screen.open(server.provider);
   opened.push(controller);
   controller.onInit();
@@ -127,8 +128,8 @@ describe.each(screens)('%s', (_name, screen) => {
     expect(screen.shown(offline)).toEqual(seen);
     expect(offline.keptAt).toEqual(new Date(clock));
     expect(offline.loadError).toBe('Tidak dapat terhubung ke server');
-    const keptList = () => (offline instanceof DocumentListController ? offline.showsKeptList : undefined);
-    expect(keptList()).toBe(offline instanceof DocumentListController ? true : undefined);
+    const keptList = () => ('showsKeptList' in offline ? offline.showsKeptList : undefined);
+    expect(keptList()).toBe('showsKeptList' in offline ? true : undefined);
 
     server.failure = undefined;
     await offline.refresh();

@@ -1,23 +1,31 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isAtEndOfList } from '../../core';
-import { decodeProkumList, type ProdukHukum } from '../../data/models';
-import type { ProkumProvider } from '../../data/provider/prokum_provider';
-import { guardedRequest } from '../../shared/guarded_request';
-import { DocumentListController } from './document_list_controller';
-import { KeptPart } from './kept/kept_answers';
+import { isAtEndOfList, ScrollController } from '../../core';
+import type { KeptPart } from '../kept/kept_answers';
+import { guardedRequest } from './guarded_request';
+import { Loaded, type LoadedOptions } from './loaded';
 
 /** The page the counter starts from: after page 0 the server's next page is 2. */
 const FIRST_COUNTED_PAGE = 1;
+
+type PagedListOptions<T> = {
+  /** Asks the server for one page. */
+  page: (page: number) => Promise<T[]>;
+  /** Names the first page's copy kept on the device. */
+  kept: KeptPart<T[]>;
+} & Pick<LoadedOptions<T>, 'startsLoading' | 'reload'>;
 
 /**
  * A document list that loads page 0 when it opens and appends a further page
  * each time its end comes into view: pages 0, 2, 3, 4 … The counter moves on
  * only when a page arrives, so a failed page is asked for again. An empty
  * page marks the end of the catalogue: the list asks for that same page only
- * when the user scrolls to the end again, never a higher one.
- * The home dashboard and the four category lists share it.
+ * when the user scrolls to the end again, never a higher one. A refresh
+ * starts over at page 0; answers to the pages before it are dropped.
  */
-export abstract class PagingController extends DocumentListController<ProdukHukum> {
+export class PagedList<T> {
+  /** Page 0: the records, their first load with its refreshes and kept copy. */
+  readonly first: Loaded<T>;
+  readonly scrollController = new ScrollController();
   /** The last page stored. */
   currentPage = FIRST_COUNTED_PAGE;
   isLoadingMore = false;
@@ -31,12 +39,19 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
   /** The end went out of view since the last page was asked for. */
   private leftTheEnd = false;
 
-  protected constructor(
-    prokumProvider: ProkumProvider,
-    private readonly category: string,
-  ) {
-    super(prokumProvider, new KeptPart(category === '' ? 'dashboard' : `list:${category}`, (data) => decodeProkumList(data)));
-    makeObservable<PagingController, 'setLoadingMore' | 'setFurtherOutcome' | 'startOver'>(this, {
+  constructor(private readonly options: PagedListOptions<T>) {
+    const { reload } = options;
+    this.first = new Loaded<T>({
+      request: () => options.page(0),
+      kept: options.kept,
+      logsFailure: false,
+      startsLoading: options.startsLoading,
+      reload: (setBusy) => {
+        this.startOver();
+        return reload ? reload(setBusy) : this.first.load(setBusy);
+      },
+    });
+    makeObservable<PagedList<T>, 'setLoadingMore' | 'setFurtherOutcome' | 'startOver' | 'appended'>(this, {
       currentPage: observable,
       isLoadingMore: observable,
       reachedEnd: observable,
@@ -45,54 +60,47 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
       setLoadingMore: action,
       setFurtherOutcome: action,
       startOver: action,
+      appended: action,
     });
   }
 
-  /** The first page's load, started as the controller starts. */
-  protected firstLoad: Promise<void> = Promise.resolve();
-
-  override onInit(): void {
+  /** The scroll listener, then the first page from `first` (the screen's own loading method). */
+  start(first: () => Promise<void>): Promise<void> {
     this.scrollController.addListener(this.onScroll);
-    this.firstLoad = this.getProdukHukum();
-    super.onInit();
+    return this.first.start(first);
   }
 
-  getProdukHukum(setBusy?: (busy: boolean) => void): Promise<void> {
-    return this.loadList(() => this.prokumProvider.getProkum(this.category, { page: 0 }), setBusy);
+  close(): void {
+    this.scrollController.dispose();
+    this.first.close();
   }
 
-  protected override reload(setBusy: (busy: boolean) => void): Promise<void> {
-    this.startOver();
-    return this.getProdukHukum(setBusy);
+  /** The cards are the kept first page, not an answer: further pages wait for the network. */
+  get showsKeptList(): boolean {
+    return this.first.keptAt !== undefined;
   }
 
   /** Asks for the page after the last one stored; a no-op while one is on its way. */
   async getMoreProdukHukum(): Promise<void> {
     if (this.furtherPageInFlight) return;
     this.furtherPageInFlight = true;
-    const generation = this.refreshes.generation;
+    const { refreshes } = this.first;
+    const generation = refreshes.generation;
     const page = this.currentPage + 1;
-    const isCurrent = this.currentCheck();
+    const isCurrent = refreshes.currentCheck();
     this.setFurtherOutcome(undefined, this.reachedEnd);
     try {
       const outcome = await guardedRequest({
         setBusy: this.setLoadingMore,
-        call: () => this.prokumProvider.getProkum(this.category, { page }),
-        store: action((records: ProdukHukum[]) => {
-          if (!isCurrent()) return;
-          if (records.length === 0) {
-            this.reachedEnd = true;
-            return;
-          }
-          this.produkHukumList.push(...records);
-          this.incrementCurrentPage();
-          this.reachedEnd = false;
-        }),
+        call: () => this.options.page(page),
+        store: (records: T[]) => {
+          if (isCurrent()) this.appended(records);
+        },
         logsFailure: true,
       });
       if (!outcome.ok && isCurrent()) this.setFurtherOutcome(outcome.failure, this.reachedEnd);
     } finally {
-      if (this.refreshes.isCurrent(generation)) this.furtherPageInFlight = false;
+      if (refreshes.isCurrent(generation)) this.furtherPageInFlight = false;
     }
   }
 
@@ -109,22 +117,33 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
    * the user's own scrolling asks again, so nothing repeats by itself.
    */
   readonly onScroll = (): void => {
-    const busy = this.furtherPageInFlight || this.isLoading || this.isRefreshing;
-    if (!isAtEndOfList(this.scrollController.position)) {
+    const { scrollController, first } = this;
+    const busy = this.furtherPageInFlight || first.isLoading || first.isRefreshing;
+    if (!isAtEndOfList(scrollController.position)) {
       // Only the user's own scrolling takes the end out of view; a footer that changes size does not.
-      if (!busy && this.scrollController.lastCause === 'scroll') this.leftTheEnd = true;
+      if (!busy && scrollController.lastCause === 'scroll') this.leftTheEnd = true;
       return;
     }
     if (busy) return;
-    if (this.produkHukumList.length === 0 || this.loadError !== undefined) return;
+    if (first.items.length === 0 || first.failure !== undefined) return;
     const stoppedThere = this.reachedEnd || this.loadMoreError !== undefined;
     // Stopped at the end, only a scroll that comes back to it asks again.
-    if (stoppedThere && (this.scrollController.lastCause !== 'scroll' || !this.leftTheEnd)) return;
+    if (stoppedThere && (scrollController.lastCause !== 'scroll' || !this.leftTheEnd)) return;
     this.leftTheEnd = false;
     void this.getMoreProdukHukum();
   };
 
-  /** A refresh starts over at page 0; answers to the pages before it are dropped. */
+  /** A further page: an empty one marks the end, any other is appended and counted. */
+  private appended(records: T[]): void {
+    if (records.length === 0) {
+      this.reachedEnd = true;
+      return;
+    }
+    this.first.items.push(...records);
+    this.incrementCurrentPage();
+    this.reachedEnd = false;
+  }
+
   private startOver(): void {
     this.currentPage = FIRST_COUNTED_PAGE;
     this.reachedEnd = false;
@@ -139,7 +158,7 @@ export abstract class PagingController extends DocumentListController<ProdukHuku
     this.reachedEnd = reachedEnd;
   }
 
-  protected setLoadingMore = (value: boolean): void => {
+  private readonly setLoadingMore = (value: boolean): void => {
     this.isLoadingMore = value;
   };
 }

@@ -27,7 +27,7 @@ export class UserFacingFailure extends Error {
 }
 
 /** What the user reads of a failure: its own text, or the general one for anything unforeseen. */
-export function failureText(error: unknown): string {
+export function ownFailureText(error: unknown): string {
   return error instanceof UserFacingFailure ? error.message : FailureTexts.general;
 }
 

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
-import { InternetUtils } from './internet_utils';
+import { InternetUtils } from './connectivity';
 
 const fetchState = NetInfo.fetch as jest.Mock;
 

@@ -4,12 +4,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { reaction } from 'mobx';
 import type { ScrollMetrics } from '../../core';
-import { OFFLINE_NOTICE } from '../../shared/guarded_request';
+import { OFFLINE_NOTICE } from '../../data/loading/guarded_request';
 import { PerdaController } from '../perda/controllers/perda_controller';
 import { documentServerFixture, takeNotices, unreachableProvider, until } from '../../../jest/support/document_server';
 
-jest.mock('../../shared/debug_log', () => ({ debugLog: jest.fn() }));
-const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../shared/debug_log');
+jest.mock('../../core/debug_log', () => ({ debugLog: jest.fn() }));
+const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../core/debug_log');
 
 // A slow body takes long enough to scroll again while it loads.
 const fixture = documentServerFixture({ slowBodyMs: 200 });

@@ -1,10 +1,9 @@
-import { ServerFailure } from '../data/provider/server_failure';
-import { debugLog } from './debug_log';
-import { failureDetail, FailureTexts, failureText } from './failure_texts';
-import { InternetUtils } from './internet_utils';
-import { Snackbar } from './snackbar';
+import { isNetworkFailure } from '../provider/server_failure';
+import { debugLog } from '../../core/debug_log';
+import { failureDetail, FailureTexts, ownFailureText } from '../failure_texts';
+import { InternetUtils } from './connectivity';
+import { Snackbar } from '../../core/snackbar';
 
-export { failureText } from './failure_texts';
 
 export const OFFLINE_NOTICE = FailureTexts.offline;
 
@@ -20,9 +19,8 @@ export async function noticeIfOffline(): Promise<boolean> {
  * that could not be reached (or did not answer in time) is that missing
  * network: the same words as the notice, not a fault of the server.
  */
-export function failureTextWhen(online: boolean, error: unknown): string {
-  const noRoute = error instanceof ServerFailure && (error.kind === 'unreachable' || error.kind === 'timeout');
-  return !online && noRoute ? OFFLINE_NOTICE : failureText(error);
+export function offlineAwareFailureText(online: boolean, error: unknown): string {
+  return !online && isNetworkFailure(error) ? OFFLINE_NOTICE : ownFailureText(error);
 }
 
 /**
@@ -31,7 +29,7 @@ export function failureTextWhen(online: boolean, error: unknown): string {
  * the text too.
  */
 export function reportFailure(error: unknown, logsFailure: boolean, online = true): void {
-  const text = failureTextWhen(online, error);
+  const text = offlineAwareFailureText(online, error);
   if (logsFailure) debugLog(text);
   debugLog(failureDetail(error));
   Snackbar.defaultSnackbar(text);
@@ -62,7 +60,7 @@ export async function guardedRequest<T>(options: {
     return { ok: true };
   } catch (error) {
     reportFailure(error, logsFailure, online);
-    return { ok: false, failure: failureTextWhen(online, error) };
+    return { ok: false, failure: offlineAwareFailureText(online, error) };
   } finally {
     if (busySet) setBusy(false);
   }

@@ -1,5 +1,5 @@
-import { UserFacingFailure } from '../../../shared/failure_texts';
-import { newestFirst, SavedDocumentTexts, type SaveRequest, type SavedDocument, type SavedDocumentStore } from '../saved_document';
+import { UserFacingFailure } from '../../../app/data/failure_texts';
+import { newestFirst, SavedDocumentTexts, type SaveRequest, type SavedDocument, type SavedDocumentStore } from '../../../app/data/saved_documents/saved_document';
 
 /** A store over a map, for controllers and screens; `failNext` makes the next save or removal fail. */
 export class MemoryStore implements SavedDocumentStore {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RETRY_LABEL } from '../../../shared/failure_state';
-import { argb, Colors, fontFor, Fonts } from '../../../shared/theme';
+import { RETRY_LABEL } from './failure_state';
+import { argb, Colors, fontFor, Fonts } from './theme';
 import { keptBannerText } from './kept_time_text';
 
 /** Over data shown from its kept copy: since when, and a way to load it fresh. */

@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'fake-indexeddb/auto';
-import { ProdukHukum, decodeProkumList } from '../../../data/models';
-import { ServerFailure, ServerUnreachableError } from '../../../data/provider/server_failure';
+import { ProdukHukum, decodeProkumList } from '../models';
+import { isNetworkFailure, ServerFailure, ServerUnreachableError } from '../provider/server_failure';
 import { asyncStorageStore } from './async_storage_store';
 import { indexedDbStore } from './indexed_db_store';
-import { isNetworkFailure, KeptAnswers } from './kept_answers';
+import { KeptAnswers } from './kept_answers';
 import type { KeptStore } from './kept_store';
 
 const mockStorage = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
