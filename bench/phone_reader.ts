@@ -14,7 +14,7 @@ import { LONG_DOCUMENT_PAGES, startDocumentServer } from '../server/src';
 import { exportReaderPage, launchPhoneBrowser, openPhoneReader, type PhoneReader } from '../e2e/support/phone_reader';
 import { figure, recordFigures, verdict } from './support/figures';
 import { median } from './support/stats';
-import { longDocument, onePage } from './support/reader_pages';
+import { longDocument, onePage, timeToFirstHit } from './support/reader_pages';
 import type { Browser } from 'playwright-core';
 
 const FIRST_PAGE_TARGET = 1.3;
@@ -72,17 +72,7 @@ async function findRun(browser: Browser, pageUrl: string, bytes: Buffer): Promis
   try {
     await reader.page.locator('[data-page="1"] [data-state="drawn"]').waitFor({ timeout: 120_000 });
     await reader.page.getByRole('button', { name: 'Cari di dokumen', exact: true }).click();
-    return await reader.page.evaluate(`new Promise((resolve) => {
-      const field = document.querySelector('input[type="search"]');
-      const started = performance.now();
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-find-highlight]')) return;
-        observer.disconnect();
-        resolve(performance.now() - started);
-      }).observe(document.body, { subtree: true, childList: true });
-      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, ${JSON.stringify(QUERY)});
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-    })`);
+    return await timeToFirstHit(reader.page, QUERY);
   } finally {
     await reader.close();
   }

@@ -14,7 +14,7 @@ import { startStaticServer } from '../e2e/support/static_server';
 import { withBenchExport } from './support/bench_export';
 import { figure, recordFigures, verdict } from './support/figures';
 import { median } from './support/stats';
-import { detailPath, longDocument, MARKS_SCRIPT, onePage } from './support/reader_pages';
+import { detailPath, longDocument, MARKS_SCRIPT, onePage, timeToFirstHit } from './support/reader_pages';
 
 const FIND_TARGET = 2;
 const ZOOM_TARGET = 1.5;
@@ -34,22 +34,6 @@ async function openReader(browser: Browser, appUrl: string, record: DocumentReco
 
 // In-page scripts are strings: the bench's own transpiler would wrap named
 // functions in a helper the page does not have.
-
-/** Milliseconds from typing the query (as one input event) to the first hit highlighted. */
-function timeToFirstHit(page: Page, query: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    const field = document.querySelector('input[type="search"]');
-    const started = performance.now();
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-find-highlight]')) return;
-      observer.disconnect();
-      resolve(performance.now() - started);
-    }).observe(document.body, { subtree: true, childList: true });
-    // React reads the value through the prototype's setter.
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, ${JSON.stringify(query)});
-    field.dispatchEvent(new Event('input', { bubbles: true }));
-  })`);
-}
 
 /** Milliseconds from a tap on "Perbesar" to page 1 drawn again at the new scale. */
 function timeToSharpAfterZoom(page: Page): Promise<number> {

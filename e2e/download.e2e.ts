@@ -84,10 +84,13 @@ test('a valid submission is kept by the server and opens the file in a new brows
   expect(appProblems(app)).toEqual([]);
 });
 
-test.each([0, 150, 600, 1200])('two touch taps %d ms apart post the form once and open the file once', async (gap) => {
+// The second tap lands at each stage of the first one's submission: at once, while it is sent, once the server took it, once the file opened.
+const SECOND_TAP_WHEN = ['at once', 'while the form is sent', 'once the server answered', 'once the file opened'] as const;
+
+test.each(SECOND_TAP_WHEN)('a second touch tap %s posts nothing more and opens no second file', async (when) => {
   app = await openApp(browser(), path('/post-download', document));
   const { page, context } = app;
-  const email = `dua.ketuk.${gap}.${Date.now()}@example.com`;
+  const email = `dua.ketuk.${SECOND_TAP_WHEN.indexOf(when)}.${Date.now()}@example.com`;
   await fill(page, 'Dua Ketuk', email);
   const opened: string[] = [];
   context.on('page', (other) => opened.push(other.url()));
@@ -95,9 +98,12 @@ test.each([0, 150, 600, 1200])('two touch taps %d ms apart post the form once an
   if (!box) throw new Error('the button is not on the screen');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   const first = context.waitForEvent('page');
+  const sent = page.waitForRequest((request) => request.method() === 'POST');
+  const answered = page.waitForResponse((response) => response.request().method() === 'POST');
   await page.touchscreen.tap(x, y);
-  // The gap between the taps is what is tested, not a wait for the app.
-  if (gap > 0) await page.waitForTimeout(gap);
+  if (when === 'while the form is sent') await sent;
+  if (when === 'once the server answered') await answered;
+  if (when === 'once the file opened') await first;
   await page.touchscreen.tap(x, y);
   await (await first).waitForLoadState('domcontentloaded');
   // Both taps handled: the button is ready again.

@@ -25,11 +25,6 @@ afterEach(async () => {
   reader = undefined;
 });
 
-/** Waits for what the native side has heard from the page (the test's time limit bounds it). */
-async function untilTrue(check: () => boolean): Promise<void> {
-  while (!check()) await new Promise((resolve) => setTimeout(resolve, 20));
-}
-
 /** Two pages of drawing and no text at all, as a scan without its text would be. */
 function pdfWithoutText(): Buffer {
   const drawing = '0.2 g 72 600 451 120 re f 0.6 g 72 400 300 80 re f';
@@ -68,13 +63,13 @@ describe("the phones' reader page", () => {
   });
 
   test('shows the download as it goes, then a failure with its reason, and "Coba lagi" asks the native side again', async () => {
-    const { page, events } = await open({ props: { progress: 0.4 } });
+    const { page } = await open({ props: { progress: 0.4 } });
     await page.getByText('Memuat dokumen… 40%').waitFor();
     await reader!.setProps({ progress: null, failure: { kind: 'unavailable', reason: 'Mohon Periksa Internet Anda' } });
     await page.getByText('Dokumen tidak dapat dimuat').waitFor();
     await page.getByText('Mohon Periksa Internet Anda').waitFor();
     await page.getByRole('button', { name: 'Coba lagi' }).click();
-    await untilTrue(() => events.some((event) => event.type === 'retry'));
+    await reader!.untilEvent((event) => event.type === 'retry');
     await reader!.hand(await serverFile(multiPagePdf.file));
     await drawn(page);
   });
@@ -116,19 +111,27 @@ describe("the phones' reader page", () => {
   test("Android's back closes the find bar, then the text view; the page tells the native side which is open", async () => {
     const { page, events } = await open({ bytes: await serverFile(multiPagePdf.file) });
     await drawn(page);
-    const lastLayer = () => [...events].reverse().find((event) => event.type === 'layer')?.layer;
+    // The page's next word that this layer is open, from now on.
+    const nextLayer = (layer: string) => {
+      const from = events.length;
+      return reader!.untilEvent((event) => event.type === 'layer' && event.layer === layer && events.indexOf(event) >= from);
+    };
+    let told = nextLayer('find');
     await button(page, 'Cari di dokumen').click();
-    await untilTrue(() => lastLayer() === 'find');
+    await told;
+    told = nextLayer('pages');
     await reader!.closeLayer();
     await findField(reader!).waitFor({ state: 'detached' });
-    await untilTrue(() => lastLayer() === 'pages');
+    await told;
 
+    told = nextLayer('text');
     await button(page, 'Baca sebagai teks').click();
     await page.locator('[data-text-view]').waitFor();
-    await untilTrue(() => lastLayer() === 'text');
+    await told;
+    told = nextLayer('pages');
     await reader!.closeLayer();
     await drawn(page);
-    await untilTrue(() => lastLayer() === 'pages');
+    await told;
   });
 
   test("the text view follows the phone's font size, and reads as headings and paragraphs", async () => {

@@ -1,6 +1,7 @@
 // What the reader benchmarks share: the documents they open, the detail
 // screen's address for one, and the script that marks the first draw.
 
+import type { Page } from 'playwright-core';
 import { CATALOGUE, HUGE_DOCUMENT_FILE, HUGE_DOCUMENT_TITLE, LONG_DOCUMENT_FILE, type DocumentRecord } from '../../server/src';
 
 function recordWhere(test: (entry: (typeof CATALOGUE)[number]) => boolean, what: string): DocumentRecord {
@@ -33,3 +34,19 @@ export const MARKS_SCRIPT = `
     if (marks.drawn === undefined && document.querySelector('[data-page="1"] [data-state="drawn"]')) marks.drawn = performance.now();
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
 `;
+
+/** Milliseconds from typing the query (as one input event) to the first hit highlighted. */
+export function timeToFirstHit(page: Page, query: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const field = document.querySelector('input[type="search"]');
+    const started = performance.now();
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-find-highlight]')) return;
+      observer.disconnect();
+      resolve(performance.now() - started);
+    }).observe(document.body, { subtree: true, childList: true });
+    // React reads the value through the prototype's setter.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, ${JSON.stringify(query)});
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  })`);
+}

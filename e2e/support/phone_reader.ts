@@ -73,6 +73,8 @@ export type PhoneReader = {
   setProps: (props: Partial<PageProps>) => Promise<void>;
   /** The document the native side now has ready. */
   hand: (bytes: Buffer) => Promise<void>;
+  /** Settles once the page has sent an event that matches, or had sent one. */
+  untilEvent: (matches: (event: PageEvent) => boolean) => Promise<void>;
   /** What Android's back does while a layer is open. */
   closeLayer: () => Promise<void>;
   close: () => Promise<void>;
@@ -93,6 +95,7 @@ export async function openPhoneReader(browser: Browser, pageUrl: string, options
     fontScale: 1,
     ...options.props,
   };
+  const waiting: { matches: (event: PageEvent) => boolean; resolve: () => void }[] = [];
   const reader: PhoneReader = {
     page,
     context,
@@ -108,6 +111,11 @@ export async function openPhoneReader(browser: Browser, pageUrl: string, options
       bytes = next;
       await reader.setProps({ document: { key: String(Number(props.document?.key ?? 0) + 1), size: next.length }, failure: null, progress: null });
     },
+    untilEvent: (matches) =>
+      new Promise<void>((resolve) => {
+        if (reader.events.some(matches)) resolve();
+        else waiting.push({ matches, resolve });
+      }),
     closeLayer: () => page.evaluate('window._domRefProxy.closeLayer()'),
     close: () => context.close(),
   };
@@ -127,7 +135,12 @@ export async function openPhoneReader(browser: Browser, pageUrl: string, options
       reader.chunks.push({ offset, length });
       await answer(bytes ? bytes.subarray(offset, offset + length).toString('base64') : '');
     } else {
-      reader.events.push(data.args[0] as PageEvent);
+      const event = data.args[0] as PageEvent;
+      reader.events.push(event);
+      for (const waiter of waiting.filter((w) => w.matches(event))) {
+        waiting.splice(waiting.indexOf(waiter), 1);
+        waiter.resolve();
+      }
       await answer(null);
     }
   });
