@@ -18,7 +18,7 @@ function cacheVersion(env: Record<string, string>): string {
 
 describe("Metro's cache key", () => {
   const first = { EXPO_PUBLIC_SERVER_BASE_URL: 'https://satu.example.go.id/' };
-  test.each([
+  test.each<{ case: string; other: Record<string, string> }>([
     { case: 'another server address', other: { EXPO_PUBLIC_SERVER_BASE_URL: 'https://dua.example.go.id/' } },
     { case: 'no server address', other: {} },
     { case: 'a web address beside it', other: { ...first, EXPO_PUBLIC_WEB_BASE_URL: 'https://web.example.go.id' } },

@@ -2,8 +2,7 @@
 // process manager or a terminal that closes does: nothing may stay listening.
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -88,7 +87,7 @@ function listeningAddresses(port: number): string[] {
 }
 
 describe('npm start', () => {
-  test.each([
+  test.each<{ case: string; env: Record<string, string>; expected: (addresses: string[]) => boolean }>([
     { case: 'by default, on loopback only', env: {}, expected: (addresses: string[]) => addresses.every((a) => a === '127.0.0.1' || a === '::1') },
     { case: 'with DOC_SERVER_HOST=0.0.0.0, both on the network', env: { DOC_SERVER_HOST: '0.0.0.0' }, expected: (addresses: string[]) => addresses.some((a) => a === '0.0.0.0' || a === '::') },
   ])('listens $case: the document server and Metro alike', async ({ env, expected }) => {

@@ -181,6 +181,23 @@ describe('the phone reader', () => {
     expect(decodeBase64((await page.call('readChunk', CHUNK_BYTES * 2, 1e12)) as string)).toHaveLength(large.length - CHUNK_BYTES * 2);
   });
 
+  test.each([
+    { case: 'a message that is not JSON', data: 'bukan json' },
+    { case: 'JSON that is no message', data: 'null' },
+    { case: 'an action it was not given', data: JSON.stringify({ type: '$$native_action', data: { uid: 'x', actionId: 'deleteEverything', args: [] } }) },
+    { case: 'a call without its arguments', data: JSON.stringify({ type: '$$native_action', data: { uid: 'x', actionId: 'readChunk' } }) },
+    { case: 'a message of another type', data: JSON.stringify({ type: '$$match_contents_event', data: { width: 1e9, height: 1e9 } }) },
+  ])('drops $case, and the bridge goes on working', async ({ data }) => {
+    downloads.push(PDF);
+    render(<PdfReader url={SERVER_URL} />);
+    await settle();
+    page.post('$$dom_ready', null);
+    const sent = mockWebView.injected.length;
+    expect(() => act(() => mockWebView.props!.onMessage({ nativeEvent: { data } }))).not.toThrow();
+    expect(mockWebView.injected).toHaveLength(sent);
+    expect(decodeBase64((await page.call('readChunk', 0, 1000)) as string)).toHaveLength(PDF.length);
+  });
+
   test('many asks to try again start one download, and only after a failure', async () => {
     downloads.push(new Error('Failed to connect'));
     render(<PdfReader url={SERVER_URL} />);

@@ -84,6 +84,7 @@ export default function ReaderPage({ document, progress, failure, fontScale, rea
 
   const key = document?.key;
   const size = document?.size;
+  // eslint-disable-next-line react-hooks/refs -- `read` reads the ref only when the document is opened, in an effect
   const source = useMemo(() => (key !== undefined && size !== undefined ? bridgeSource({ key, size }, read) : undefined), [key, size, read]);
 
   let content: ReactElement;
