@@ -43,13 +43,21 @@ export class FileSystemStore implements SavedDocumentStore {
   }
 
   async list(): Promise<SavedDocument[]> {
-    const documents: SavedDocument[] = [];
+    const documents = new Map<string, SavedDocument>();
     for (const entry of this.folder().list()) {
       if (!(entry instanceof File) || !entry.name.endsWith('.json')) continue;
-      const found = await this.readEntry(entry.name.slice(0, -'.json'.length));
-      if (found !== undefined) documents.push(found.document);
+      const text = await entry.text().catch(() => undefined);
+      if (text === undefined) continue;
+      const listed = parseSavedDocument(text);
+      if (listed === undefined) {
+        deleteIfThere(entry);
+        continue;
+      }
+      // Opened as the reader will open it: by its id, under each name the id may have.
+      const found = documents.has(listed.id) ? undefined : await this.locate(listed.id);
+      if (found !== undefined) documents.set(found.document.id, found.document);
     }
-    return newestFirst(documents);
+    return newestFirst([...documents.values()]);
   }
 
   async find(id: string): Promise<SavedDocument | undefined> {
@@ -65,19 +73,18 @@ export class FileSystemStore implements SavedDocumentStore {
   }
 
   /**
-   * The copy named `name`, its details read beside its file. Details that are
-   * not ours go; details whose file is not found stay, since not finding is
-   * no proof that the copy is gone.
+   * The copy of `id` named `name`. Details that are not ours go; details of
+   * another id, or whose file is not found, stay: not finding is no proof
+   * that the copy is gone.
    */
-  private async readEntry(name: string, id?: string): Promise<{ name: string; document: SavedDocument } | undefined> {
+  private async readEntry(name: string, id: string): Promise<{ name: string; document: SavedDocument } | undefined> {
     const details = this.file(name, 'json');
     if (!details.exists) return undefined;
     const text = await details.text().catch(() => undefined);
     if (text === undefined) return undefined;
     const document = parseSavedDocument(text, id);
     if (document === undefined) {
-      // Another id's details under this name are not a reason to remove them.
-      if (id === undefined || parseSavedDocument(text) === undefined) deleteIfThere(details);
+      if (parseSavedDocument(text) === undefined) deleteIfThere(details);
       return undefined;
     }
     return this.file(name, 'pdf').exists ? { name, document } : undefined;
