@@ -48,6 +48,12 @@ export class SeenDocuments {
     return this.loading;
   }
 
+  /** The state read and the marking loaded: a list that takes its baseline now sees its marks at once. */
+  async readyToMark(): Promise<void> {
+    await this.load();
+    await this.useMarks();
+  }
+
   /**
    * The dashboard's totals and first page (not a kept copy): remembered as
    * they are for every category not seen before.
@@ -61,6 +67,22 @@ export class SeenDocuments {
     runInAction(() => (this.totals = now));
     // Totals without one readable count say nothing of which categories exist.
     if (now.size > 0) this.save(noteTotals(this.state, now, firstPage));
+  }
+
+  /**
+   * The dashboard's part: whenever what it shows (`shown`, undefined over a
+   * kept copy or while a part is missing) has a new length, it is noted.
+   * Gives the disposer.
+   */
+  followDashboard(shown: () => { totals: readonly TotalCategory[]; firstPage: readonly ShownDocument[] } | undefined): () => void {
+    return reaction(
+      () => shown()?.firstPage.length ?? 0,
+      (count) => {
+        const now = shown();
+        if (count > 0 && now) void this.noteDashboard(now.totals.slice(), now.firstPage.slice());
+      },
+      { fireImmediately: true },
+    );
   }
 
   /** A category list showed these: they are seen, and so is the category's total as the dashboard last had it. */
@@ -88,32 +110,6 @@ export class SeenDocuments {
     return this.marks ? this.marks.newCount(baseline, category, total, firstPage) : NO_COUNT;
   }
 
-  /**
-   * A category list's baseline and its writing: once its first records are
-   * there, `baseline` gets what had been seen (its marks stay for this visit),
-   * and every page it shows is marked seen. Gives the disposer.
-   */
-  followList(records: () => readonly ShownDocument[], baseline: (state: SeenState) => void): () => void {
-    let taken = false;
-    return reaction(
-      () => records().length,
-      (count) => {
-        if (count === 0) return;
-        void this.load()
-          .then(() => this.useMarks())
-          .then(() => {
-            if (!taken) baseline(this.state);
-            taken = true;
-            const shown = records();
-            // A category list's records are all of its category.
-            const category = shown[0]?.kategori;
-            if (category !== undefined) return this.markShown(category, shown);
-          });
-      },
-      { fireImmediately: true },
-    );
-  }
-
   private async useMarks(): Promise<Marks> {
     if (this.marks) return this.marks;
     const marks = await loadSeenMarks();
@@ -130,3 +126,33 @@ export class SeenDocuments {
 }
 
 export const seenDocuments = new SeenDocuments();
+
+/**
+ * A list's part (a category's, the drafts'): once its first records are
+ * there, `baseline` is what had been seen (its "Baru" marks stay for this
+ * visit), and every page it shows is marked seen.
+ */
+export class SeenList {
+  baseline: SeenState | undefined = undefined;
+
+  constructor(private readonly seen: SeenDocuments = seenDocuments) {
+    makeObservable(this, { baseline: observableRef });
+  }
+
+  /** Follows the list's records (all of one category); gives the disposer. */
+  follow(records: () => readonly ShownDocument[]): () => void {
+    return reaction(
+      () => records().length,
+      (count) => {
+        if (count === 0) return;
+        void this.seen.readyToMark().then(() => {
+          if (this.baseline === undefined) runInAction(() => (this.baseline = this.seen.state));
+          const shown = records();
+          const category = shown[0]?.kategori;
+          if (category !== undefined) return this.seen.markShown(category, shown);
+        });
+      },
+      { fireImmediately: true },
+    );
+  }
+}

@@ -85,15 +85,15 @@ describe.each(pagingLists)('%s', (_name, { binding, type, path, category }) => {
 
   it('takes its baseline once its first page is there, and marks every page it shows as seen', async () => {
     const { controller } = openRoute(binding(), type);
-    await until(() => controller.seenBaseline !== undefined);
-    const baseline = controller.seenBaseline;
+    await until(() => controller.seen.baseline !== undefined);
+    const baseline = controller.seen.baseline;
     await until(() => seenDocuments.state.get(category)?.ids.includes(controller.produkHukumList[0]!.uuid!) === true);
     restAtEnd(controller.scrollController, 2000);
     await until(() => fixture.urls().length === 2 && !controller.isLoadingMore);
     const last = controller.produkHukumList.at(-1)!.uuid!;
     await until(() => seenDocuments.state.get(category)?.ids.includes(last) === true);
     // The marks of this visit stay against what had been seen when it opened.
-    expect(controller.seenBaseline).toBe(baseline);
+    expect(controller.seen.baseline).toBe(baseline);
   });
 
   it('starts again from page 0 with currentPage 1 when the route is opened anew', async () => {

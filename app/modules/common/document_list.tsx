@@ -17,7 +17,7 @@ import { FailureState } from '../../shared/failure_state';
 import { rememberLabels } from '../../shared/opened_documents';
 import { useShownLoading, useStandInMounted } from '../../shared/shown_loading';
 import { seenDocuments } from '../../data/seen/seen_documents';
-import type { SeenState } from '../../data/seen/seen_state';
+import type { SeenList } from '../../data/seen/seen_documents';
 import { useNewMarks } from '../../shared/new_documents/use_new_marks';
 import { ProkumItem } from '../../shared/prokum_item';
 import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
@@ -59,8 +59,8 @@ export type DocumentListSource = {
   readonly keptAt?: Date;
   /** The cards are the kept first page: no further page comes without a network. */
   readonly showsKeptList?: boolean;
-  /** A category list's "Baru" marks: what had been seen when its first records came. */
-  readonly seenBaseline?: SeenState;
+  /** A category list's part in what is seen: its "Baru" marks' baseline. */
+  readonly seen?: SeenList;
 };
 
 export type DocumentListProps = {
@@ -124,7 +124,7 @@ export const DocumentList = observer(function DocumentList({
   const firstFrame = useFirstFrame(!isLoading);
   // A fresh array each change, so the list sees pages appended to the observable one.
   const records = isLoading ? NO_RECORDS : source.produkHukumList.slice();
-  const isNew = useNewMarks(newMarks === 'show' ? seenDocuments.state : newMarks === 'list' ? source.seenBaseline : undefined, records);
+  const isNew = useNewMarks(newMarks === 'show' ? seenDocuments.state : newMarks === 'list' ? source.seen?.baseline : undefined, records);
   // Stable between appends; with the memoised entry the cards already shown are not rebuilt.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DocumentFields>) => (

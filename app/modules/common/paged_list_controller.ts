@@ -1,11 +1,9 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core';
 import { KeptPart } from '../../data/kept/kept_answers';
 import { decodeProkumList, type ProdukHukum } from '../../data/models';
 import { PagedList } from '../../data/loading/paged_list';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
-import { seenDocuments } from '../../data/seen/seen_documents';
-import type { SeenState } from '../../data/seen/seen_state';
+import { SeenList } from '../../data/seen/seen_documents';
 
 /**
  * A screen of one category's documents, page by page (the home dashboard
@@ -15,8 +13,8 @@ export abstract class PagedListController extends Controller {
   readonly list: PagedList<ProdukHukum>;
   /** The first page's load, started as the controller starts. */
   protected firstLoad: Promise<void> = Promise.resolve();
-  /** What had been seen when the first records came: the list's "Baru" marks stay for this visit. */
-  seenBaseline: SeenState | undefined = undefined;
+  /** What this list has shown: its "Baru" marks' baseline, and the writing of what it shows. */
+  readonly seen = new SeenList();
   private stopRecordingSeen: (() => void) | undefined;
 
   protected constructor(
@@ -31,7 +29,6 @@ export abstract class PagedListController extends Controller {
       reload: (setBusy) => this.reload(setBusy),
       startsLoading: options.startsLoading,
     });
-    makeObservable(this, { seenBaseline: observableRef });
   }
 
   override onInit(): void {
@@ -48,10 +45,7 @@ export abstract class PagedListController extends Controller {
 
   /** What the screen shows is seen: a category list marks its pages, once it has taken its baseline. Gives the disposer. */
   protected recordSeen(): () => void {
-    return seenDocuments.followList(
-      () => this.produkHukumList,
-      (state) => runInAction(() => (this.seenBaseline = state)),
-    );
+    return this.seen.follow(() => this.produkHukumList);
   }
 
   /** What a refresh loads once the list has started over. */

@@ -4,7 +4,6 @@ import { loadedTotals } from '../../../data/loading/totals';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { seenDocuments } from '../../../data/seen/seen_documents';
-import { reaction } from 'mobx';
 import { PagedListController } from '../../common/paged_list_controller';
 
 /**
@@ -37,12 +36,8 @@ export class HomeController extends PagedListController {
 
   /** What the dashboard loaded (not a kept copy) sets what a first visit has seen; it marks nothing of a category seen before. */
   protected override recordSeen(): () => void {
-    return reaction(
-      () => (this.keptAt === undefined && this.totalKategoriList.length > 0 && this.produkHukumList.length > 0 ? this.produkHukumList.length : 0),
-      (shown) => {
-        if (shown > 0) void seenDocuments.noteDashboard(this.totalKategoriList.slice(), this.produkHukumList.slice());
-      },
-      { fireImmediately: true },
+    return seenDocuments.followDashboard(() =>
+      this.keptAt === undefined && this.totalKategoriList.length > 0 ? { totals: this.totalKategoriList, firstPage: this.produkHukumList } : undefined,
     );
   }
 

@@ -1,12 +1,10 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, ScrollController } from '../../../core';
 import { KeptPart } from '../../../data/kept/kept_answers';
 import { Loaded } from '../../../data/loading/loaded';
 import { decodeSearchProkumList, type SearchResponseModel } from '../../../data/models';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { seenDocuments } from '../../../data/seen/seen_documents';
-import type { SeenState } from '../../../data/seen/seen_state';
+import { SeenList } from '../../../data/seen/seen_documents';
 
 /**
  * Draft regulations have no category of their own: the list is one keyword
@@ -17,8 +15,8 @@ export class RaperdaController extends Controller {
   readonly scrollController = new ScrollController();
   /** Never set: there is no further page. The list screen reads it like the paging lists'. */
   readonly isLoadingMore = false;
-  /** What had been seen when the first drafts came: the list's "Baru" marks stay for this visit. */
-  seenBaseline: SeenState | undefined = undefined;
+  /** What this list has shown: its "Baru" marks' baseline, and the writing of what it shows. */
+  readonly seen = new SeenList();
   private stopRecordingSeen: (() => void) | undefined;
 
   constructor(readonly prokumProvider: ProkumProvider) {
@@ -29,15 +27,11 @@ export class RaperdaController extends Controller {
       logsFailure: false,
       reload: (setBusy) => this.getProdukHukum(setBusy),
     });
-    makeObservable(this, { seenBaseline: observableRef });
   }
 
   override onInit(): void {
     void this.hits.start(() => this.getProdukHukum());
-    this.stopRecordingSeen = seenDocuments.followList(
-      () => this.produkHukumList,
-      (state) => runInAction(() => (this.seenBaseline = state)),
-    );
+    this.stopRecordingSeen = this.seen.follow(() => this.produkHukumList);
     super.onInit();
   }
 
