@@ -108,7 +108,9 @@ describe('reading a title', () => {
     'Daftar Produk Hukum Kabupaten Selvara Tahun 2019',
     'Naskah Akademik Rancangan Peraturan Daerah tentang Penyelenggaraan Kepariwisataan',
     'Peraturan Daerah tentang Pajak',
-    'Peraturan Daerah Nomor 5 Tahun 2012 yang lain tentang Pajak',
+    'Undang-Undang Dasar Negara Republik Indonesia Tahun 1945',
+    'Peraturan Daerah Nomor 5 Tahun 1930 tentang Pajak',
+    'Peraturan Daerah Nomor 5 Tahun 2090 tentang Pajak',
     '',
   ])('leaves alone a title it cannot read: %p', (title) => {
     expect(readTitle(title)).toBeUndefined();
