@@ -52,9 +52,14 @@ const ABOUT_WORDS = new Set(['tentang', 'ttg', 'tntg', 'tetang']);
 const ORDINALS = ['pertama', 'kedua', 'ketiga', 'keempat', 'kelima', 'keenam', 'ketujuh', 'kedelapan', 'kesembilan', 'kesepuluh'];
 const MONTHS = new Set(['januari', 'februari', 'pebruari', 'febuari', 'maret', 'april', 'mei', 'juni', 'juli', 'agustus', 'september', 'oktober', 'nopember', 'november', 'desember']);
 /** Words that make what comes before a title something else than its heading ("Lampiran", "Naskah Akademik"). */
-const NOT_A_HEADING = new Set(['lampiran', 'naskah', 'akademik', 'daftar', 'penjelasan', 'ringkasan', 'abstrak', 'draft', 'draf', 'matriks', 'tentang', 'perubahan', 'pencabutan', 'pelaksanaan', 'atas', 'dan', 'rancangan', 'usulan', 'kajian', 'telaah']);
-/** Words a title's subject starts with when it names another document. */
-const RELATION_WORDS = new Set(['perubahan', 'pencabutan', 'penetapan', 'pelaksanaan', 'petunjuk', 'peraturan']);
+const NOT_A_HEADING = new Set(['lampiran', 'naskah', 'akademik', 'daftar', 'penjelasan', 'ringkasan', 'abstrak', 'draft', 'draf', 'matriks', 'rancangan', 'usulan', 'kajian', 'telaah']);
+/** Words right before a document's name that make it a document another title names ("… tentang Perubahan atas Peraturan …"). */
+const NAMING_WORDS = new Set(['tentang', 'ttg', 'perubahan', 'pencabutan', 'pelaksanaan', 'penetapan', 'teknis', 'atas', 'terhadap', 'dan', 'serta', 'mengubah', ...ORDINALS]);
+/** The preamble's line that repeats the issuer ("BUPATI KUDUS,") when a listing runs it on. */
+const OFFICES = new Set(['bupati', 'walikota', 'wali', 'gubernur', 'menteri', 'presiden', 'kepala']);
+/** Words an issuer never holds: where one shows, what was taken for an issuer is another clause. */
+const NOT_AN_ISSUER = new Set(['peraturan', 'keputusan', 'perubahan', 'pencabutan', 'atas', 'tentang', 'lampiran']);
+const QUOTES = new Set(["'", '‘', '’', '"', '“', '”', '`']);
 
 type Phrase = Readonly<{ entry: KindEntry; keys: readonly string[] }>;
 
@@ -71,6 +76,7 @@ for (const entry of KINDS) {
 for (const list of PHRASES.values()) list.sort((a, b) => b.keys.length - a.keys.length);
 
 const REGENCY_AUTHORITY = placeKey(keysOf(REGENCY));
+const EMERGENCY_LAW = KINDS.find((kind) => kind.code === 'UUDRT')!;
 
 function isYear(year: number): boolean {
   return year >= 1945 && year <= new Date().getFullYear() + 1;
@@ -104,7 +110,7 @@ function headAt(text: string, tokens: readonly Token[], at: number, meter: Meter
     meter.steps++;
     const token = tokens[j]!;
     if (NUMBER_WORDS.has(token.key) || token.isDigits || YEAR_WORDS.has(token.key) || ABOUT_WORDS.has(token.key)) break;
-    if (j - issuerStart >= ISSUER_LIMIT || !(token.isWord || ',.()-'.includes(token.text))) return undefined;
+    if (j - issuerStart >= ISSUER_LIMIT || NOT_AN_ISSUER.has(token.key) || !(token.isWord || ',.()-/'.includes(token.text))) return undefined;
   }
   const issuerTokens = tokens.slice(issuerStart, j);
   if (NUMBER_WORDS.has(keyAt(tokens, j) ?? '')) {
@@ -128,13 +134,23 @@ function headAt(text: string, tokens: readonly Token[], at: number, meter: Meter
   while (parts.length > 1 && './-'.includes(parts[parts.length - 1]!.text)) parts.pop();
   const last = parts[parts.length - 1]!;
   let number = text.slice(parts[0]!.start, last.end);
+  // "Undang-Undang Nomor 7 (Drt) Tahun 1956": an emergency law.
+  let entry = kind.entry;
+  if (tokens[j]?.text === '(' && keyAt(tokens, j + 1) === 'drt') {
+    const close = tokens[j + 2]?.text === '.' ? j + 3 : j + 2;
+    if (tokens[close]?.text === ')' && entry.code === 'UU') {
+      entry = EMERGENCY_LAW;
+      j = close + 1;
+    }
+  }
 
   let year: number | undefined;
   let end = j;
-  let y = tokens[j]?.text === ',' ? j + 1 : j;
+  let y = j;
+  while (tokens[y]?.text === ',' || QUOTES.has(tokens[y]?.text ?? '')) y++;
   if (YEAR_WORDS.has(keyAt(tokens, y) ?? '')) {
     y++;
-    while (tokens[y]?.text === '.' || tokens[y]?.text === ':') y++;
+    while (tokens[y]?.text === '.' || tokens[y]?.text === ':' || tokens[y]?.text === ',') y++;
     const yearToken = tokens[y];
     if (!yearToken?.isDigits || yearToken.text.length !== 4) return undefined;
     year = Number(yearToken.text);
@@ -146,7 +162,18 @@ function headAt(text: string, tokens: readonly Token[], at: number, meter: Meter
   }
   if (year === undefined || !isYear(year)) return undefined;
   const issuer = issuerTokens.length > 0 ? tidyIssuer(text.slice(issuerTokens[0]!.start, issuerTokens[issuerTokens.length - 1]!.end)) : '';
-  return { entry: kind.entry, issuerTokens, ...(issuer ? { issuer } : {}), number, year, end };
+  return { entry, issuerTokens, ...(issuer ? { issuer } : {}), number, year, end };
+}
+
+/** "(Perda)" in "Peraturan Daerah (Perda) Kabupaten Badung" names the kind again, not the place. */
+function withoutBrackets(tokens: readonly Token[]): Token[] {
+  let depth = 0;
+  return tokens.filter((token) => {
+    if (token.text === '(') depth++;
+    const inside = depth > 0;
+    if (token.text === ')') depth = Math.max(0, depth - 1);
+    return !inside && token.text !== ')';
+  });
 }
 
 function tidyIssuer(issuer: string): string {
@@ -181,7 +208,7 @@ function namedAuthority(head: Head): string | null | undefined {
   const { entry } = head;
   if (entry.level === 'national') return 'indonesia';
   if (entry.ministry) return `menteri ${entry.ministry}`;
-  const place = placeKey(head.issuerTokens.map((token) => token.key));
+  const place = placeKey(withoutBrackets(head.issuerTokens).map((token) => token.key));
   if (!place) return undefined;
   const words = place.split(' ');
   if (entry.level === 'ministry') return `menteri ${place}`;
@@ -234,12 +261,16 @@ function documentOf(head: Head, context: string | undefined, subject?: string): 
 /** The place after "tentang" ("TENTANG :", "ttg.", "ten tang") when it is here. */
 function afterAbout(tokens: readonly Token[], at: number): number | undefined {
   let j = at;
+  while (QUOTES.has(tokens[j]?.text ?? '')) j++;
   if (ABOUT_WORDS.has(keyAt(tokens, j) ?? '')) j++;
   else if (keysAt(tokens, j, ['ten', 'tang'])) j += 2;
+  else if (keysAt(tokens, j, SPACED_ABOUT)) j += SPACED_ABOUT.length;
   else return undefined;
   while (tokens[j]?.text === ':' || tokens[j]?.text === '.') j++;
   return j;
 }
+
+const SPACED_ABOUT = ['t', 'e', 'n', 't', 'a', 'n', 'g'];
 
 function isDateAt(tokens: readonly Token[], at: number): boolean {
   const [day, month, year] = [tokens[at], tokens[at + 1], tokens[at + 2]];
@@ -251,6 +282,7 @@ function runOnAt(tokens: readonly Token[], at: number): boolean {
   const key = keyAt(tokens, at);
   switch (key) {
     case 'dengan':
+    case 'denga':
       return keyAt(tokens, at + 1) === 'rahmat';
     case 'berlaku':
     case 'lihat':
@@ -264,17 +296,30 @@ function runOnAt(tokens: readonly Token[], at: number): boolean {
     case 'menimbang':
       return true;
     case '(':
-      return ['lembaran', 'berita', 'tambahan', 'lembar'].includes(keyAt(tokens, at + 1) ?? '');
+      // "(Lembaran Negara …", "(LembaranNegara …" as extracted from a PDF.
+      return /^(lembar|berita|tambahan|himpunan)/.test(keyAt(tokens, at + 1) ?? '');
+    case 'lembaran':
+      // A citation's gazette note without its bracket.
+      return keysAt(tokens, at + 1, ['negara', 'republik', 'indonesia', 'tahun']);
     case 'tanggal':
       return isDateAt(tokens, at + 1);
     default:
+      if (OFFICES.has(key ?? '')) return isOfficeLineAt(tokens, at);
       return isDateAt(tokens, at) && (at + 3 >= tokens.length || runOnAt(tokens, at + 3));
   }
 }
 
+/** "BUPATI KUDUS," or "MENTERI DALAM NEGERI," ending the text: the preamble's first line, not the subject. */
+function isOfficeLineAt(tokens: readonly Token[], at: number): boolean {
+  const last = tokens.length - 1;
+  if (last - at > 7 || tokens[last]!.text !== ',') return false;
+  for (let j = at; j < last; j++) if (!tokens[j]!.isWord || tokens[j]!.text[0] !== tokens[j]!.text[0]!.toUpperCase()) return false;
+  return true;
+}
+
 function textOf(text: string, tokens: readonly Token[], from: number, to: number): string {
   if (to <= from) return '';
-  return text.slice(tokens[from]!.start, tokens[to - 1]!.end).replace(/^[\s,;:.]+|[\s,;:(-]+$/g, '');
+  return text.slice(tokens[from]!.start, tokens[to - 1]!.end).replace(/^[\s,;:.]+|[\s,;:.(-]+$/g, '');
 }
 
 const isJoint = (token: Token | undefined) => token?.text === ',' || token?.key === 'dan' || token?.key === 'serta';
@@ -282,7 +327,8 @@ const isJoint = (token: Token | undefined) => token?.text === ',' || token?.key 
 /** "menjadi Undang-Undang", which ends an enacted regulation's subject. */
 function enactedAt(tokens: readonly Token[], at: number): boolean {
   const key = keyAt(tokens, at);
-  return (key === 'menjadi' || key === 'sebagai') && (keysAt(tokens, at + 1, ['undang', '-', 'undang']) || keysAt(tokens, at + 1, ['undang', 'undang']) || keyAt(tokens, at + 1) === 'uu');
+  const next = keyAt(tokens, at + 1);
+  return (key === 'menjadi' || key === 'sebagai') && (keysAt(tokens, at + 1, ['undang', '-', 'undang']) || keysAt(tokens, at + 1, ['undang', 'undang']) || next === 'undangundang' || next === 'uu');
 }
 
 /** The documents named from a place on: one, or several joined by "dan" and commas, each with its subject. */
@@ -379,7 +425,8 @@ function carriesOutFrom(tokens: readonly Token[], start: number): number | undef
 function titleHead(text: string, tokens: readonly Token[], meter: Meter): Head | undefined {
   for (let i = 0; i < tokens.length && i <= HEADING_LIMIT; i++) {
     const head = headAt(text, tokens, i, meter);
-    if (head) return head;
+    // "… tentang Perubahan atas Peraturan …": a document another title names, not this title's.
+    if (head) return i > 0 && NAMING_WORDS.has(tokens[i - 1]!.key) ? undefined : head;
     const token = tokens[i]!;
     // A heading is set in capitals or capitalised; prose or "Lampiran …" in front is another document's text.
     if (token.isWord && (NOT_A_HEADING.has(token.key) || (token.text === token.key && token.text.length > 2))) return undefined;
@@ -406,11 +453,11 @@ function read(title: string, meter: Meter): TitleFacts | undefined {
     const rest = tokens.slice(head.end, j === tokens.length || runOnAt(tokens, j) ? j : tokens.length);
     return rest.every((token) => !token.isWord && !token.isDigits) && (j === tokens.length || runOnAt(tokens, j)) ? { ...own, relations: [] } : undefined;
   }
-  const cutsAtCitation = !RELATION_WORDS.has(keyAt(tokens, about) ?? '');
+  // "… sebagaimana telah diubah dengan …" follows a citation; drafting rules keep it out of titles.
   let end = about;
   for (; end < tokens.length; end++) {
     meter.steps++;
-    if (runOnAt(tokens, end) || (cutsAtCitation && keysAt(tokens, end, ['sebagaimana', 'telah']))) break;
+    if (runOnAt(tokens, end) || keysAt(tokens, end, ['sebagaimana', 'telah'])) break;
   }
   const subject = textOf(text, tokens, about, end);
   if (!subject) return { ...own, relations: [] };
