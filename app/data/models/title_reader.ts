@@ -434,6 +434,17 @@ function titleHead(text: string, tokens: readonly Token[], meter: Meter): Head |
   return undefined;
 }
 
+function onlyRunOnFrom(tokens: readonly Token[], at: number, meter: Meter): boolean {
+  for (let j = at; j < tokens.length; j++) {
+    meter.steps++;
+    if (keyAt(tokens, j) === 'tanggal' && isDateAt(tokens, j + 1)) j += 3;
+    else if (isDateAt(tokens, j)) j += 2;
+    else if (runOnAt(tokens, j)) return true;
+    else if (tokens[j]!.isWord || tokens[j]!.isDigits) return false;
+  }
+  return true;
+}
+
 function read(title: string, meter: Meter): TitleFacts | undefined {
   const text = normalized(title);
   const tokens = tokensOf(text, meter);
@@ -443,15 +454,16 @@ function read(title: string, meter: Meter): TitleFacts | undefined {
   let j = head.end;
   for (; j < tokens.length && j < head.end + GAP_LIMIT; j++) {
     meter.steps++;
+    // "… Tahun 2020 tanggal 4 Mei 2020 tentang …": a date before the subject is not its end.
+    if (isDateAt(tokens, j) || (keyAt(tokens, j) === 'tanggal' && isDateAt(tokens, j + 1))) continue;
     if (runOnAt(tokens, j)) break;
     about = afterAbout(tokens, j);
     if (about !== undefined) break;
   }
   const own = documentOf(head, REGENCY_AUTHORITY);
   if (about === undefined) {
-    // Nothing but marks and run-on text after the year: a title without its subject.
-    const rest = tokens.slice(head.end, j === tokens.length || runOnAt(tokens, j) ? j : tokens.length);
-    return rest.every((token) => !token.isWord && !token.isDigits) && (j === tokens.length || runOnAt(tokens, j)) ? { ...own, relations: [] } : undefined;
+    // Nothing but marks, a date and run-on text after the year: a title without its subject.
+    return onlyRunOnFrom(tokens, head.end, meter) ? { ...own, relations: [] } : undefined;
   }
   // "… sebagaimana telah diubah dengan …" follows a citation; drafting rules keep it out of titles.
   let end = about;
