@@ -99,7 +99,7 @@ function main(): Promise<void> {
       figure('first page with the facts section / without', ratio, TIME_TARGET, (n) => n.toFixed(2)),
       figure('API requests before the first page beyond a plain title', extraBefore, 0, (n) => n.toFixed(0)),
       figure('searches on opening, section closed', searches, 1, (n) => n.toFixed(0)),
-      figure('reading a 1 MB title, ms', hugeMs, HUGE_TITLE_MS, (n) => n.toFixed(3)),
+      figure('reading a 1 MB title, ms', hugeMs, HUGE_TITLE_MS, (n) => n.toFixed(2)),
       figure('reading a 1 MB title / a 4 KB one', hugeRatio, HUGE_TO_SMALL, (n) => n.toFixed(2)),
     ]);
   });

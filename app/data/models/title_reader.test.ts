@@ -230,6 +230,9 @@ describe('whose document a title names', () => {
     // A title that names no region is of the catalogue's own.
     ['Peraturan Daerah Nomor 5 Tahun 2010 tentang Pajak Daerah', true],
     ['PERDA KAB. SELVARA NO. 05 TAHUN 2010 TENTANG PAJAK DAERAH', true],
+    // The heading names the region the title leaves out.
+    ['SALINAN BUPATI BANYUMAS PROVINSI JAWA TENGAH PERATURAN DAERAH NOMOR 5 TAHUN 2010 TENTANG PAJAK DAERAH', false],
+    ['BUPATI SELVARA PERATURAN DAERAH NOMOR 5 TAHUN 2010 TENTANG PAJAK DAERAH', true],
   ])('%p is the regency\'s own document: %p', (title, same) => {
     expect(sameDocument(readTitle(title)!, REGENCY_TAX)).toBe(same);
   });

@@ -422,11 +422,31 @@ function carriesOutFrom(tokens: readonly Token[], start: number): number | undef
 }
 
 /** The title's own head, after a heading that is only a heading ("SALINAN", "BUPATI SELVARA", a gazette's line). */
-function titleHead(text: string, tokens: readonly Token[], meter: Meter): Head | undefined {
+/**
+ * The region a heading's office names ("BUPATI BANYUMAS PROVINSI JAWA TENGAH" is
+ * Kabupaten Banyumas's): the title under it that names no region is of that one.
+ */
+function headingAuthority(tokens: readonly Token[], end: number): string | undefined {
+  for (let i = 0; i < end; i++) {
+    const office = tokens[i]!.key === 'wali' && tokens[i + 1]?.key === 'kota' ? 'walikota' : tokens[i]!.key;
+    const place = office === 'bupati' ? 'kabupaten' : office === 'walikota' ? 'kota' : office === 'gubernur' ? 'provinsi' : undefined;
+    if (!place) continue;
+    const name: string[] = [];
+    for (let j = i + (tokens[i]!.key === 'wali' ? 2 : 1); j < end && name.length < 4; j++) {
+      const token = tokens[j]!;
+      if (!token.isWord || token.key === 'provinsi' || token.key === 'salinan' || PHRASES.has(token.key) || OFFICES.has(token.key)) break;
+      name.push(token.key);
+    }
+    return name.length > 0 ? `${place} ${name.join(' ')}` : undefined;
+  }
+  return undefined;
+}
+
+function titleHead(text: string, tokens: readonly Token[], meter: Meter): (Head & { start: number }) | undefined {
   for (let i = 0; i < tokens.length && i <= HEADING_LIMIT; i++) {
     const head = headAt(text, tokens, i, meter);
     // "… tentang Perubahan atas Peraturan …": a document another title names, not this title's.
-    if (head) return i > 0 && NAMING_WORDS.has(tokens[i - 1]!.key) ? undefined : head;
+    if (head) return i > 0 && NAMING_WORDS.has(tokens[i - 1]!.key) ? undefined : { ...head, start: i };
     const token = tokens[i]!;
     // A heading is set in capitals or capitalised; prose or "Lampiran …" in front is another document's text.
     if (token.isWord && (NOT_A_HEADING.has(token.key) || (token.text === token.key && token.text.length > 2))) return undefined;
@@ -460,7 +480,7 @@ function read(title: string, meter: Meter): TitleFacts | undefined {
     about = afterAbout(tokens, j);
     if (about !== undefined) break;
   }
-  const own = documentOf(head, REGENCY_AUTHORITY);
+  const own = documentOf(head, headingAuthority(tokens, head.start) ?? REGENCY_AUTHORITY);
   if (about === undefined) {
     // Nothing but marks, a date and run-on text after the year: a title without its subject.
     return onlyRunOnFrom(tokens, head.end, meter) ? { ...own, relations: [] } : undefined;
