@@ -7,6 +7,7 @@ import { recordPress, RouteNavigator, type RouteEntry } from './core';
 import { initialRoute } from './routes/app_routes';
 import { useFontsReady } from './shared/app_fonts';
 import { initialMetrics } from './shared/initial_metrics';
+import { ScreenFault } from './shared/screen_fault';
 import { SnackbarHost } from './shared/snackbar_host';
 import { READABLE_WIDTH } from './shared/spacing';
 import { argb, SURROUND_COLOR, type AppTheme } from './shared/theme';
@@ -56,6 +57,7 @@ export function App({ routes, theme, linking, fontsLoaded, fontsIn }: AppProps):
             initialRouteName={initialRoute}
             theme={theme.navigation}
             linking={linking}
+            faultView={ScreenFault}
           />
           {afterFirstFrame && <SnackbarHost />}
         </View>

@@ -4,6 +4,7 @@ export { Nav, navigationRef, enterRoute, onNavigationState, recordPress, type Ap
 export { type RouteEntry } from './route_entry';
 export { RouteHost } from './route_host';
 export { RouteNavigator } from './route_navigator';
+export { ScreenBoundary, type ScreenFaultProps } from './screen_boundary';
 export { ScrollController, isAtEndOfList, type ScrollPosition, type ScrollMetrics, type ScrollCause } from './scroll_controller';
 export { useController } from './use_controller';
 export { createGlobalKey } from './global_key';

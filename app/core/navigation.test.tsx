@@ -30,7 +30,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openHome() {
-  render(<RouteNavigator routes={routes} initialRouteName="/home" theme={DefaultTheme} />);
+  render(<RouteNavigator routes={routes} initialRouteName="/home" theme={DefaultTheme} faultView={() => null} />);
   expect(await screen.findByText('home')).toBeTruthy();
   // The start is no push of the user's.
   now += DOUBLE_TAP_MS;

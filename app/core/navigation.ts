@@ -12,7 +12,7 @@ export type RouteArgs<Name extends AppRouteName> = RootParams[Name] extends unde
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
-type StackRoute = { key: string };
+type StackRoute = { key: string; name?: string };
 
 /** A tap this soon after a push, at the same spot, is the rest of a double tap, not a new choice. */
 export const DOUBLE_TAP_MS = 400;
@@ -60,9 +60,9 @@ function pushIsTooSoon(): boolean {
 let knownRouteKeys = new Set<string>();
 
 /** A route instance is being built: objects created now are tied to it. */
-export function enterRoute(routeKey: string): void {
+export function enterRoute(routeKey: string, routeName?: string): void {
   knownRouteKeys.add(routeKey);
-  registry.setCurrentRoute(routeKey);
+  registry.setCurrentRoute(routeKey, routeName);
 }
 
 /**
@@ -77,7 +77,7 @@ export function onNavigationState(state: NavigationState | PartialState<Navigati
   }
   knownRouteKeys = onStack;
   const top = routes[routes.length - 1];
-  if (top) registry.setCurrentRoute(top.key);
+  if (top) registry.setCurrentRoute(top.key, top.name);
   if (lastPush && top?.key !== lastPush.fromTop) lastPush.shown = true;
 }
 

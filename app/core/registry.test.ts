@@ -94,20 +94,21 @@ describe('DependencyRegistry lifetimes', () => {
     expect(Recorder.log).toEqual(['init first']);
   });
 
-  it('runs a lazy factory once, at the first lookup, and ties the object to the route current then', () => {
+  it('runs a lazy factory once, at the first lookup, and ties the object to the route that registered it', () => {
     const { registry } = setup();
     const factory = jest.fn(() => new Recorder('lazy'));
     registry.setCurrentRoute('binding-route');
     registry.lazyPut(Recorder, factory);
     expect(factory).not.toHaveBeenCalled();
-    registry.setCurrentRoute('shell');
+    // Looked up while another route is on top: a page of the route built later.
+    registry.setCurrentRoute('detail-1');
     const a = registry.find(Recorder);
     const b = registry.find(Recorder);
     expect(factory).toHaveBeenCalledTimes(1);
     expect(a).toBe(b);
-    registry.releaseRoute('binding-route');
+    registry.releaseRoute('detail-1');
     expect(registry.isRegistered(Recorder)).toBe(true);
-    registry.releaseRoute('shell');
+    registry.releaseRoute('binding-route');
     expect(registry.isRegistered(Recorder)).toBe(false);
   });
 
@@ -155,6 +156,32 @@ describe('DependencyRegistry lifetimes', () => {
     expect(fresh.isClosed).toBe(false);
     // The old object's pending on-ready frame still runs, just before its close.
     expect(Recorder.log).toEqual(['init old', 'init new', 'ready old', 'close old', 'ready new']);
+  });
+
+  it("gives a new instance of a route its own objects while the old one's are still held, and other routes the first registration", () => {
+    const { registry, flushFrame } = setup();
+    registry.setCurrentRoute('shell-1', '/shell');
+    const oldProvider = registry.put(Provider, new Provider());
+    registry.lazyPut(Recorder, () => new Recorder('old'));
+    const old = registry.find(Recorder);
+    // A state rebuilt from an address: the shell again under a new key, then a screen over it.
+    registry.setCurrentRoute('shell-2', '/shell');
+    const provider = registry.put(Provider, new Provider());
+    registry.lazyPut(Recorder, () => new Recorder('new'));
+    registry.setCurrentRoute('detail-1', '/detail');
+    expect(registry.put(Provider, new Provider())).toBe(provider);
+    registry.lazyPut(Recorder, () => new Recorder('dropped'));
+    registry.releaseRoute('shell-1');
+    flushFrame();
+    const fresh = registry.find(Recorder);
+    expect(provider).not.toBe(oldProvider);
+    expect(fresh.label).toBe('new');
+    expect(old.isClosed).toBe(true);
+    expect(fresh.isClosed).toBe(false);
+    // The new shell's objects stay while the screen over it leaves.
+    registry.releaseRoute('detail-1');
+    expect(registry.find(Provider)).toBe(provider);
+    expect(registry.find(Recorder)).toBe(fresh);
   });
 
   it('looks objects up by their own type, not a parent type', () => {

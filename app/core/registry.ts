@@ -5,7 +5,7 @@ export type Type<T> = abstract new (...args: any[]) => T;
 type Entry = {
   instance?: unknown;
   factory?: () => unknown;
-  /** Route the object is tied to; set when the object is created. */
+  /** Route the object is tied to: the one current at its registration (or, without one, at its creation). */
   routeKey?: string;
 };
 
@@ -19,39 +19,48 @@ const nextFrame: FrameScheduler = (callback) => {
 /**
  * Route-scoped dependency registry.
  * - The first registration of a type stays; later ones are dropped.
- * - An object is tied to the route current when it is created (eager: at
- *   registration, lazy: at first lookup).
+ * - An object is tied to the route current when it is registered, also a
+ *   lazy one first looked up while another route is on top (a screen whose
+ *   code or page arrived later): it lives as long as the route that asked for it.
  * - When a route leaves the stack its objects leave the lookup table at once,
  *   so the same route opened again gets fresh objects, and their onClose runs
  *   in the next frame.
+ * - A new instance of a route whose old one still holds objects (a state
+ *   rebuilt from an address gives every route a new key, and the old keys
+ *   leave only after the new screens are built) registers objects of its own
+ *   over the old ones, so it never looks up what is about to be released.
  */
 export class DependencyRegistry {
   private entries = new Map<Type<unknown>, Entry>();
   /** Registrations a route's own object of the same type stands over, newest last. */
   private shadowed = new Map<Type<unknown>, Entry[]>();
   private currentRouteKey: string | undefined;
+  /** Each known route key's route name. */
+  private readonly routeNames = new Map<string, string>();
 
   constructor(private readonly scheduleFrame: FrameScheduler = nextFrame) {}
 
-  /** The route that objects created now are tied to. */
-  setCurrentRoute(routeKey: string | undefined): void {
+  /** The route that objects created now are tied to, with its name when known. */
+  setCurrentRoute(routeKey: string | undefined, routeName?: string): void {
     this.currentRouteKey = routeKey;
+    if (routeKey !== undefined && routeName !== undefined) this.routeNames.set(routeKey, routeName);
   }
 
   /** Eager registration; returns the object the registry holds for the type. */
   put<T>(type: Type<T>, instance: T): T {
     const existing = this.entries.get(type);
-    if (existing) return this.resolve(type, existing) as T;
-    this.entries.set(type, { instance, routeKey: this.currentRouteKey });
+    if (existing && !this.isOlderInstance(existing)) return this.resolve(type, existing) as T;
+    this.register(type, { instance, routeKey: this.currentRouteKey });
     this.started(instance);
     return instance;
   }
 
   /** Lazy registration: the factory runs at the first lookup. */
   lazyPut<T>(type: Type<T>, factory: () => T): void {
-    if (this.entries.has(type)) return;
+    const existing = this.entries.get(type);
+    if (existing && !this.isOlderInstance(existing)) return;
     // Until it is created the registration belongs to the route that made it.
-    this.entries.set(type, { factory, routeKey: this.currentRouteKey });
+    this.register(type, { factory, routeKey: this.currentRouteKey });
   }
 
   /**
@@ -62,8 +71,7 @@ export class DependencyRegistry {
   lazyPutOwn<T>(type: Type<T>, factory: () => T): void {
     const existing = this.entries.get(type);
     if (existing && existing.routeKey === this.currentRouteKey) return;
-    if (existing) this.shadowed.set(type, [...(this.shadowed.get(type) ?? []), existing]);
-    this.entries.set(type, { factory, routeKey: this.currentRouteKey });
+    this.register(type, { factory, routeKey: this.currentRouteKey });
   }
 
   isRegistered(type: Type<unknown>): boolean {
@@ -78,6 +86,7 @@ export class DependencyRegistry {
 
   /** Releases every object tied to a route that has left the stack. */
   releaseRoute(routeKey: string): void {
+    this.routeNames.delete(routeKey);
     const leaving: unknown[] = [];
     for (const [type, entry] of this.entries) {
       if (entry.routeKey === routeKey) {
@@ -113,6 +122,8 @@ export class DependencyRegistry {
 
   /** Ties the objects of one route to another: those made before their route had its key. */
   reassign(fromKey: string, toKey: string): void {
+    const name = this.routeNames.get(fromKey);
+    if (name !== undefined && !this.routeNames.has(toKey)) this.routeNames.set(toKey, name);
     for (const entry of [...this.entries.values(), ...[...this.shadowed.values()].flat()]) {
       if (entry.routeKey === fromKey) entry.routeKey = toKey;
     }
@@ -121,14 +132,31 @@ export class DependencyRegistry {
   reset(): void {
     this.entries.clear();
     this.shadowed.clear();
+    this.routeNames.clear();
     this.currentRouteKey = undefined;
+  }
+
+  /** Stands over what the type had, which comes back if the new registration's route leaves first. */
+  private register(type: Type<unknown>, entry: Entry): void {
+    const existing = this.entries.get(type);
+    if (existing) this.shadowed.set(type, [...(this.shadowed.get(type) ?? []), existing]);
+    this.entries.set(type, entry);
+  }
+
+  /** Held by another instance of the current route: one that is leaving, or is left under it. */
+  private isOlderInstance(entry: Entry): boolean {
+    const current = this.currentRouteKey;
+    if (current === undefined || entry.routeKey === undefined || entry.routeKey === current) return false;
+    const name = this.routeNames.get(current);
+    return name !== undefined && this.routeNames.get(entry.routeKey) === name;
   }
 
   private resolve(_type: Type<unknown>, entry: Entry): unknown {
     if (entry.instance === undefined && entry.factory) {
       const factory = entry.factory;
       entry.factory = undefined;
-      entry.routeKey = this.currentRouteKey;
+      // It belongs to the route that registered it, whichever route is on top when its screen looks it up.
+      entry.routeKey ??= this.currentRouteKey;
       entry.instance = factory();
       this.started(entry.instance);
     }

@@ -1,9 +1,10 @@
 import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { navigationRef, onNavigationState } from './navigation';
 import type { RouteEntry } from './route_entry';
 import { RouteHost } from './route_host';
+import { ScreenBoundary, type ScreenFaultProps } from './screen_boundary';
 
 const Stack = createNativeStackNavigator();
 
@@ -12,10 +13,12 @@ type Props = {
   initialRouteName: string;
   theme: Theme;
   linking?: LinkingOptions<ReactNavigation.RootParamList>;
+  /** Shown in place of a screen that failed. */
+  faultView: ComponentType<ScreenFaultProps>;
 };
 
 /** The app's stack: every route of the table, each screen drawing its own app bar. */
-export function RouteNavigator({ routes, initialRouteName, theme, linking }: Props): ReactElement {
+export function RouteNavigator({ routes, initialRouteName, theme, linking, faultView }: Props): ReactElement {
   const titles = new Map(routes.map((r) => [r.name, r.title]));
   return (
     <NavigationContainer
@@ -30,7 +33,11 @@ export function RouteNavigator({ routes, initialRouteName, theme, linking }: Pro
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {routes.map((entry) => (
           <Stack.Screen key={entry.name} name={entry.name} options={{ title: entry.title }}>
-            {({ route }) => <RouteHost entry={entry} routeKey={route.key} params={route.params} />}
+            {({ route }) => (
+              <ScreenBoundary routeKey={route.key} title={entry.title} fault={faultView}>
+                {(attempt) => <RouteHost key={attempt} entry={entry} routeKey={route.key} params={route.params} />}
+              </ScreenBoundary>
+            )}
           </Stack.Screen>
         ))}
       </Stack.Navigator>

@@ -13,6 +13,8 @@ export const FailureTexts = {
   formRejected: 'Data formulir ditolak server: periksa nama dan email',
   /** A screen's code that could not be fetched. */
   screenUnavailable: 'Halaman tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.',
+  /** A fault inside a screen: nothing the user's connection can mend. */
+  screenFault: 'Terjadi kesalahan saat menampilkan halaman ini.',
 } as const;
 
 /** A failure whose message is a text for the user; its technical detail is for the debug log. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppBar } from './app_bar';
 import { FailureState } from './failure_state';
 import { FailureTexts } from '../data/failure_texts';
-import { LoadBoundary } from './load_boundary';
+import { CodeUnavailable, isCodeUnavailable, LoadBoundary } from './load_boundary';
 import { ScreenFrame } from './screen_frame';
 
 function StandIn({ title, children }: { title: string; children?: ReactNode }): ReactElement {
@@ -15,12 +15,22 @@ function StandIn({ title, children }: { title: string; children?: ReactNode }): 
   );
 }
 
-const lazyLoad = (load: () => Promise<ComponentType>) => lazy(() => load().then((screen) => ({ default: screen })));
+const lazyLoad = (load: () => Promise<ComponentType>) =>
+  lazy(() =>
+    load().then(
+      (screen) => ({ default: screen }),
+      (error: unknown) => {
+        throw new CodeUnavailable(error);
+      },
+    ),
+  );
 
 /**
  * A screen whose code loads when it is first opened, not with the first
  * screen. Meanwhile it shows its app bar; a load that fails can be tried
- * again (a new attempt, since a failed load is remembered).
+ * again (a new attempt, since a failed load is remembered). A fault inside
+ * the screen once its code is there is not a load: the screen's own boundary
+ * says so, without blaming the connection.
  */
 export function lazyScreen(title: string, load: () => Promise<ComponentType>): () => ReactElement {
   function LazyScreen(): ReactElement {
@@ -35,6 +45,7 @@ export function lazyScreen(title: string, load: () => Promise<ComponentType>): (
       <LoadBoundary
         key={attempt}
         what={`screen "${title}"`}
+        catches={isCodeUnavailable}
         fallback={
           <StandIn title={title}>
             <FailureState message={FailureTexts.screenUnavailable} onRetry={retry} />
