@@ -14,6 +14,11 @@ export function documentQuery(args: DocumentArguments): string {
   return parts.length > 0 ? `?${parts.join('&')}` : '';
 }
 
+/** The path of a document's detail screen in the web build: what its links point at. */
+export function documentPath(args: DocumentArguments): string {
+  return `${Routes.detailPage}${documentQuery(args)}`;
+}
+
 /**
  * The web address of a document's detail screen on `webBaseUrl` (checked,
  * ending in "/"); undefined without a web address, as on a phone build that
@@ -21,5 +26,5 @@ export function documentQuery(args: DocumentArguments): string {
  */
 export function documentLink(args: DocumentArguments, webBaseUrl: string | undefined): string | undefined {
   if (webBaseUrl === undefined) return undefined;
-  return `${webBaseUrl}${Routes.detailPage.slice(1)}${documentQuery(args)}`;
+  return `${webBaseUrl}${documentPath(args).slice(1)}`;
 }

@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 import { initialRoute, routeNames, Routes } from './app_routes';
 import { fromDocumentParams, type DocumentArguments } from './document_arguments';
-import { linkingConfig } from './linking';
+import { linkingConfig, stateFromAddress } from './linking';
 
 const config = linkingConfig();
 
@@ -72,5 +72,29 @@ describe('document arguments in the address', () => {
   ])('reads $case in a typed address without failing', ({ query, args }) => {
     const stack = stackAt(`${Routes.detailPage}${query}`)!;
     expect(fromDocumentParams(stack[1]?.params)).toEqual(args);
+  });
+});
+
+describe('the download form opened from its address', () => {
+  const args = { file: '/files/perda/perda-2010-05.pdf', judul: 'Peraturan Daerah Nomor 5 Tahun 2010', uuid: 'uuid-5' };
+
+  function stackFrom(path: string): Route[] | undefined {
+    const state = stateFromAddress(path, config) as PartialState<NavigationState> | undefined;
+    return state?.routes.map(({ name, params }) => (params === undefined ? { name } : { name, params }));
+  }
+
+  it("has its document's detail screen beneath it, so back goes there", () => {
+    const path = pathOf([{ name: initialRoute }, { name: Routes.detailPage, params: args }, { name: Routes.postDownload, params: args }]);
+    expect(path.startsWith(Routes.postDownload)).toBe(true);
+    const stack = stackFrom(path)!;
+    expect(stack.map((route) => route.name)).toEqual([initialRoute, Routes.detailPage, Routes.postDownload]);
+    expect(fromDocumentParams(stack[1]?.params)).toEqual(args);
+    expect(fromDocumentParams(stack[2]?.params)).toEqual(args);
+    // The detail screen's own address is the one back leads to.
+    expect(pathOf(stack.slice(0, 2))).toBe(pathOf([{ name: initialRoute }, { name: Routes.detailPage, params: args }]));
+  });
+
+  it.each(['/', Routes.detailPage, Routes.search, '/no-such-page'])('leaves the stack of %s as it is', (path) => {
+    expect(stackFrom(path)).toEqual(stackAt(path));
   });
 });

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath as stateFromPath, type LinkingOptions } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 import { appLinkPrefixes } from './app_link_prefixes';
 import { initialRoute, Routes, routeNames, type RouteName } from './app_routes';
@@ -32,11 +32,29 @@ export function linkingPrefixes(): string[] {
   return [ExpoLinking.createURL('/'), ...appLinkPrefixes()];
 }
 
+type AddressState = ReturnType<typeof stateFromPath>;
+
+/**
+ * The stack an address opens. The download form's address carries its
+ * document, so the form opened from it (a reload, a link) has that
+ * document's detail screen beneath it, and "Kembali" goes back there as it
+ * does when the form was opened from the screen.
+ */
+export function stateFromAddress(path: string, options?: Parameters<typeof stateFromPath>[1]): AddressState {
+  const state = stateFromPath(path, options);
+  const routes = state?.routes ?? [];
+  const top = routes[routes.length - 1];
+  if (!state || top?.name !== Routes.postDownload || routes.some((route) => route.name === Routes.detailPage)) return state;
+  const detail = { name: Routes.detailPage, ...(top.params !== undefined ? { params: top.params } : {}) };
+  const withDetail = [...routes.slice(0, -1), detail, top];
+  return { ...state, index: withDetail.length - 1, routes: withDetail } as AddressState;
+}
+
 /**
  * So the address bar, the browser's back button, reloads and shared links
  * follow the stack on the web; on Android and iOS the same paths open through
  * the app's URL scheme and the web host's links.
  */
 export function createLinking(names: readonly RouteName[] = routeNames): LinkingOptions<AppRouteParams> {
-  return { prefixes: linkingPrefixes(), config: linkingConfig(names) };
+  return { prefixes: linkingPrefixes(), config: linkingConfig(names), getStateFromPath: stateFromAddress };
 }

@@ -19,6 +19,11 @@ function advance(ms: number): void {
   });
 }
 
+/** Time passing in frames, so that a notice coming up after another starts when the first has gone. */
+function pass(ms: number): void {
+  for (let left = ms; left > 0; left -= 50) advance(Math.min(50, left));
+}
+
 /** The message on screen, if any. */
 function shown(): string | undefined {
   const bars = screen.queryAllByRole('alert');
@@ -141,4 +146,34 @@ test('notices asked for before the host is shown wait for it', () => {
   Snackbar.defaultSnackbar('menunggu');
   render(<SnackbarHost />);
   expect(shown()).toBe('menunggu');
+});
+
+describe('a screen closing while notices come and go', () => {
+  // "Bagikan", "Salin kutipan", then "Kembali": the shell in front again lifts the notices above its bar.
+  it.each([
+    ['while the first slides in', 500],
+    ['while it is fully shown', 1500],
+    ['while it slides out', 2500],
+    ['just as the second arrives', 3000],
+    ['while the second slides out', 5500],
+  ])('%s, every notice still ends and the queue goes on', (_case, at) => {
+    noticeQueue.setBottomClearance(0);
+    render(<SnackbarHost />);
+    act(() => Snackbar.defaultSnackbar('Tautan disalin'));
+    pass(400);
+    act(() => Snackbar.defaultSnackbar('Kutipan disalin'));
+    pass(at - 400);
+    act(() => noticeQueue.setBottomClearance(96));
+    pass(100);
+    act(() => noticeQueue.setBottomClearance(0));
+    pass(6100 - at);
+    expect(shown()).toBeUndefined();
+    expect(noticeQueue.size).toBe(0);
+    // The next notice shows and leaves as ever.
+    act(() => Snackbar.defaultSnackbar('Isi nama dan email'));
+    expect(shown()).toBe('Isi nama dan email');
+    advance(3000);
+    expect(shown()).toBeUndefined();
+  });
+
 });

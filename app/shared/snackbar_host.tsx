@@ -31,13 +31,18 @@ const BAR_PADDING = 16;
 
 type Phase = 'slidingIn' | 'shown' | 'slidingOut';
 
-/** The life of one notice on screen: slide in, wait, slide out, or leave early on a swipe. */
+/**
+ * The life of one notice on screen: slide in, wait, slide out, or leave early
+ * on a swipe. Its clock ends it, not its animations: an animation stopped on
+ * the way (the bar's view rebuilt while a screen closes) never leaves a notice
+ * standing or the queue stalled.
+ */
 class NoticeMotion {
   /** 0 below the bottom edge, 1 fully shown. */
   readonly progress = new Animated.Value(0);
   readonly panHandlers: GestureResponderHandlers;
   private phase: Phase = 'slidingIn';
-  private slideOutTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly onGone: () => void) {
     this.panHandlers = PanResponder.create({
@@ -53,30 +58,37 @@ class NoticeMotion {
   }
 
   start(): void {
-    this.animate(1, NoticeTiming.slideInMs, () => {
+    this.animate(1, NoticeTiming.slideInMs);
+    this.after(NoticeTiming.slideInMs, () => {
       if (this.phase === 'slidingIn') this.phase = 'shown';
     });
-    this.slideOutTimer = setTimeout(() => this.slideOut(NoticeTiming.slideOutMs), NoticeTiming.slideOutAfterMs);
+    this.after(NoticeTiming.slideOutAfterMs, () => this.slideOut(NoticeTiming.slideOutMs));
   }
 
   stop(): void {
-    clearTimeout(this.slideOutTimer);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.progress.stopAnimation();
   }
 
   private slideOut(duration: number): void {
     if (this.phase === 'slidingOut') return;
     this.phase = 'slidingOut';
-    clearTimeout(this.slideOutTimer);
-    this.animate(0, duration, this.onGone);
+    this.stop();
+    this.animate(0, duration);
+    this.after(duration, this.onGone);
   }
 
-  private animate(toValue: number, duration: number, onFinished: () => void): void {
-    Animated.timing(this.progress, { toValue, duration, easing: slideCurve, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (finished) onFinished();
-      },
-    );
+  private after(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private animate(toValue: number, duration: number): void {
+    Animated.timing(this.progress, { toValue, duration, easing: slideCurve, useNativeDriver: false }).start();
   }
 }
 
@@ -103,35 +115,30 @@ function NoticeBar({ notice, clearance, onGone }: { notice: Notice; clearance: n
   const translateY = motion.progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
 
-  const bar = (
-    <Animated.View
-      {...motion.panHandlers}
-      onLayout={onLayout}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[
-        styles.bar,
-        clearance > 0 && styles.inLifted,
-        // Above a docked bar, which stands clear of the system's inset already; else clear of the inset itself.
-        { paddingBottom: BAR_PADDING + (clearance > 0 ? 0 : (insets?.bottom ?? 0)), transform: [{ translateY }] },
-      ]}
-    >
-      <Text style={styles.message}>{notice.message}</Text>
-    </Animated.View>
-  );
-  if (clearance === 0) return bar;
-  // Slides up out of the docked bar's top edge, never over it.
+  // One tree whatever the clearance: a bar view rebuilt mid-slide would stop its animation.
   return (
-    <View style={[styles.lifted, { bottom: clearance }]} pointerEvents="box-none">
-      {bar}
+    <View style={[styles.edge, { bottom: clearance, height }]} pointerEvents="box-none">
+      <Animated.View
+        {...motion.panHandlers}
+        onLayout={onLayout}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          // Above a docked bar, which stands clear of the system's inset already; else clear of the inset itself.
+          { paddingBottom: BAR_PADDING + (clearance > 0 ? 0 : (insets?.bottom ?? 0)), transform: [{ translateY }] },
+        ]}
+      >
+        <Text style={styles.message}>{notice.message}</Text>
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  lifted: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
-  inLifted: { position: 'relative' },
+  // Slides up out of its lower edge (a docked bar's top edge, or the screen's), never over what is below.
+  edge: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   bar: {
     position: 'absolute',
     left: 0,

@@ -21,7 +21,8 @@ describe('sharing a document on a phone', () => {
     const share = jest.fn().mockResolvedValue({ action: 'sharedAction' });
     await shareDocument(content, { share });
     expect(share).toHaveBeenCalledTimes(1);
-    expect(share.mock.calls[0][0]).toMatchObject({ message });
+    // One message: a separate url would reach iOS targets as a second item.
+    expect(share.mock.calls[0][0]).toEqual({ title: expect.any(String), message });
     expect(noticeQueue.current).toBeUndefined();
   });
 

@@ -4,24 +4,21 @@ import { WEB_BASE_URL } from '../../config/web_base_url';
 import type { DocumentArguments } from '../../routes/document_arguments';
 import { documentLink } from '../../routes/document_link';
 import { Snackbar } from '../../core/snackbar';
-import { ShareTexts, type ShareContent } from './share_texts';
+import { shareTextOf, ShareTexts, type ShareContent } from './share_texts';
 
 type ShareSheet = Pick<typeof Share, 'share'>;
 
 /**
- * The system share sheet with the title and the document's link; a build with
- * no web address shares the file's address instead. A dismissed sheet says
- * nothing; one that could not open says so.
+ * The system share sheet with one message: the citation, then the document's
+ * link (a build with no web address shares the file's address instead), so no
+ * target drops the one or the other. A dismissed sheet says nothing; one that
+ * could not open says so.
  */
 export async function shareDocument(content: ShareContent, sheet: ShareSheet = Share): Promise<void> {
-  const title = content.title?.trim() || ShareTexts.untitled;
-  const address = content.link ?? content.fileUrl;
-  const message = address !== undefined ? `${title}\n${address}` : title;
+  const { title, text } = shareTextOf(content);
   try {
-    await sheet.share(
-      { title, message, ...(address !== undefined ? { url: address } : {}) },
-      { dialogTitle: ShareTexts.action, subject: title },
-    );
+    // No separate url: iOS would hand it over as a second item, and the link would come twice.
+    await sheet.share({ title, message: text }, { dialogTitle: ShareTexts.action, subject: title });
   } catch {
     Snackbar.defaultSnackbar(ShareTexts.failed);
   }

@@ -3,7 +3,7 @@ import { shareDocument } from './share_document.web';
 import { ShareTexts } from './share_texts';
 
 const LINK = 'https://web.example/detail-page?file=%2Fa.pdf&judul=A';
-const content = { title: 'A', link: LINK, fileUrl: 'https://s.example/a.pdf' };
+const content = { title: 'Peraturan Daerah Nomor 5 Tahun 2010 tentang Pajak Daerah', link: LINK, fileUrl: 'https://s.example/a.pdf' };
 
 function abort(): Error {
   return Object.assign(new Error('closed'), { name: 'AbortError' });
@@ -20,7 +20,8 @@ describe('sharing a document in a browser', () => {
   ])('$case', async ({ share, copied, notice }) => {
     const setStringAsync = jest.fn().mockResolvedValue(true);
     await shareDocument(content, { share }, { setStringAsync });
-    if (share) expect(share).toHaveBeenCalledWith({ title: 'A', url: LINK });
+    // One text, the citation then the link: no field a share target may drop.
+    if (share) expect(share.mock.calls).toEqual([[{ text: `Peraturan Daerah Nomor 5 Tahun 2010 tentang Pajak Daerah\n${LINK}` }]]);
     expect(setStringAsync.mock.calls).toEqual(copied ? [[LINK]] : []);
     expect(noticeQueue.current?.message).toBe(notice);
   });

@@ -3,7 +3,7 @@ import { WEB_BASE_URL } from '../../config/web_base_url';
 import type { DocumentArguments } from '../../routes/document_arguments';
 import { documentLink } from '../../routes/document_link';
 import { Snackbar } from '../../core/snackbar';
-import { ShareTexts, type ShareContent } from './share_texts';
+import { shareTextOf, ShareTexts, type ShareContent } from './share_texts';
 
 type WebShare = { share?: (data: ShareData) => Promise<void>; canShare?: (data: ShareData) => boolean };
 
@@ -12,21 +12,21 @@ function isAbort(error: unknown): boolean {
 }
 
 /**
- * The browser's share sheet where it has one; otherwise the link goes to the
- * clipboard and the notice says so.
+ * The browser's share sheet where it has one, with one text: the citation,
+ * then the link (many targets drop a separate title); otherwise the link goes
+ * to the clipboard and the notice says so.
  */
 export async function shareDocument(
   content: ShareContent,
   browser: WebShare = typeof navigator === 'undefined' ? {} : navigator,
   clipboard: Pick<typeof Clipboard, 'setStringAsync'> = Clipboard,
 ): Promise<void> {
-  const title = content.title?.trim() || ShareTexts.untitled;
-  const link = content.link ?? content.fileUrl;
+  const { text, address: link } = shareTextOf(content);
   if (link === undefined) {
     Snackbar.defaultSnackbar(ShareTexts.failed);
     return;
   }
-  const data: ShareData = { title, url: link };
+  const data: ShareData = { text };
   if (typeof browser.share === 'function' && (browser.canShare?.(data) ?? true)) {
     try {
       await browser.share(data);

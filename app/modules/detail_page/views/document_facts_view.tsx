@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { citationOf, shortNameOf, type NamedDocument, type RelationType } from '../../../data/models/title_reader';
+import { documentArgumentsOf } from '../../../routes/document_arguments';
+import { documentPath } from '../../../routes/document_link';
 import { FailureState } from '../../../shared/failure_state';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { Snackbar } from '../../../core/snackbar';
@@ -23,12 +25,31 @@ async function copyCitation(citation: string): Promise<void> {
   }
 }
 
-/** A named document: a link when the catalogue has it, its short name otherwise. */
+type ClickKeys = { metaKey?: boolean; ctrlKey?: boolean; shiftKey?: boolean; altKey?: boolean; button?: number };
+
+/** A click the browser should take itself: with a modifier (a new tab or window), or not with the main button. */
+function browserTakesClick(event: GestureResponderEvent | undefined): boolean {
+  const keys = event as unknown as ClickKeys | undefined;
+  if (Platform.OS !== 'web' || !keys) return false;
+  return Boolean(keys.metaKey || keys.ctrlKey || keys.shiftKey || keys.altKey) || (keys.button !== undefined && keys.button !== 0);
+}
+
+/**
+ * A named document: a link when the catalogue has it, its short name
+ * otherwise. In the browser the link has its detail screen's address, so it
+ * can be long-pressed, opened in a new tab or copied; a plain tap opens it here.
+ */
 function NamedLink({ document, found, onOpen }: { document: NamedDocument; found: FoundDocument | undefined; onOpen: (found: FoundDocument) => void }): ReactElement {
   const text = document.subject ? `${shortNameOf(document)} tentang ${document.subject}` : shortNameOf(document);
   if (!found) return <Text style={styles.value}>{text}</Text>;
+  const address = Platform.OS === 'web' ? ({ href: documentPath(documentArgumentsOf(found.record)) } as object) : {};
+  const onPress = (event?: GestureResponderEvent) => {
+    if (browserTakesClick(event)) return;
+    event?.preventDefault();
+    onOpen(found);
+  };
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={() => onOpen(found)} style={styles.link}>
+    <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.link} {...address}>
       <Text style={[styles.value, styles.linkText]}>{text}</Text>
     </Pressable>
   );
