@@ -42,30 +42,51 @@ async function withoutWebShare(a: AppPage): Promise<void> {
   });
 }
 
-test('"Bagikan", "Salin kutipan" and "Kembali" at once: every notice leaves, and the next one shows', async () => {
-  app = await openApp(browser(), detailPath(tax));
-  const { page } = app;
-  await withClipboard(app);
-  await drawn(page);
-  await withoutWebShare(app);
-  await summary(app).click();
-  await button(page, 'Bagikan').click();
-  await page.getByText('Tautan disalin', { exact: true }).waitFor();
-  await section(app).getByRole('button', { name: 'Salin kutipan' }).click();
-  await button(page, 'Kembali').first().click();
-  await page.getByRole('tab', { name: 'Beranda' }).or(page.getByRole('tablist')).first().waitFor();
-  // Both notices come and go over the dashboard; none stays half way out.
-  await page.getByText('Kutipan disalin', { exact: true }).waitFor();
-  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 20_000 });
+/** Where the notice bar stands: 0 fully shown, more while below its edge; undefined with none. */
+const BAR_OFFSET = `(() => {
+  const bar = document.querySelector('[role="alert"]');
+  if (!bar) return undefined;
+  const transform = getComputedStyle(bar).transform;
+  return transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m42;
+})()`;
 
-  await page.getByRole('button', { name: /, Tahun : / }).first().click();
-  await drawn(page);
-  await withoutWebShare(app);
-  await button(page, 'Bagikan').click();
-  await page.getByText('Tautan disalin', { exact: true }).waitFor();
-  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 20_000 });
-  expect(app.problems).toEqual([]);
-});
+/** Waits for the first notice to reach a stage of its life, by where its bar stands. */
+async function untilNotice(a: AppPage, stage: 'slidingIn' | 'shown' | 'slidingOut'): Promise<void> {
+  const offset = () => a.page.waitForFunction(BAR_OFFSET);
+  if (stage === 'slidingIn') return void (await offset());
+  await a.page.waitForFunction(`${BAR_OFFSET} === 0`);
+  if (stage === 'slidingOut') await a.page.waitForFunction(`${BAR_OFFSET} > 0`, null, { polling: 'raf' });
+}
+
+// The shell in front again lifts the notices above its bar: the bar's place changes under a notice on its way.
+test.each(['slidingIn', 'shown', 'slidingOut'] as const)(
+  '"Bagikan", "Salin kutipan", then "Kembali" with the first notice %s: every notice leaves, and the next one shows',
+  async (stage) => {
+    app = await openApp(browser(), detailPath(tax));
+    const { page } = app;
+    await withClipboard(app);
+    await drawn(page);
+    await withoutWebShare(app);
+    await summary(app).click();
+    await button(page, 'Bagikan').click();
+    await page.getByText('Tautan disalin', { exact: true }).waitFor();
+    await section(app).getByRole('button', { name: 'Salin kutipan' }).click();
+    await untilNotice(app, stage);
+    await button(page, 'Kembali').first().click();
+    await page.getByRole('tablist').waitFor();
+    // Both notices come and go over the dashboard; none stays half way out.
+    await page.getByText('Kutipan disalin', { exact: true }).waitFor();
+    await page.getByRole('alert').waitFor({ state: 'detached', timeout: 20_000 });
+
+    await page.getByRole('button', { name: /, Tahun : / }).first().click();
+    await drawn(page);
+    await withoutWebShare(app);
+    await button(page, 'Bagikan').click();
+    await page.getByText('Tautan disalin', { exact: true }).waitFor();
+    await page.getByRole('alert').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(app.problems).toEqual([]);
+  },
+);
 
 test('"Bagikan" gives the share sheet one text: the citation, then the link', async () => {
   app = await openApp(browser(), detailPath(tax));
@@ -75,8 +96,10 @@ test('"Bagikan" gives the share sheet one text: the citation, then the link', as
   await page.evaluate(() => {
     const shared: unknown[] = [];
     (window as unknown as { __shared: unknown[] }).__shared = shared;
-    Navigator.prototype.share = async (data?: ShareData) => {
+    // Not an async function: the test's transpiler would make it call a helper the page does not have.
+    Navigator.prototype.share = (data?: ShareData) => {
       shared.push(data);
+      return Promise.resolve();
     };
     Navigator.prototype.canShare = () => true;
   });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type GestureResponderEvent } from 'react-native';
+import { Animated, StyleSheet, type GestureResponderEvent } from 'react-native';
 import { noticeQueue, Snackbar } from '../core/snackbar';
 import { SnackbarHost } from './snackbar_host';
 
@@ -11,6 +11,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 function advance(ms: number): void {
@@ -176,4 +177,20 @@ describe('a screen closing while notices come and go', () => {
     expect(shown()).toBeUndefined();
   });
 
+  // On the web a rebuilt animated view stops its animation, which then never reports its end.
+  it('ends each notice by its own clock, even when its animations never report their end', () => {
+    jest.spyOn(Animated, 'timing').mockImplementation(
+      () => ({ start: () => undefined, stop: () => undefined, reset: () => undefined }) as unknown as Animated.CompositeAnimation,
+    );
+    render(<SnackbarHost />);
+    act(() => {
+      Snackbar.defaultSnackbar('pertama');
+      Snackbar.defaultSnackbar('kedua');
+    });
+    pass(3100);
+    expect(shown()).toBe('kedua');
+    pass(3000);
+    expect(shown()).toBeUndefined();
+    expect(noticeQueue.size).toBe(0);
+  });
 });
