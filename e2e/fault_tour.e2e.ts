@@ -249,6 +249,9 @@ const downloadForm: Screen = async (app, mode) => {
   const filePage = await opened;
   await filePage.waitForURL((url) => url.pathname === document.file);
   await filePage.close();
+  // Back to the document the form's address names, then to the dashboard.
+  await tile(page, 'Kembali').click();
+  await page.getByRole('heading', { name: 'Detail Produk Hukum', exact: true }).waitFor();
   await tile(page, 'Kembali').click();
   await page.getByRole('tab', { name: 'Beranda' }).waitFor();
 };

@@ -46,10 +46,14 @@ export function appErrors(app: AppPage): string[] {
   return app.problems.filter((problem) => problem.startsWith('page error') || !/Failed to load resource|net::ERR_/.test(problem));
 }
 
-/** The shimmer placeholders and progress indicators on the page. */
+/**
+ * The shimmer placeholders and progress indicators a person sees: those of a
+ * screen kept beneath the one in front (the download form opened from its
+ * address has its document's screen there) are not shown.
+ */
 export async function runningIndicators(page: Page): Promise<{ shimmers: number; progressbars: number }> {
   return {
-    shimmers: await page.locator('[data-testid="shimmer"]').count(),
-    progressbars: await page.locator('[role="progressbar"]').count(),
+    shimmers: await page.locator('[data-testid="shimmer"]:visible').count(),
+    progressbars: await page.locator('[role="progressbar"]:visible').count(),
   };
 }
