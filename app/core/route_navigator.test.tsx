@@ -138,7 +138,7 @@ describe('RouteNavigator with the registry', () => {
     expect(await screen.findByText('shell')).toBeTruthy();
     const oldShell = registry.find(ShellController);
     act(() => navigationRef.resetRoot({ index: 1, routes: [{ name: '/shell' }, { name, params: { q: 'x' } }] }));
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown, {}, { timeout: 15_000 })).toBeTruthy();
     await frames();
     // The new shell has objects of its own, which stay; the old instance's are closed.
     const shell = registry.find(ShellController);

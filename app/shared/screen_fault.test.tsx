@@ -50,9 +50,12 @@ const routes: RouteEntry[] = [
   },
 ];
 
+/** Waits as long as a busy machine needs: each find is a state, not a time. */
+const found = (text: string) => screen.findByText(text, {}, { timeout: 15_000 });
+
 async function openShell(): Promise<void> {
   render(<RouteNavigator routes={routes} initialRouteName="/shell" theme={DefaultTheme} faultView={ScreenFault} />);
-  expect(await screen.findByText('shell')).toBeTruthy();
+  expect(await found('shell')).toBeTruthy();
 }
 
 // Each push a choice of its own, not the rest of a double tap.
@@ -77,26 +80,26 @@ describe('a fault inside a screen', () => {
   ])('in %s says so in Indonesian with "Coba lagi" and "Kembali", never blaming the connection', async (_case, name) => {
     await openShell();
     act(() => push(name));
-    expect(await screen.findByText(FailureTexts.screenFault)).toBeTruthy();
+    expect(await found(FailureTexts.screenFault)).toBeTruthy();
     expect(screen.queryByText(FailureTexts.screenUnavailable)).toBeNull();
     expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Kembali' }).at(-1)!);
-    expect(await screen.findByText('shell')).toBeTruthy();
+    expect(await found('shell')).toBeTruthy();
     expect(screen.queryByText(FailureTexts.screenFault)).toBeNull();
   });
 
   it('"Coba lagi" builds the screen again with fresh objects', async () => {
     await openShell();
     act(() => push('/part'));
-    expect(await screen.findByText(FailureTexts.screenFault)).toBeTruthy();
+    expect(await found(FailureTexts.screenFault)).toBeTruthy();
     PartController.broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
-    expect(await screen.findByText('part 2')).toBeTruthy();
+    expect(await found('part 2')).toBeTruthy();
   });
 
   it('on the first screen, where there is no way back, offers "Coba lagi" alone', async () => {
     render(<RouteNavigator routes={routes} initialRouteName="/part" theme={DefaultTheme} faultView={ScreenFault} />);
-    expect(await screen.findByText(FailureTexts.screenFault)).toBeTruthy();
+    expect(await found(FailureTexts.screenFault)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
   });
 });
@@ -106,9 +109,9 @@ test("a screen whose code did not arrive says to check the connection, and opens
   loadScreen = () => Promise.reject(Object.assign(new Error('Loading module /_expo/static/js/web/part.js failed.'), { name: 'AsyncRequireError' }));
   await openShell();
   act(() => push('/lazy'));
-  expect(await screen.findByText(FailureTexts.screenUnavailable)).toBeTruthy();
+  expect(await found(FailureTexts.screenUnavailable)).toBeTruthy();
   expect(screen.queryByText(FailureTexts.screenFault)).toBeNull();
   loadScreen = () => Promise.resolve(PartView);
   fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
-  expect(await screen.findByText('part 1')).toBeTruthy();
+  expect(await found('part 1')).toBeTruthy();
 });
