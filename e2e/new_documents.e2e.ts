@@ -56,6 +56,8 @@ test('a first visit marks nothing; two added documents are Baru at the next visi
   await page.reload();
   await untilAppStarted(page);
   await page.getByTestId('tile-new-count').filter({ hasText: '2 baru' }).waitFor();
+  // The cards' marks may be drawn a frame after the tile's count.
+  await marks(app).nth(1).waitFor();
   await expect(marks(app).count()).resolves.toBe(2);
   await expect(tileOf(app, 'Peraturan Daerah').getAttribute('aria-label')).resolves.toBe('Peraturan Daerah, 2 dokumen baru');
 
