@@ -56,6 +56,7 @@ export function PageIndicator({ current, count, onJump }: PageIndicatorProps): R
     if (!(Number.isInteger(page) && page >= 1 && page <= count)) {
       setOutOfRange(true);
       input.current?.focus();
+      input.current?.select();
       return;
     }
     onJump(page);
@@ -91,6 +92,8 @@ export function PageIndicator({ current, count, onJump }: PageIndicatorProps): R
         aria-label={ReaderTexts.jumpToPage}
         aria-invalid={outOfRange}
         aria-describedby={outOfRange ? PAGE_RANGE_ID : undefined}
+        // The current number is there to be typed over: "5" on page 2 is page 5, not 25.
+        onFocus={(event) => event.currentTarget.select()}
         onChange={(event) => {
           setValue(event.target.value);
           setOutOfRange(false);

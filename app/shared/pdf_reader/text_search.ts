@@ -1,5 +1,5 @@
-/** The part of a pdf.js text item that search and the text view read. */
-export type TextPiece = Readonly<{ str: string; hasEOL?: boolean }>;
+/** The part of a pdf.js text item that search and the text view read; the text view also reads where it stands. */
+export type TextPiece = Readonly<{ str: string; hasEOL?: boolean; transform?: readonly number[]; width?: number; height?: number }>;
 
 /** Where a hit starts on its page: the text item and the offset in it. */
 export type SearchHit = Readonly<{ page: number; item: number; offset: number; length: number }>;

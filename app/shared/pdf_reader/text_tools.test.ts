@@ -48,6 +48,69 @@ describe('textBlocks', () => {
   ])('$case', ({ pages, blocks }) => {
     expect(textBlocks(pages)).toEqual(blocks);
   });
+
+  // Lines as pdf.js places them: 10.5-point text from x 72 to at most 523, a line every 14.2 points.
+  const at = (str: string, row: number, right = 523, extra = 0): TextPiece => ({
+    str,
+    hasEOL: true,
+    transform: [10.5, 0, 0, 10.5, 72, 770 - row * 14.2 - extra],
+    width: right - 72,
+    height: 10.5,
+  });
+
+  it.each<{ case: string; pages: TextPiece[][]; blocks: TextBlock[] }>([
+    {
+      case: 'a numbered list inside a paragraph, a line ending on an item\'s number',
+      pages: [
+        [
+          at('Mengingat : 1. Pasal 18 ayat (6) Undang-Undang Dasar Negara', 0),
+          at('Republik Indonesia Tahun 1945; 2.', 1, 470),
+          at('Undang-Undang tentang Pembentukan Kabupaten Selvara; 3.', 2, 500),
+          at('Undang-Undang Nomor 23 Tahun 2014 tentang Pemerintahan Daerah;', 3, 400),
+          at('Menetapkan : PERATURAN DAERAH TENTANG PAJAK DAERAH.', 4, 430, 6),
+        ],
+      ],
+      blocks: [
+        {
+          kind: 'paragraph',
+          text: 'Mengingat : 1. Pasal 18 ayat (6) Undang-Undang Dasar Negara Republik Indonesia Tahun 1945; 2. Undang-Undang tentang Pembentukan Kabupaten Selvara; 3. Undang-Undang Nomor 23 Tahun 2014 tentang Pemerintahan Daerah;',
+        },
+        { kind: 'paragraph', text: 'Menetapkan : PERATURAN DAERAH TENTANG PAJAK DAERAH.' },
+      ],
+    },
+    {
+      case: 'a line the page broke early ends its paragraph, with or without a full stop',
+      pages: [
+        [
+          at('Peraturan Daerah ini mulai berlaku pada tanggal diundangkan.', 0),
+          at('Ditetapkan di Selvara', 1, 180, 6),
+          at('pada tanggal 2 Januari 2024', 2, 200, 6),
+          at('BUPATI SELVARA,', 3, 160, 6),
+        ],
+      ],
+      blocks: [
+        { kind: 'paragraph', text: 'Peraturan Daerah ini mulai berlaku pada tanggal diundangkan.' },
+        { kind: 'paragraph', text: 'Ditetapkan di Selvara' },
+        { kind: 'paragraph', text: 'pada tanggal 2 Januari 2024' },
+        { kind: 'heading', text: 'BUPATI SELVARA,' },
+      ],
+    },
+    {
+      case: 'space between paragraphs ends one whose last line is full',
+      pages: [[at('Pajak daerah dipungut', 0), at('berdasarkan peraturan ini', 1), at('Hasil pemungutan disetor', 2, 523, 6), at('ke kas daerah.', 3, 140)]],
+      blocks: [
+        { kind: 'paragraph', text: 'Pajak daerah dipungut berdasarkan peraturan ini' },
+        { kind: 'paragraph', text: 'Hasil pemungutan disetor ke kas daerah.' },
+      ],
+    },
+    {
+      case: 'a paragraph over a page break, its page number left out',
+      pages: [[at('Setiap orang berhak memperoleh', 0), at('Halaman 1 dari 2', 50, 300)], [at('informasi publik.', 0, 160)]],
+      blocks: [{ kind: 'paragraph', text: 'Setiap orang berhak memperoleh informasi publik.' }],
+    },
+  ])('as the page lays it out: $case', ({ pages, blocks }) => {
+    expect(textBlocks(pages)).toEqual(blocks);
+  });
 });
 
 describe('findInPage', () => {
