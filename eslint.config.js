@@ -18,6 +18,16 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
+    // react-native-web reads only `disabled` of accessibilityState: states go in aria-* props, which both read.
+    files: ['app/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='accessibilityState']", message: 'Use aria-* props (aria-expanded, aria-busy, aria-checked, aria-selected, aria-disabled): the web build ignores accessibilityState.' },
+      ],
+    },
+  },
+  {
     // Cycles run through our own files: not following imports into packages keeps it quick.
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },

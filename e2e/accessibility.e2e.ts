@@ -189,6 +189,36 @@ describe.each(CASES)('$screen', ({ screen, path, ready, controls, cards }) => {
   });
 });
 
+// States are aria-* attributes on the page (react-native-web reads no accessibilityState but `disabled`).
+describe('states reach the page', () => {
+  const readable = CATALOGUE.find((entry) => entry.record.file === '/files/perda/perda-2010-05.pdf')!.record;
+
+  test('the facts line says whether it is open, and "Simpan" that it is busy while it saves', async () => {
+    app = await own.open(browser(), documentPath('/detail-page', readable));
+    const { page } = app;
+    await page.locator('[data-page="1"] [data-state="drawn"]').waitFor({ timeout: 30_000 });
+    const facts = page.getByTestId('document-facts').getByRole('button').first();
+    await expect(facts.getAttribute('aria-expanded')).resolves.toBe('false');
+    await facts.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="document-facts"] [role="button"]')?.getAttribute('aria-expanded') === 'true');
+
+    // Every value the save action's busy state takes, as the page shows it.
+    const save = page.getByRole('button', { name: 'Simpan', exact: true });
+    await save.evaluate((element) => {
+      const seen: (string | null)[] = [element.getAttribute('aria-busy')];
+      (window as unknown as { busySeen: typeof seen }).busySeen = seen;
+      new MutationObserver(() => seen.push(element.getAttribute('aria-busy'))).observe(element, { attributes: true, attributeFilter: ['aria-busy'] });
+    });
+    await save.click();
+    await page.getByText('Dokumen disimpan di perangkat', { exact: true }).waitFor();
+    const seen = await page.evaluate(() => (window as unknown as { busySeen: (string | null)[] }).busySeen);
+    expect(seen[0]).toBe('false');
+    expect(seen).toContain('true');
+    expect(seen.at(-1)).toBe('false');
+    expect(appErrors(app)).toEqual([]);
+  });
+});
+
 // The saved list's rows carry each copy's size, so these are checked by pattern rather than in the table.
 describe('the saved documents with one saved', () => {
   test.each([

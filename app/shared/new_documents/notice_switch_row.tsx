@@ -24,7 +24,8 @@ export const NoticeSwitchRow = observer(function NoticeSwitchRow(): ReactElement
         accessibilityRole="switch"
         accessibilityLabel={NoticeTexts.switchLabel}
         accessibilityHint={NoticeTexts.switchHint}
-        accessibilityState={{ checked: noticeSwitch.enabled, busy: noticeSwitch.busy }}
+        aria-checked={noticeSwitch.enabled}
+        aria-busy={noticeSwitch.busy}
         value={noticeSwitch.enabled}
         disabled={noticeSwitch.busy}
         onValueChange={(on) => void noticeSwitch.set(on)}

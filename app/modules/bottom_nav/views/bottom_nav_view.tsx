@@ -105,7 +105,6 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Bott
               key={page}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => showPage(controller, page)}
               style={styles.button}

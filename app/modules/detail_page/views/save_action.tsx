@@ -16,7 +16,7 @@ export const SaveAction = observer(function SaveAction({ controller }: { control
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isSaved ? SAVED_ACTION_LABEL : SAVE_ACTION_LABEL}
-      accessibilityState={{ busy: controller.isSaving }}
+      aria-busy={controller.isSaving}
       onPress={() => void controller.save()}
       hitSlop={8}
       style={styles.action}

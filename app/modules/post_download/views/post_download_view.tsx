@@ -128,7 +128,8 @@ const SubmitButton = observer(function SubmitButton({ controller }: { controller
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={PostDownloadTexts.button}
-      accessibilityState={{ busy: isLoading, disabled: isLoading }}
+      aria-busy={isLoading}
+      aria-disabled={isLoading}
       disabled={isLoading}
       onPress={() => void controller.submitForm()}
       style={({ pressed }) => [styles.button, isLoading ? styles.buttonBusy : styles.buttonReady, pressed && styles.pressed]}

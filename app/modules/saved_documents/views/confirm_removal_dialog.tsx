@@ -53,7 +53,8 @@ export function ConfirmRemovalDialog({ document, busy, onCancel, onConfirm }: Pr
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={SavedDocumentsTexts.confirm}
-              accessibilityState={{ busy, disabled: busy }}
+              aria-busy={busy}
+              aria-disabled={busy}
               disabled={busy}
               onPress={onConfirm}
               style={[styles.button, styles.confirm]}
