@@ -73,6 +73,28 @@ describe.each(hosts)('the page indicator in $name', (host) => {
     await page.waitForFunction((text) => document.querySelector('[data-reader-indicator]')?.textContent === text, `Halaman 120 dari ${LONG_DOCUMENT_PAGES}`);
     await drawn(page, 120);
   });
+
+  test('tapped, holds the current number selected, so the number typed replaces it', async () => {
+    opened = await host.open(longPdf);
+    const { page } = opened;
+    await drawn(page);
+    await indicator(page).tap();
+    const field = page.getByRole('spinbutton', { name: 'Lompat ke halaman' });
+    await expect(field.inputValue()).resolves.toBe('1');
+    // Typed key by key, as a phone's keyboard does.
+    await page.keyboard.type('7');
+    await expect(field.inputValue()).resolves.toBe('7');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((text) => document.querySelector('[data-reader-indicator]')?.textContent === text, `Halaman 7 dari ${LONG_DOCUMENT_PAGES}`);
+
+    // A number out of range is selected again for the next try.
+    await indicator(page).tap();
+    await page.keyboard.type('999');
+    await page.keyboard.press('Enter');
+    await page.getByRole('alert').filter({ hasText: `Masukkan nomor halaman 1 sampai ${LONG_DOCUMENT_PAGES}` }).waitFor();
+    await page.keyboard.type('3');
+    await expect(field.inputValue()).resolves.toBe('3');
+  });
 });
 
 describe('a document of 50,000 pages', () => {
@@ -202,6 +224,9 @@ describe.each(hosts)('find and the text view in $name', (host) => {
     const paragraph = await text.locator('p').filter({ hasText: 'Pemerintah Daerah' }).first().textContent();
     // A paragraph wrapped over lines in the PDF is one paragraph here.
     expect(paragraph).toMatch(/^Pemerintah Daerah melaksanakan .* berkelanjutan .*lainnya\.$/);
+    // A numbered list inside a paragraph stays one paragraph, however its lines fall.
+    const list = await text.locator('p').filter({ hasText: 'Mengingat' }).first().textContent();
+    expect(list).toMatch(/^Mengingat : 1\. .* Tahun 1945; 2\. Undang-Undang .*; 3\. .* Pemerintahan Daerah;$/);
     await button(page, 'Tampilkan PDF').click();
     await drawn(page);
   });

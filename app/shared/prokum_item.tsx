@@ -122,16 +122,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   gap: { width: 15 },
   column: { flex: 1, alignItems: 'flex-start' },
-  // The badges go below the label, together, when the label would get less than a
-  // third of the line (long numbers, larger system text).
-  firstLine: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 5, alignItems: 'center', alignSelf: 'stretch' },
-  // A word longer than its share wraps instead of pushing the badges out.
-  label: { flex: 1, minWidth: '30%', fontFamily: fontFor('700'), fontSize: 12, color: Colors.primary },
+  // One rule for every card: the badges stand beside the label when the whole label fits on
+  // one line before them, 10 px apart; otherwise they go below it, together.
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 5, alignItems: 'center', alignSelf: 'stretch' },
+  // As wide as its text (the line left over when beside the badges); a word longer than the line wraps.
+  label: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%', fontFamily: fontFor('700'), fontSize: 12, color: Colors.primary },
   // One line as wide as its text; only a badge wider than the whole card wraps its text.
   badge: { ...padding(Spacing.all(5)), backgroundColor: BADGE_COLOR, borderRadius: 10, flexShrink: 1, maxWidth: '100%' },
   badgeText: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: 11 },
-  newMark: { ...padding(Spacing.all(5)), marginRight: 6, backgroundColor: Colors.primary, borderRadius: 10 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 5, flexShrink: 1, maxWidth: '100%' },
+  newMark: { ...padding(Spacing.all(5)), backgroundColor: Colors.primary, borderRadius: 10 },
+  // Together on one line; only a pair wider than the whole card puts the number under the year.
+  badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 5, flexShrink: 0, maxWidth: '100%' },
   titleGap: { height: 5 },
   // Kept to the column's width, so a very long word wraps.
   title: { maxWidth: '100%', fontFamily: fontFor('700'), fontSize: 12, color: TITLE_COLOR },

@@ -2,6 +2,7 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
 import { AppIcons } from '../icons';
 import { Colors } from '../theme';
+import { useBarFold } from './bar_fold';
 import { FindBar } from './find_bar';
 import { PageList, type PageListHandle } from './page_list';
 import type { PageSize } from './page_layout';
@@ -156,6 +157,7 @@ type ReaderViewProps = {
 /** The reader's bar (page indicator, zoom, find, text view) over the pages or the text. */
 function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, ref }: ReaderViewProps): ReactElement {
   const pages = useRef<PageListHandle>(null);
+  const body = useRef<HTMLDivElement>(null);
   const [mode, setMode] = useState<'pages' | 'text'>('pages');
   const [finding, setFinding] = useState(false);
   const [current, setCurrent] = useState(1);
@@ -163,6 +165,8 @@ function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, ref }: ReaderViewPr
   const [hit, setHit] = useState<SearchHit>();
   const inPages = mode === 'pages';
   const layer: ReaderLayer = !inPages ? 'text' : finding ? 'find' : 'pages';
+  // The document gets the bar's room while it is read; find keeps it.
+  const [folded, unfold] = useBarFold(body, finding, mode);
 
   useEffect(() => {
     onLayer?.(layer);
@@ -192,30 +196,40 @@ function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, ref }: ReaderViewPr
 
   return (
     <div style={styles.view}>
-      <div style={controlStyles.bar} role="toolbar" aria-label={PdfReaderTexts.document}>
-        {inPages ? (
-          <PageIndicator current={current} count={pdf.numPages} onJump={(page) => pages.current?.showPage(page)} />
-        ) : (
-          <span style={{ ...controlStyles.text, marginRight: 'auto', paddingLeft: 8 }}>{ReaderTexts.textView}</span>
-        )}
-        {inPages ? (
-          <>
-            <ReaderButton label={ReaderTexts.zoomOut} icon={AppIcons.zoomOut.outline} onPress={() => pages.current?.step(-1)} disabled={zoom <= MIN_ZOOM} />
-            <ReaderButton label={ReaderTexts.zoomIn} icon={AppIcons.zoomIn.outline} onPress={() => pages.current?.step(1)} disabled={zoom >= MAX_ZOOM} />
-            <ReaderButton label={ReaderTexts.find} icon={AppIcons.search.outline} onPress={() => (finding ? closeFind() : setFinding(true))} pressed={finding} />
-          </>
-        ) : null}
-        <ReaderButton
-          label={inPages ? ReaderTexts.textView : ReaderTexts.pdfView}
-          icon={inPages ? AppIcons.textView.outline : AppIcons.document.filled}
-          onPress={() => {
-            closeFind();
-            setMode(inPages ? 'text' : 'pages');
-          }}
-        />
+      {/* A grid row of 0fr folds the bar to nothing whatever its height (larger text). */}
+      <div style={{ ...styles.fold, gridTemplateRows: folded ? '0fr' : '1fr' }} data-reader-bar={folded ? 'folded' : 'shown'}>
+        <div
+          style={{ ...controlStyles.bar, minHeight: 0, overflow: folded ? 'hidden' : 'visible' }}
+          role="toolbar"
+          aria-label={PdfReaderTexts.document}
+          aria-hidden={folded || undefined}
+          inert={folded || undefined}
+          onFocus={unfold}
+        >
+          {inPages ? (
+            <PageIndicator current={current} count={pdf.numPages} onJump={(page) => pages.current?.showPage(page)} />
+          ) : (
+            <span style={{ ...controlStyles.text, marginRight: 'auto', paddingLeft: 8 }}>{ReaderTexts.textView}</span>
+          )}
+          {inPages ? (
+            <>
+              <ReaderButton label={ReaderTexts.zoomOut} icon={AppIcons.zoomOut.outline} onPress={() => pages.current?.step(-1)} disabled={zoom <= MIN_ZOOM} />
+              <ReaderButton label={ReaderTexts.zoomIn} icon={AppIcons.zoomIn.outline} onPress={() => pages.current?.step(1)} disabled={zoom >= MAX_ZOOM} />
+              <ReaderButton label={ReaderTexts.find} icon={AppIcons.search.outline} onPress={() => (finding ? closeFind() : setFinding(true))} pressed={finding} />
+            </>
+          ) : null}
+          <ReaderButton
+            label={inPages ? ReaderTexts.textView : ReaderTexts.pdfView}
+            icon={inPages ? AppIcons.textView.outline : AppIcons.document.filled}
+            onPress={() => {
+              closeFind();
+              setMode(inPages ? 'text' : 'pages');
+            }}
+          />
+        </div>
       </div>
       {finding && inPages ? <FindBar pdf={pdf} onHit={onHit} onClose={closeFind} /> : null}
-      <div style={styles.body}>
+      <div ref={body} style={styles.body}>
         {inPages ? (
           <PageList ref={pages} pdf={pdf} firstPage={firstPage} hit={hit} onPage={setCurrent} onZoom={setZoom} onFirstDrawn={onFirstDrawn} />
         ) : (
@@ -229,5 +243,6 @@ function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, ref }: ReaderViewPr
 const styles = {
   root: { position: 'relative', flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: Colors.white },
   view: { flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column' },
+  fold: { display: 'grid', flex: '0 0 auto', transition: 'grid-template-rows 150ms ease-out', position: 'relative', zIndex: 1 },
   body: { position: 'relative', flex: '1 1 0%', minHeight: 0 },
 } satisfies Record<string, CSSProperties>;

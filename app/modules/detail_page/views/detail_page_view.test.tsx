@@ -82,6 +82,18 @@ describe('DetailPageView', () => {
     expect(['bookmark', 'bookmark-outline']).not.toContain(iconOf(SavedDocumentsTexts.entry));
   });
 
+  it.each([
+    { case: 'a title the app reads: beside the facts line, one row less above the document', judul: 'Peraturan Daerah Kabupaten Selvara Nomor 5 Tahun 2010 tentang Pajak Daerah', inFacts: true },
+    { case: 'a title it cannot read: in the app bar', judul: 'Perda', inFacts: false },
+  ])('keeps every action with $case', async ({ judul, inFacts }) => {
+    open({ file: '/files/perda/perda-2010-05.pdf', judul, uuid: 'uuid-1' });
+    await act(async () => undefined);
+    for (const name of ['Kembali', 'Unduh dokumen', 'Bagikan', SAVE_ACTION_LABEL]) expect(screen.getByRole('button', { name })).toBeTruthy();
+    const facts = screen.queryByTestId('document-facts');
+    expect(facts !== null).toBe(inFacts);
+    if (facts) for (const name of ['Bagikan', SAVE_ACTION_LABEL]) expect(within(facts).getByRole('button', { name })).toBeTruthy();
+  });
+
   it('shows the reader message when the reader cannot be fetched', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockLoadReader.mockRejectedValueOnce(new Error('Loading chunk failed'));

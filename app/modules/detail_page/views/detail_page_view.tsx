@@ -30,16 +30,19 @@ export const DetailPageView = observer(function DetailPageView(): ReactElement {
   useEffect(() => {
     if (noReader) facts.start();
   }, [noReader, facts]);
+  const moreActions = (
+    <>
+      <ShareAction documentArguments={controller.documentArguments} fileUrl={controller.fileUrl} title={titleAsCitation(controller.documentArguments.judul)} />
+      <SaveAction controller={controller} />
+    </>
+  );
   return (
     <ScreenFrame>
       <AppBar
         title={RouteTitles[Routes.detailPage]}
-        moreActions={
-          <>
-            <ShareAction documentArguments={controller.documentArguments} fileUrl={controller.fileUrl} title={titleAsCitation(controller.documentArguments.judul)} />
-            <SaveAction controller={controller} />
-          </>
-        }
+        // With the facts line, the further actions stand beside it: one row less above the document.
+        moreActions={facts.facts ? undefined : moreActions}
+        flat={facts.facts !== undefined}
         actions={
           <>
             <Pressable
@@ -54,7 +57,7 @@ export const DetailPageView = observer(function DetailPageView(): ReactElement {
           </>
         }
       />
-      <DocumentFactsView controller={facts} />
+      <DocumentFactsView controller={facts} actions={moreActions} />
       <View style={styles.body}>
         {readerUrl !== undefined ? (
           <LazyPdfReader url={readerUrl} onSettled={facts.startAfterPaint} />

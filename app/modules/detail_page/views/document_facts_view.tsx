@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { citationOf, shortNameOf, type NamedDocument, type RelationType } from '../../../data/models/title_reader';
 import { documentArgumentsOf } from '../../../routes/document_arguments';
@@ -69,7 +69,14 @@ function Row({ label, children }: { label: string; children: React.ReactNode }):
  * opened with a tap to its kind, number, year, subject, what it changes,
  * revokes or carries out, and what changed or revoked it.
  */
-export const DocumentFactsView = observer(function DocumentFactsView({ controller }: { controller: DocumentFactsController }): ReactElement | null {
+export const DocumentFactsView = observer(function DocumentFactsView({
+  controller,
+  actions,
+}: {
+  controller: DocumentFactsController;
+  /** The app bar's further actions, at the line's end: the line is the app bar's second row. */
+  actions?: ReactNode;
+}): ReactElement | null {
   const { facts } = controller;
   if (!facts) return null;
   const first = facts.relations[0];
@@ -77,23 +84,26 @@ export const DocumentFactsView = observer(function DocumentFactsView({ controlle
   const summary = [shortNameOf(facts), first ? `${RELATION_LABEL[first.type]} ${shortNameOf(first.target)}` : undefined].filter(Boolean).join(' · ');
   return (
     <View style={styles.section} testID="document-facts">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${FactsTexts.section}: ${summary}${mark ? `, ${mark}` : ''}`}
-        accessibilityState={{ expanded: controller.isOpen }}
-        onPress={controller.toggle}
-        style={styles.summary}
-      >
-        <Text style={styles.summaryText} numberOfLines={controller.isOpen ? undefined : 1}>
-          {summary}
-        </Text>
-        {mark ? (
-          <View style={[styles.mark, controller.isRevoked && styles.revoked]}>
-            <Text style={styles.markText}>{mark}</Text>
-          </View>
-        ) : null}
-        <AppIcon name={controller.isOpen ? AppIcons.collapse.outline : AppIcons.expand.outline} size={20} color={Colors.black} />
-      </Pressable>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${FactsTexts.section}: ${summary}${mark ? `, ${mark}` : ''}`}
+          aria-expanded={controller.isOpen}
+          onPress={controller.toggle}
+          style={styles.summary}
+        >
+          <Text style={styles.summaryText} numberOfLines={controller.isOpen ? undefined : 3}>
+            {summary}
+          </Text>
+          {mark ? (
+            <View style={[styles.mark, controller.isRevoked && styles.revoked]}>
+              <Text style={[styles.markText, controller.isRevoked && styles.revokedText]}>{mark}</Text>
+            </View>
+          ) : null}
+          <AppIcon name={controller.isOpen ? AppIcons.collapse.outline : AppIcons.expand.outline} size={20} color={Colors.white} />
+        </Pressable>
+        {actions}
+      </View>
       {controller.isOpen ? (
         <View style={styles.details}>
           <Row label={FactsTexts.kind}>
@@ -137,13 +147,17 @@ export const DocumentFactsView = observer(function DocumentFactsView({ controlle
 });
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.12)' },
-  summary: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
-  summaryText: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
+  section: { backgroundColor: Colors.white, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)', zIndex: 1 },
+  // In the app bar's colours, as its second row.
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 4, backgroundColor: Colors.primary },
+  summary: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 12, paddingRight: 4, paddingVertical: 2 },
+  // Up to three lines, so "… · Mencabut PERDA No. 5 Tahun 2010" stays whole beside the actions on a narrow phone.
+  summaryText: { flex: 1, fontFamily: Fonts.regular, fontSize: 12, color: Colors.white },
   mark: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: BADGE_COLOR },
-  revoked: { backgroundColor: Colors.primary },
+  revoked: { backgroundColor: Colors.white },
+  revokedText: { color: Colors.primary },
   markText: { fontFamily: fontFor('700'), fontSize: 12, color: Colors.white },
-  details: { paddingHorizontal: 12, paddingBottom: 8, gap: 6 },
+  details: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 8, gap: 6 },
   row: { flexDirection: 'row', gap: 8 },
   label: { width: 104, fontFamily: fontFor('700'), fontSize: 13, color: Colors.black },
   values: { flex: 1, gap: 4 },

@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   fieldFocused: { borderColor: Colors.primary, borderWidth: 2, paddingHorizontal: 9 },
-  input: { flex: 1, padding: 10, fontSize: 16, fontFamily: Fonts.regular, color: Colors.black, outlineWidth: 0 },
+  // minWidth 0: an input's own width would otherwise hold the row wider than a 360 px screen.
+  input: { flex: 1, minWidth: 0, padding: 10, fontSize: 16, fontFamily: Fonts.regular, color: Colors.black, outlineWidth: 0 },
   results: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });
