@@ -9,6 +9,7 @@ export {
   HUGE_DOCUMENT_TITLE,
   LONG_DOCUMENT_FILE,
   LONG_DOCUMENT_PAGES,
+  SCANNED_DOCUMENT_FILES,
   type DocumentRecord,
   type TotalRecord,
 } from './catalogue';
