@@ -127,9 +127,8 @@ export class SqliteIndexEngine implements IndexEngine {
   }
 
   status(): IndexStatus {
-    const documents = (this.sql('SELECT count(*) AS n FROM documents').get() as { n: number }).n;
-    const pages = (this.sql('SELECT count(*) AS n FROM pages').get() as { n: number }).n;
-    return { documents, pages };
+    // From the documents' own counts: counting the pages table would read all of their text.
+    return this.sql('SELECT count(*) AS documents, coalesce(sum(page_count), 0) AS pages FROM documents').get() as IndexStatus;
   }
 
   /** Kategori, tahun and place in "newest first" of every document, read again only after a write. */
@@ -137,7 +136,7 @@ export class SqliteIndexEngine implements IndexEngine {
     const version = (this.sql('PRAGMA data_version').get() as { data_version: number }).data_version;
     if (this.facts?.version !== version) {
       // Newest first: the latest year, then the highest number.
-      const rows = this.sql("SELECT id, kategori, tahun FROM documents ORDER BY tahun DESC, CAST(nomor AS INTEGER) DESC, id DESC").all() as Array<Omit<DocumentFacts, 'newest'>>;
+      const rows = this.sql("SELECT id, kategori, tahun FROM documents ORDER BY tahun DESC, CAST(nomor AS INTEGER) DESC, id DESC").all() as Omit<DocumentFacts, 'newest'>[];
       this.facts = { version, byId: new Map(rows.map((row, newest) => [row.id, { ...row, newest }])) };
     }
     return this.facts.byId;
@@ -159,8 +158,8 @@ export class SqliteIndexEngine implements IndexEngine {
     const pageSql = ranked
       ? `SELECT rowid >> ${SHIFT} AS id, rowid AS bestRowid, min(rank) AS score, count(*) AS pages FROM page_words WHERE page_words MATCH ? GROUP BY 1`
       : `SELECT rowid >> ${SHIFT} AS id, min(rowid) AS bestRowid, 0 AS score, count(*) AS pages FROM page_words WHERE page_words MATCH ? GROUP BY 1`;
-    for (const row of this.sql(pageSql).all(expression) as Array<Omit<Match, 'titleScore'>>) found.set(row.id, { ...row, titleScore: undefined });
-    for (const row of this.sql('SELECT rowid AS id, rank AS score FROM title_words WHERE title_words MATCH ?').all(expression) as Array<{ id: number; score: number }>) {
+    for (const row of this.sql(pageSql).all(expression) as Omit<Match, 'titleScore'>[]) found.set(row.id, { ...row, titleScore: undefined });
+    for (const row of this.sql('SELECT rowid AS id, rank AS score FROM title_words WHERE title_words MATCH ?').all(expression) as { id: number; score: number }[]) {
       const match = found.get(row.id);
       if (match) match.titleScore = row.score;
       else found.set(row.id, { id: row.id, pages: 0, bestRowid: 0, score: 0, titleScore: row.score });
@@ -206,7 +205,7 @@ export class SqliteIndexEngine implements IndexEngine {
     if (id === undefined) return { uuid, hits: [] };
     const [first, last] = pageRowids(id);
     // The rowid bounds are BigInts: bound as plain numbers, FTS5 ignores them and returns every match.
-    const rows = this.sql('SELECT p.id AS rowid, p.ocr AS ocr, p.text AS text FROM page_words w JOIN pages p ON p.id = w.rowid WHERE page_words MATCH ? AND w.rowid BETWEEN ? AND ? ORDER BY w.rowid').all(toMatchExpression(query), first, last) as Array<{ rowid: number; ocr: number; text: Uint8Array }>;
+    const rows = this.sql('SELECT p.id AS rowid, p.ocr AS ocr, p.text AS text FROM page_words w JOIN pages p ON p.id = w.rowid WHERE page_words MATCH ? AND w.rowid BETWEEN ? AND ? ORDER BY w.rowid').all(toMatchExpression(query), first, last) as { rowid: number; ocr: number; text: Uint8Array }[];
     return {
       uuid,
       hits: rows.map((row) => ({ page: Number(BigInt(row.rowid) - (id << PAGE_BITS)), snippet: makeSnippet(unpackText(row.text), query), ocr: row.ocr === 1 })),
