@@ -9,12 +9,14 @@
 //   BENCH_FULLTEXT_DOCUMENTS=3000   a smaller catalogue (the figures then say so)
 
 import { spawn } from 'node:child_process';
+import { Agent, get as httpGet } from 'node:http';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ARTIFACTS_DIR } from '../e2e/support/environment';
 import { openIndexDatabase } from '../fulltext/src/engine/schema';
 import { SqliteIndexEngine } from '../fulltext/src/engine/sqlite_engine';
+import { INDEX_FILE_NAME } from '../fulltext/src/service';
 import { figure, recordFigures, verdict, type Figure } from './support/figures';
 import { generatedDocument, seededRandom, VOCABULARY } from './support/legal_text';
 
@@ -66,7 +68,7 @@ function build(path: string, key: string): Built {
 
 function builtIndex(): { path: string; built: Built; cached: boolean } {
   mkdirSync(WORK_DIR, { recursive: true });
-  const path = join(WORK_DIR, 'index.sqlite');
+  const path = join(WORK_DIR, INDEX_FILE_NAME);
   const record = join(WORK_DIR, 'built.json');
   const key = cacheKey();
   if (existsSync(path) && existsSync(record)) {
@@ -87,7 +89,7 @@ function percentile(values: number[], p: number): number {
 /** Bytes per table and index, from SQLite's own page accounting. */
 function sizes(path: string): Map<string, number> {
   const db = openIndexDatabase(path, true);
-  const rows = db.prepare('SELECT name, sum(pgsize) AS bytes FROM dbstat GROUP BY name').all() as Array<{ name: string; bytes: number }>;
+  const rows = db.prepare('SELECT name, sum(pgsize) AS bytes FROM dbstat GROUP BY name').all() as { name: string; bytes: number }[];
   db.close();
   return new Map(rows.map((row) => [row.name, row.bytes]));
 }
@@ -113,7 +115,7 @@ async function main(): Promise<void> {
 
   const engine = SqliteIndexEngine.open(path, { readOnly: true });
   const targets: Record<keyof typeof QUERIES, number> = { rare: 20, common: 300, twoWords: 300, phrase: 400 };
-  for (const [kind, q] of Object.entries(QUERIES) as Array<[keyof typeof QUERIES, string]>) {
+  for (const [kind, q] of Object.entries(QUERIES) as [keyof typeof QUERIES, string][]) {
     const times: number[] = [];
     let answer = engine.search({ q });
     for (let run = 0; run < RUNS_PER_QUERY; run += 1) {
@@ -126,13 +128,90 @@ async function main(): Promise<void> {
   }
   engine.close();
 
-  figures.push(...(await underLoad(path)));
+  figures.push(...(await underLoad(WORK_DIR)));
   for (const f of figures) console.log(`   ${f.label}: ${f.value} (target ${f.target}) ${verdict(f.ok)}`);
   recordFigures('fulltext', figures);
 }
 
-async function underLoad(_path: string): Promise<Figure[]> {
-  return [];
+type ServiceProcess = { port: number; peakMemoryMb: () => number; stop: () => Promise<void> };
+
+function startService(dataDir: string): Promise<ServiceProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'support', 'fulltext_service.ts'), dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const early = (code: number | null) => reject(new Error(`The service stopped (${code}) before it listened.`));
+    child.once('exit', early);
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const line = /^\{.*\}$/m.exec(output);
+      if (!line) return;
+      child.off('exit', early);
+      resolve({
+        port: (JSON.parse(line[0]) as { port: number }).port,
+        // The peak resident memory of the service and its search workers (one process).
+        peakMemoryMb: () => Number(/VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1] ?? NaN) / 1024,
+        stop: () => {
+          child.kill('SIGTERM');
+          return exited;
+        },
+      });
+    });
+  });
+}
+
+/** What the clients ask, by share: mostly particular words, some phrases, now and then a word on every page. */
+const LOAD_MIX: [share: number, path: (i: number) => string][] = [
+  [0.4, (i) => `/v1/search?q=${encodeURIComponent(VOCABULARY[20_000 + (i % 5000)]!)}`],
+  [0.3, (i) => `/v1/search?q=${encodeURIComponent(`${VOCABULARY[500 + (i % 700)]!} ${VOCABULARY[1300 + (i % 900)]!}`)}`],
+  [0.2, (i) => `/v1/search?q=${encodeURIComponent(`"${['pedagang kaki lima', 'retribusi parkir', 'tata ruang wilayah'][i % 3]!}"`)}&page=${i % 4}`],
+  [0.1, (i) => `/v1/search?q=${['dan', 'yang', 'pasal'][i % 3]!}&tahun=${2000 + (i % 25)}`],
+];
+
+function pathFor(i: number, random: () => number): string {
+  let left = random();
+  for (const [share, path] of LOAD_MIX) {
+    if ((left -= share) <= 0) return path(i);
+  }
+  return LOAD_MIX[0]![1](i);
+}
+
+async function underLoad(dataDir: string): Promise<Figure[]> {
+  const service = await startService(dataDir);
+  const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
+  const get = (path: string) =>
+    new Promise<number>((resolve) => {
+      const request = httpGet({ host: '127.0.0.1', port: service.port, path, agent }, (res) => {
+        res.resume();
+        res.once('end', () => resolve(res.statusCode ?? 0));
+      });
+      request.once('error', () => resolve(0));
+    });
+  const times: number[] = [];
+  let failures = 0;
+  const random = seededRandom(SEED + 1);
+  const until = performance.now() + LOAD_SECONDS * 1000;
+  let counter = 0;
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async () => {
+      while (performance.now() < until) {
+        const started = performance.now();
+        const status = await get(pathFor(counter++, random));
+        times.push(performance.now() - started);
+        if (status !== 200) failures += 1;
+      }
+    }),
+  );
+  const memory = service.peakMemoryMb();
+  agent.destroy();
+  await service.stop();
+  console.log(`   ${CLIENTS} clients for ${LOAD_SECONDS} s: ${times.length} answers, ${failures} not 200, peak memory ${memory.toFixed(0)} MB`);
+  return [
+    figure(`${CLIENTS} clients: answers a second`, times.length / LOAD_SECONDS, 100, (n) => n.toFixed(0), true),
+    figure(`${CLIENTS} clients: p99`, percentile(times, 99), 2000, ms),
+    figure(`${CLIENTS} clients: answers other than 200`, failures, 0, (n) => n.toFixed(0)),
+    figure(`${CLIENTS} clients: the service's peak memory`, memory, 1024, (n) => `${n.toFixed(0)} MB`),
+  ];
 }
 
 main().catch((error: unknown) => {

@@ -9,7 +9,9 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { SearchOutcome, SearchRequest, WorkerAnswer } from './search_tasks';
 
-export const DEFAULT_SEARCH_WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
+export const DEFAULT_SEARCH_WORKERS = Math.max(1, Math.min(8, availableParallelism() - 1));
+/** A worker past this heap is stopped (its search fails) and replaced, so memory stays bounded. */
+export const WORKER_HEAP_MB = 128;
 export const DEFAULT_QUEUE_LIMIT = 64;
 export const DEFAULT_SEARCH_TIMEOUT_MS = 10_000;
 
@@ -37,7 +39,7 @@ export class SearchPool {
   }
 
   private spawn(): Slot {
-    const worker = new Worker(WORKER_FILE, { workerData: { indexPath: this.options.indexPath }, execArgv: WORKER_ARGV });
+    const worker = new Worker(WORKER_FILE, { workerData: { indexPath: this.options.indexPath }, execArgv: WORKER_ARGV, resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB } });
     const slot: Slot = { worker, task: undefined, timer: undefined };
     worker.on('message', (answer: WorkerAnswer) => {
       const task = slot.task;

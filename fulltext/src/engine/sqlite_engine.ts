@@ -22,9 +22,7 @@ type DocumentFacts = { id: number; kategori: string; tahun: string; newest: numb
 type DocumentRow = { id: number; uuid: string; judul: string; kategori: string; tahun: string; nomor: string; file: string };
 type Match = { id: number; pages: number; bestRowid: number; score: number; titleScore: number | undefined };
 
-function facetsOf(values: string[]): Facet[] {
-  const counts = new Map<string, number>();
-  for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
+function facetsOf(counts: Map<string, number>): Facet[] {
   return [...counts].map(([value, count]) => ({ value, count })).sort((a, b) => b.count - a.count || (a.value < b.value ? -1 : 1));
 }
 
@@ -38,10 +36,13 @@ export class SqliteIndexEngine implements IndexEngine {
   private readonly statements = new Map<string, StatementSync>();
   private facts: { version: number; byId: Map<number, DocumentFacts> } | undefined;
 
-  private constructor(private readonly db: DatabaseSync) {}
+  private constructor(
+    private readonly db: DatabaseSync,
+    private readonly maxRankedPages: number,
+  ) {}
 
-  static open(path: string, options: { readOnly?: boolean } = {}): SqliteIndexEngine {
-    return new SqliteIndexEngine(openIndexDatabase(path, options.readOnly ?? false));
+  static open(path: string, options: { readOnly?: boolean; maxRankedPages?: number } = {}): SqliteIndexEngine {
+    return new SqliteIndexEngine(openIndexDatabase(path, options.readOnly ?? false), options.maxRankedPages ?? MAX_RANKED_PAGES);
   }
 
   private sql(text: string): StatementSync {
@@ -158,7 +159,7 @@ export class SqliteIndexEngine implements IndexEngine {
     const pageSql = ranked
       ? `SELECT rowid >> ${SHIFT} AS id, rowid AS bestRowid, min(rank) AS score, count(*) AS pages FROM page_words WHERE page_words MATCH ? GROUP BY 1`
       : `SELECT rowid >> ${SHIFT} AS id, min(rowid) AS bestRowid, 0 AS score, count(*) AS pages FROM page_words WHERE page_words MATCH ? GROUP BY 1`;
-    for (const row of this.sql(pageSql).all(expression) as Omit<Match, 'titleScore'>[]) found.set(row.id, { ...row, titleScore: undefined });
+    for (const row of this.sql(pageSql).all(expression) as Match[]) found.set(row.id, row);
     for (const row of this.sql('SELECT rowid AS id, rank AS score FROM title_words WHERE title_words MATCH ?').all(expression) as { id: number; score: number }[]) {
       const match = found.get(row.id);
       if (match) match.titleScore = row.score;
@@ -171,21 +172,29 @@ export class SqliteIndexEngine implements IndexEngine {
     const query = parsed(request.q);
     const page = request.page ?? 0;
     const facts = this.documentFacts();
-    const atMost = this.matchingPagesAtMost(query);
-    const ranked = atMost <= MAX_RANKED_PAGES;
-    const all = [...this.matches(query, ranked).values()].flatMap((match) => {
-      const fact = facts.get(match.id);
-      return fact ? [{ match, fact }] : [];
-    });
-    const wanted = (kategori: boolean, tahun: boolean) =>
-      all.filter(({ fact }) => (!kategori || !request.kategori || fact.kategori === request.kategori) && (!tahun || !request.tahun || fact.tahun === request.tahun));
-    const chosen = wanted(true, true);
+    const ranked = this.matchingPagesAtMost(query) <= this.maxRankedPages;
+    const chosen: { match: Match; fact: DocumentFacts }[] = [];
     // Each facet counts the matches under the other filter, so another value can be picked.
-    const facets = { kategori: facetsOf(wanted(false, true).map(({ fact }) => fact.kategori)), tahun: facetsOf(wanted(true, false).map(({ fact }) => fact.tahun)) };
-    const score = ({ match }: (typeof all)[number]) => match.score + TITLE_WEIGHT * (match.titleScore ?? 0);
-    chosen.sort((a, b) => (ranked ? score(a) - score(b) : 0) || a.fact.newest - b.fact.newest);
+    const kategoriCounts = new Map<string, number>();
+    const tahunCounts = new Map<string, number>();
+    for (const match of this.matches(query, ranked).values()) {
+      const fact = facts.get(match.id);
+      if (!fact) continue;
+      const kategoriOk = !request.kategori || fact.kategori === request.kategori;
+      const tahunOk = !request.tahun || fact.tahun === request.tahun;
+      if (tahunOk) kategoriCounts.set(fact.kategori, (kategoriCounts.get(fact.kategori) ?? 0) + 1);
+      if (kategoriOk) tahunCounts.set(fact.tahun, (tahunCounts.get(fact.tahun) ?? 0) + 1);
+      if (kategoriOk && tahunOk) chosen.push({ match, fact });
+    }
+    const score = (match: Match) => match.score + TITLE_WEIGHT * (match.titleScore ?? 0);
+    chosen.sort((a, b) => (ranked ? score(a.match) - score(b.match) : 0) || a.fact.newest - b.fact.newest);
     const shown = chosen.slice(page * HITS_PER_PAGE, (page + 1) * HITS_PER_PAGE);
-    return { total: chosen.length, hits: shown.map(({ match }) => this.hit(match, query)), facets, order: ranked ? 'relevance' : 'newest' };
+    return {
+      total: chosen.length,
+      hits: shown.map(({ match }) => this.hit(match, query)),
+      facets: { kategori: facetsOf(kategoriCounts), tahun: facetsOf(tahunCounts) },
+      order: ranked ? 'relevance' : 'newest',
+    };
   }
 
   private hit(match: Match, query: ParsedQuery): SearchHit {
