@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { normalOrigin, startApiServer } from './api/http_api';
 import { SearchPool } from './api/search_pool';
-import type { StartCrawler } from './crawl/crawler_contract';
+import type { CrawlStatus, StartCrawler } from './crawl/crawler_contract';
 import { SqliteIndexEngine } from './engine/sqlite_engine';
 
 export const INDEX_FILE_NAME = 'index.sqlite';
@@ -46,7 +46,8 @@ export async function startFulltextService(options: FulltextServiceOptions): Pro
   try {
     const host = options.host ?? DEFAULT_HOST;
     const source = options.source.endsWith('/') ? options.source : `${options.source}/`;
-    let crawlStatus = () => ({ crawling: false, lastCrawl: null, pagesAwaitingOcr: 0, skipped: 0 }) as ReturnType<ReturnType<StartCrawler>['status']>;
+    // Until the crawler has started (the API listens first, so a port in use fails before any crawling).
+    let crawlStatus = (): CrawlStatus => ({ crawling: false, lastCrawl: null, pagesAwaitingOcr: 0, skipped: 0 });
     api = await startApiServer(
       { pool, status: () => ({ ...engine.status(), ...crawlStatus() }), appOrigins: new Set((options.appOrigins ?? DEFAULT_APP_ORIGINS).map(normalOrigin)) },
       options.port,

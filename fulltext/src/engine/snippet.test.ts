@@ -7,7 +7,7 @@ function query(typed: string): ParsedQuery {
   return result.query;
 }
 
-const marked = (text: string, highlights: Array<[number, number]>) => highlights.map(([start, end]) => text.slice(start, end));
+const marked = (text: string, highlights: [number, number][]) => highlights.map(([start, end]) => text.slice(start, end));
 
 describe('highlights', () => {
   test.each([
