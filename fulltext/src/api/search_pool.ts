@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { SearchOutcome, SearchRequest, WorkerAnswer } from './search_tasks';
 
-export const DEFAULT_SEARCH_WORKERS = Math.max(1, Math.min(8, availableParallelism() - 1));
+export const DEFAULT_SEARCH_WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
 /** A worker past this heap is stopped (its search fails) and replaced, so memory stays bounded. */
 export const WORKER_HEAP_MB = 128;
 export const DEFAULT_QUEUE_LIMIT = 64;
