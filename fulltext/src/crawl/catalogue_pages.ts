@@ -2,7 +2,7 @@
 // one, drafts included), newest first, page by page as the server numbers
 // them: 0, then 2, 3 … (page 1 is page 0 again).
 import { ServerPaths } from '../../../app/config/server_paths';
-import { decodeProkumList } from '../../../app/data/models';
+import { decodeProkumList, decodeTotalKategoriList } from '../../../app/data/models';
 import type { PoliteClient } from './polite_client';
 
 /** A listed document, keyed by its uuid, or by its file when the server gives it none. */
@@ -40,4 +40,21 @@ export async function readListPage(client: PoliteClient, source: string, page: n
     return [{ key: uuid || file, uuid: uuid || undefined, judul, kategori, tahun, nomor, file }];
   });
   return { ok: true, records, empty: body.length === 0 };
+}
+
+/** The sum of the server's totals per category, or undefined when they cannot be read as numbers. */
+export async function readTotal(client: PoliteClient, source: string): Promise<number | undefined> {
+  const answer = await client.get(`${source}${ServerPaths.totals}`, MAX_LIST_BYTES, 'application/json');
+  if (!answer.ok) return undefined;
+  try {
+    const totals = decodeTotalKategoriList(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer.body)));
+    let sum = 0;
+    for (const { jumlah } of totals) {
+      if (jumlah === undefined || !/^\d+$/.test(jumlah)) return undefined;
+      sum += Number(jumlah);
+    }
+    return sum;
+  } catch {
+    return undefined;
+  }
 }

@@ -13,7 +13,6 @@ export type KnownDocument = CatalogueRecord & {
   contentHash: string | null;
   reason: SkipReason | null;
   detail: string | null;
-  seenSweep: number;
   missedSweeps: number;
 };
 
@@ -29,9 +28,9 @@ CREATE TABLE IF NOT EXISTS documents (
   status TEXT NOT NULL,
   content_hash TEXT,
   reason TEXT, detail TEXT,
-  seen_sweep INTEGER NOT NULL,
   missed_sweeps INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS sweep_listed (key TEXT PRIMARY KEY);
 CREATE TABLE IF NOT EXISTS ocr_pages (
   key TEXT NOT NULL, page INTEGER NOT NULL, content_hash TEXT NOT NULL,
   PRIMARY KEY (key, page)
@@ -52,7 +51,6 @@ function documentOf(row: Row): KnownDocument {
     contentHash: row.content_hash === null ? null : String(row.content_hash),
     reason: row.reason === null ? null : (String(row.reason) as SkipReason),
     detail: row.detail === null ? null : String(row.detail),
-    seenSweep: Number(row.seen_sweep),
     missedSweeps: Number(row.missed_sweeps),
   };
 }
@@ -112,6 +110,7 @@ export class CrawlState {
 
   startSweep(now: Date): void {
     this.inTransaction(() => {
+      this.db.exec('DELETE FROM sweep_listed');
       this.setMeta('sweep', String(this.sweep + 1));
       this.setMeta('sweep_next_page', '0');
       this.setMeta('sweep_started', now.toISOString());
@@ -127,11 +126,10 @@ export class CrawlState {
    * missed once more. Returns the keys missed by two complete sweeps in a row.
    */
   finishSweep(now: Date): string[] {
-    const sweep = this.sweep;
     let gone: string[] = [];
     this.inTransaction(() => {
-      this.db.prepare('UPDATE documents SET missed_sweeps = 0 WHERE seen_sweep >= ?').run(sweep);
-      this.db.prepare('UPDATE documents SET missed_sweeps = missed_sweeps + 1 WHERE seen_sweep < ?').run(sweep);
+      this.db.exec('UPDATE documents SET missed_sweeps = 0 WHERE key IN (SELECT key FROM sweep_listed)');
+      this.db.exec('UPDATE documents SET missed_sweeps = missed_sweeps + 1 WHERE key NOT IN (SELECT key FROM sweep_listed)');
       gone = (this.db.prepare('SELECT key FROM documents WHERE missed_sweeps >= 2').all() as Row[]).map((row) => String(row.key));
       this.setMeta('sweep_next_page', null);
       this.setMeta('last_crawl', now.toISOString());
@@ -148,9 +146,20 @@ export class CrawlState {
     return row ? documentOf(row) : undefined;
   }
 
-  /** The catalogue listed it in the current sweep. */
+  /** The catalogue listed it since the current sweep began. */
   listed(key: string): void {
-    this.db.prepare('UPDATE documents SET seen_sweep = ? WHERE key = ?').run(this.sweep, key);
+    this.db.prepare('INSERT OR IGNORE INTO sweep_listed (key) VALUES (?)').run(key);
+  }
+
+  /** Documents listed since the current sweep began. */
+  listedCount(): number {
+    return Number((this.db.prepare('SELECT COUNT(*) AS n FROM sweep_listed').get() as Row).n);
+  }
+
+  /** The sweep is dropped without counting anything missed: the next one starts over. */
+  abandonSweep(): void {
+    this.setMeta('sweep_next_page', null);
+    this.setMeta('sweep_started', null);
   }
 
   /** The engine holds these pages of the file; the scanned ones wait for OCR. */
@@ -174,6 +183,14 @@ export class CrawlState {
   removed(key: string): void {
     this.inTransaction(() => {
       this.db.prepare('DELETE FROM documents WHERE key = ?').run(key);
+      this.db.prepare('DELETE FROM ocr_pages WHERE key = ?').run(key);
+    });
+  }
+
+  /** The document's text is incomplete and its file gone: the next look at the lists fetches it again. */
+  forget(key: string): void {
+    this.inTransaction(() => {
+      this.db.prepare('UPDATE documents SET content_hash = NULL WHERE key = ?').run(key);
       this.db.prepare('DELETE FROM ocr_pages WHERE key = ?').run(key);
     });
   }
@@ -208,12 +225,12 @@ export class CrawlState {
   private upsert(record: CatalogueRecord, status: 'indexed' | 'skipped', contentHash: string | null, reason: SkipReason | null, detail: string | null): void {
     this.db
       .prepare(
-        `INSERT INTO documents (key, uuid, judul, kategori, tahun, nomor, file, status, content_hash, reason, detail, seen_sweep, missed_sweeps)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)
+        `INSERT INTO documents (key, uuid, judul, kategori, tahun, nomor, file, status, content_hash, reason, detail, missed_sweeps)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)
          ON CONFLICT (key) DO UPDATE SET uuid = excluded.uuid, judul = excluded.judul, kategori = excluded.kategori, tahun = excluded.tahun,
            nomor = excluded.nomor, file = excluded.file, status = excluded.status, content_hash = excluded.content_hash,
-           reason = excluded.reason, detail = excluded.detail, seen_sweep = excluded.seen_sweep, missed_sweeps = 0`,
+           reason = excluded.reason, detail = excluded.detail, missed_sweeps = 0`,
       )
-      .run(record.key, record.uuid ?? null, record.judul, record.kategori, record.tahun, record.nomor, record.file, status, contentHash, reason, detail, this.sweep);
+      .run(record.key, record.uuid ?? null, record.judul, record.kategori, record.tahun, record.nomor, record.file, status, contentHash, reason, detail);
   }
 }

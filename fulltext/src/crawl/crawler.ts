@@ -3,15 +3,15 @@
 // ones; scanned pages are read by OCR when nothing else is due. One step at a
 // time, each one recorded, so a stop or a kill anywhere is resumed.
 import { createHash } from 'node:crypto';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { rm, writeFile, rename, access } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileUrlOnServer } from '../../../app/shared/file_address';
-import type { IndexEngine, IndexedDocument, PageText } from '../engine/index_engine';
+import type { IndexedDocument, PageText } from '../engine/index_engine';
 import { startExtractor, type Extractor } from '../extract/extractor';
 import type { SkipReason } from '../extract/extraction_messages';
 import { ocrPage as defaultOcrPage, type OcrPage } from '../extract/ocr';
-import { nextListPage, readListPage, type CatalogueRecord } from './catalogue_pages';
+import { nextListPage, readListPage, readTotal, type CatalogueRecord } from './catalogue_pages';
 import type { CrawlerOptions, CrawlStatus, Crawler, StartCrawler } from './crawler_contract';
 import { CrawlState, type KnownDocument } from './crawl_state';
 import { DEFAULT_LIMITS, type CrawlLimits } from './limits';
@@ -20,9 +20,6 @@ import { pause, PoliteClient } from './polite_client';
 /** Folders of the crawl in the data folder: files being read, and scanned files waiting for OCR. */
 const TEMP_DIR = 'crawl-tmp';
 const OCR_DIR = 'ocr-pending';
-
-/** After a failed read of a list, the crawl tries again this much later (or at the newest pages' interval, if sooner). */
-const RETRY_AFTER_FAILURE_MS = 60_000;
 
 /** The newest pages stop after this many pages in a row that bring nothing new. */
 const PAGES_WITHOUT_NEWS = 2;
@@ -64,6 +61,10 @@ export function createCrawler(options: CrawlerOptions, hooks: CrawlerTestHooks =
   mkdirSync(ocrDir, { recursive: true });
 
   const state = new CrawlState(dataDir);
+  // A kill between the last page's OCR and the file's removal leaves the file behind.
+  for (const name of readdirSync(ocrDir)) {
+    if (state.ocrPagesOf(name.replace(/\.pdf$/, '')) === 0) rmSync(join(ocrDir, name), { force: true });
+  }
   const stopping = new AbortController();
   const client = new PoliteClient({
     requestGapMs: options.requestGapMs,
@@ -180,7 +181,7 @@ export function createCrawler(options: CrawlerOptions, hooks: CrawlerTestHooks =
     const outcome = await walk(
       state.sweepNextPage ?? 0,
       async (record) => {
-        if (state.document(record.key)) state.listed(record.key);
+        state.listed(record.key);
         await fetchAndIndex(record);
         return true;
       },
@@ -191,7 +192,17 @@ export function createCrawler(options: CrawlerOptions, hooks: CrawlerTestHooks =
       },
     );
     if (outcome !== 'end') {
-      retryListsAt = Date.now() + Math.min(RETRY_AFTER_FAILURE_MS, limits.newestEveryMs);
+      retryListsAt = Date.now() + limits.retryAfterFailureMs;
+      return;
+    }
+    // The totals are a hint, never a reason to stop reading: but a list that
+    // ended short of them may have ended early (an empty page in the middle),
+    // and such a sweep counts nothing as missed.
+    const total = await readTotal(client, source);
+    step('totals');
+    if (total !== undefined && total > state.listedCount()) {
+      state.abandonSweep();
+      retryListsAt = Date.now() + limits.retryAfterFailureMs;
       return;
     }
     for (const key of state.finishSweep(now())) {
@@ -208,11 +219,10 @@ export function createCrawler(options: CrawlerOptions, hooks: CrawlerTestHooks =
     const outcome = await walk(
       0,
       async (record) => {
+        state.listed(record.key);
         const known = state.document(record.key);
-        if (known && sameRecord(known, record)) {
-          state.listed(record.key);
-          return false;
-        }
+        const lost = known?.status === 'indexed' && known.contentHash === null;
+        if (known && sameRecord(known, record) && !lost) return false;
         await fetchAndIndex(record);
         return true;
       },
@@ -221,7 +231,7 @@ export function createCrawler(options: CrawlerOptions, hooks: CrawlerTestHooks =
         return quietPages < PAGES_WITHOUT_NEWS;
       },
     );
-    if (outcome === 'failed') retryListsAt = Date.now() + Math.min(RETRY_AFTER_FAILURE_MS, limits.newestEveryMs);
+    if (outcome === 'failed') retryListsAt = Date.now() + limits.retryAfterFailureMs;
     else state.newestChecked(now());
   };
 
@@ -238,12 +248,22 @@ export function createCrawler(options: CrawlerOptions, hooks: CrawlerTestHooks =
     step('ocr-read');
     if (read.ok && state.document(task.key)?.contentHash === task.contentHash) engine.replacePage(task.key, { page: task.page, text: read.text, ocr: true });
     step('ocr-indexed');
+    if (!present) {
+      // Without its file the page cannot be read: the document is fetched again.
+      state.forget(task.key);
+      return;
+    }
     state.ocrDone(task);
-    if (state.ocrPagesOf(task.contentHash) === 0) await rm(file, { force: true });
+    if (state.ocrPagesOf(task.contentHash) === 0) rmSync(file, { force: true });
   };
+
+  // After each sweep or look at the newest pages, one scanned page gets its
+  // turn, so OCR moves on however often the lists are due.
+  let ocrTurn = false;
 
   const due = (): 'sweep' | 'newest' | 'ocr' | number => {
     const at = Date.now();
+    if (ocrTurn && state.sweepNextPage === null && state.nextOcrPage()) return 'ocr';
     const listsWait = retryListsAt - at;
     const lastSweep = state.lastSweepStarted;
     if (state.sweepNextPage !== null || lastSweep === null || at - lastSweep >= limits.fullSweepEveryMs) {
@@ -272,8 +292,10 @@ export function createCrawler(options: CrawlerOptions, hooks: CrawlerTestHooks =
               await (next === 'sweep' ? fullSweep() : newestPages());
             } finally {
               crawling = false;
+              ocrTurn = true;
             }
           } else if (next === 'ocr') {
+            ocrTurn = false;
             await ocrOnePage();
           } else {
             await pause(next, stopping.signal);
@@ -282,8 +304,8 @@ export function createCrawler(options: CrawlerOptions, hooks: CrawlerTestHooks =
           if (error instanceof CrawlHalted) throw error;
           // A fault of ours (the disk, the index): said, and tried again later, never a loop.
           console.error('Pengindeksan: langkah gagal, dicoba lagi nanti:', error);
-          retryListsAt = Date.now() + Math.min(RETRY_AFTER_FAILURE_MS, limits.newestEveryMs);
-          await pause(Math.min(RETRY_AFTER_FAILURE_MS, limits.newestEveryMs), stopping.signal);
+          retryListsAt = Date.now() + limits.retryAfterFailureMs;
+          await pause(limits.retryAfterFailureMs, stopping.signal);
         }
       }
     } catch (error) {

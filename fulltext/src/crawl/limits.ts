@@ -15,6 +15,8 @@ export type CrawlLimits = {
   requestTimeMs: number;
   /** The longest Retry-After the crawl waits for before it counts the read as failed. */
   maxRetryAfterMs: number;
+  /** After a failed read of a list, the crawl tries again this much later. */
+  retryAfterFailureMs: number;
   /** How often the newest pages are read for new documents. */
   newestEveryMs: number;
   /** How often every page and every file is read again (changed and removed documents). */
@@ -31,6 +33,7 @@ export const DEFAULT_LIMITS: CrawlLimits = {
   ocrPageTimeMs: 60_000,
   requestTimeMs: 60_000,
   maxRetryAfterMs: 60 * 60_000,
+  retryAfterFailureMs: 60_000,
   newestEveryMs: 10 * 60_000,
   fullSweepEveryMs: 24 * 60 * 60_000,
   scannedPageLetters: 16,
