@@ -23,6 +23,8 @@ function appProject(platform) {
       '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'jest', platform }, presets: ['babel-preset-expo'] }],
     },
     transformIgnorePatterns,
+    // Phones: Expo's DOM wrapper gets the guarded web view, as in metro.config.js.
+    ...(platform === 'web' ? {} : { resolver: '<rootDir>/jest/guarded_web_view_resolver.js' }),
     setupFiles: ['<rootDir>/jest/setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
   };

@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { CATALOGUE } from '../server/src';
 import { e2eState } from './support/environment';
 import { launchPhoneBrowser, openPhoneReader, type PhoneReader } from './support/phone_reader';
-import { button, drawn, ink, serverFile, serverPageLines } from './support/reader_checks';
+import { button, drawn, indicator, ink, serverFile, serverPageLines } from './support/reader_checks';
 
 const multiPagePdf = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 3 && e.record.uuid && e.record.file.endsWith('.pdf'))!.record;
 
@@ -58,8 +58,29 @@ describe("the phones' reader page", () => {
     expect(fileOnly(reader!)).toEqual([]);
     // The bytes came through the bridge, in chunks that cover the file once.
     const covered = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
-    expect(covered).toBeGreaterThanOrEqual((await serverFile(multiPagePdf.file)).length);
+    expect(covered).toBe((await serverFile(multiPagePdf.file)).length);
     expect(problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
+  });
+
+  test('props sent again (a screen opened over the reader and closed) keep the open document and its page', async () => {
+    const bytes = await serverFile(multiPagePdf.file);
+    const { page, chunks } = await open({ bytes });
+    await drawn(page);
+    await page.locator('[role="document"]').evaluate((scroller) => {
+      scroller.scrollTop = (scroller.querySelector('[data-page="2"]') as HTMLElement).offsetTop;
+    });
+    const onPage2 = 'Halaman 2 dari 3';
+    await page.waitForFunction((text) => document.querySelector('[data-reader-indicator]')?.textContent === text, onPage2);
+
+    // Blur and focus: the wrapper sends every prop again, with new function proxies each time.
+    await reader!.setProps({});
+    await reader!.setProps({});
+    // A change the page shows, sent last: once it is applied, the messages before it are too.
+    await reader!.setProps({ fontScale: 1.25 });
+    await page.waitForFunction(() => document.documentElement.style.fontSize === '20px');
+    await expect(page.locator('[data-reader-state]').getAttribute('data-reader-state')).resolves.toBe('ready');
+    await expect(indicator(page).textContent()).resolves.toBe(onPage2);
+    expect(chunks.reduce((sum, chunk) => sum + chunk.length, 0)).toBe(bytes.length);
   });
 
   test('shows the download as it goes, then a failure with its reason, and "Coba lagi" asks the native side again', async () => {

@@ -2,7 +2,7 @@
 // process manager or a terminal that closes does: nothing may stay listening.
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,5 +67,40 @@ describe.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)('stopped by %s to npm', 
     const child = npm(['start'], { DOC_SERVER_PORT: String(serverPort), WEB_PORT: String(webPort) });
     await until(async () => (await listening(serverPort)) && (await listening(webPort)));
     await stopByNpmId(child, signal, [serverPort, webPort]);
+  }, 60_000);
+});
+
+/** The local addresses listening on `port`, from the kernel's socket tables ("127.0.0.1", "0.0.0.0", "::", "::1"). */
+function listeningAddresses(port: number): string[] {
+  const addresses: string[] = [];
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    for (const line of readFileSync(table, 'utf8').split('\n').slice(1)) {
+      const [, local, , state] = line.trim().split(/\s+/);
+      if (state !== '0A' || !local) continue;
+      const [hex, portHex] = local.split(':') as [string, string];
+      if (parseInt(portHex, 16) !== port) continue;
+      if (hex.length === 8) addresses.push(hex.match(/../g)!.reverse().map((byte) => parseInt(byte, 16)).join('.'));
+      else addresses.push(hex === '0'.repeat(32) ? '::' : hex === '00000000000000000000000001000000' ? '::1' : hex);
+    }
+  }
+  return addresses;
+}
+
+describe('npm start', () => {
+  test.each<{ case: string; env: Record<string, string>; expected: (addresses: string[]) => boolean }>([
+    { case: 'by default, on loopback only', env: {}, expected: (addresses: string[]) => addresses.every((a) => a === '127.0.0.1' || a === '::1') },
+    { case: 'with DOC_SERVER_HOST=0.0.0.0, both on the network', env: { DOC_SERVER_HOST: '0.0.0.0' }, expected: (addresses: string[]) => addresses.some((a) => a === '0.0.0.0' || a === '::') },
+  ])('listens $case: the document server and Metro alike', async ({ env, expected }) => {
+    const [serverPort, webPort] = [await freePort(), await freePort()];
+    const child = npm(['start'], { ...env, DOC_SERVER_PORT: String(serverPort), WEB_PORT: String(webPort) });
+    try {
+      await until(async () => (await listening(serverPort)) && (await listening(webPort)));
+      for (const port of [serverPort, webPort]) {
+        const addresses = listeningAddresses(port);
+        expect({ port, addresses, ok: addresses.length > 0 && expected(addresses) }).toEqual({ port, addresses, ok: true });
+      }
+    } finally {
+      await stopByNpmId(child, 'SIGTERM', [serverPort, webPort]);
+    }
   }, 60_000);
 });

@@ -5,6 +5,7 @@ import {
   parseSavedDocument,
   saveFailure,
   savedDocumentOf,
+  phoneFileName,
   storageName,
   type SaveRequest,
   type SavedDocument,
@@ -32,45 +33,77 @@ export class FileSystemStore implements SavedDocumentStore {
     return folder;
   }
 
-  private file(id: string, kind: 'pdf' | 'json' | 'part'): File {
-    const name = storageName(id);
+  private file(name: string, kind: 'pdf' | 'json' | 'part'): File {
     return new File(this.folder(), kind === 'part' ? `${name}.pdf${PART}` : `${name}.${kind}`);
   }
 
+  /** The names a copy of this id may have: today's, then the encoded id that earlier saves used. */
+  private names(id: string): string[] {
+    return [...new Set([phoneFileName(id), storageName(id)])];
+  }
+
   async list(): Promise<SavedDocument[]> {
-    const documents: SavedDocument[] = [];
+    const documents = new Map<string, SavedDocument>();
     for (const entry of this.folder().list()) {
       if (!(entry instanceof File) || !entry.name.endsWith('.json')) continue;
-      const document = await this.readEntry(entry);
-      if (document !== undefined) documents.push(document);
+      const text = await entry.text().catch(() => undefined);
+      if (text === undefined) continue;
+      const listed = parseSavedDocument(text);
+      if (listed === undefined) {
+        deleteIfThere(entry);
+        continue;
+      }
+      // Opened as the reader will open it: by its id, under each name the id may have.
+      const found = documents.has(listed.id) ? undefined : await this.locate(listed.id);
+      if (found !== undefined) documents.set(found.document.id, found.document);
     }
-    return newestFirst(documents);
+    return newestFirst([...documents.values()]);
   }
 
   async find(id: string): Promise<SavedDocument | undefined> {
-    const details = this.file(id, 'json');
-    return details.exists ? this.readEntry(details, id) : undefined;
+    return (await this.locate(id))?.document;
   }
 
-  /** Details whose file is gone, or that are not ours, are removed with their file. */
-  private async readEntry(details: File, id?: string): Promise<SavedDocument | undefined> {
-    const document = parseSavedDocument(await details.text().catch(() => ''), id);
-    if (document !== undefined && this.file(document.id, 'pdf').exists) return document;
-    deleteIfThere(details);
-    if (document !== undefined) deleteIfThere(this.file(document.id, 'pdf'));
+  private async locate(id: string): Promise<{ name: string; document: SavedDocument } | undefined> {
+    for (const name of this.names(id)) {
+      const found = await this.readEntry(name, id);
+      if (found !== undefined) return found;
+    }
     return undefined;
+  }
+
+  /**
+   * The copy of `id` named `name`. Details that are not ours go; details of
+   * another id, or whose file is not found, stay: not finding is no proof
+   * that the copy is gone.
+   */
+  private async readEntry(name: string, id: string): Promise<{ name: string; document: SavedDocument } | undefined> {
+    const details = this.file(name, 'json');
+    if (!details.exists) return undefined;
+    const text = await details.text().catch(() => undefined);
+    if (text === undefined) return undefined;
+    const document = parseSavedDocument(text, id);
+    if (document === undefined) {
+      if (parseSavedDocument(text) === undefined) deleteIfThere(details);
+      return undefined;
+    }
+    return this.file(name, 'pdf').exists ? { name, document } : undefined;
   }
 
   async save(request: SaveRequest): Promise<SavedDocument> {
     const { id, url } = request;
-    const part = this.file(id, 'part');
-    const pdf = this.file(id, 'pdf');
-    const details = this.file(id, 'json');
+    const name = phoneFileName(id);
+    const part = this.file(name, 'part');
+    const pdf = this.file(name, 'pdf');
+    const details = this.file(name, 'json');
+    const earlier = (await this.locate(id))?.name;
     let movedIn = false;
+    let downloaded = false;
     try {
       deleteIfThere(part);
       // Rejects on a refused status and writes nothing then.
       await File.downloadFileAsync(url, part, { idempotent: true });
+      downloaded = true;
       const size = part.size;
       if (!(size > 0)) throw saveFailure('save: empty file');
       deleteIfThere(pdf);
@@ -78,25 +111,34 @@ export class FileSystemStore implements SavedDocumentStore {
       movedIn = true;
       const document = savedDocumentOf(request, this.now(), size);
       details.write(JSON.stringify(document));
+      // A copy kept under an earlier name gives way to the new one.
+      if (earlier !== undefined && earlier !== name) this.removeNamed(earlier);
       return document;
     } catch (error) {
       // A moved file answers for its new place, so the part is named afresh.
-      deleteIfThere(this.file(id, 'part'));
+      deleteIfThere(this.file(name, 'part'));
       if (movedIn) {
         deleteIfThere(pdf);
         deleteIfThere(details);
       }
-      throw error instanceof UserFacingFailure ? error : saveFailure('save: download failed', error);
+      if (error instanceof UserFacingFailure) throw error;
+      // Past the download, what failed is the device's own storage.
+      throw saveFailure(downloaded ? 'save: could not keep the file' : 'save: download failed', error, { onDevice: downloaded });
     }
   }
 
+  private removeNamed(name: string): void {
+    deleteIfThere(this.file(name, 'json'));
+    deleteIfThere(this.file(name, 'pdf'));
+  }
+
   async remove(id: string): Promise<void> {
-    deleteIfThere(this.file(id, 'json'));
-    deleteIfThere(this.file(id, 'pdf'));
+    for (const name of this.names(id)) this.removeNamed(name);
   }
 
   async open(id: string): Promise<string | undefined> {
-    return (await this.find(id)) === undefined ? undefined : this.file(id, 'pdf').uri;
+    const found = await this.locate(id);
+    return found === undefined ? undefined : this.file(found.name, 'pdf').uri;
   }
 
   release(): void {}

@@ -2,6 +2,7 @@ import { labelsOf, type DocumentLabels } from '../models/document_labels';
 import { parseJsonObject } from '../models/json';
 import { Routes, RouteTitles } from '../../routes/app_routes';
 import { UserFacingFailure } from '../failure_texts';
+import { sha256Hex } from './sha256';
 
 /** One document kept on the device: what its list shows, and where its copy came from. */
 export type SavedDocument = DocumentLabels &
@@ -36,6 +37,8 @@ export interface SavedDocumentStore {
 export const SavedDocumentTexts = {
   cannotSave: 'Dokumen ini tidak dapat disimpan',
   saveFailed: 'Dokumen gagal disimpan. Periksa koneksi internet Anda, lalu coba lagi.',
+  /** The download arrived, the device would not keep it: no word of the connection. */
+  deviceRefused: 'Dokumen tidak dapat disimpan di perangkat. Coba lagi nanti.',
   /** The way on names the screen and its button that free the space. */
   storageFull: `Penyimpanan perangkat penuh. Buka "${RouteTitles[Routes.savedDocuments]}" dan ketuk "Hapus" pada dokumen yang tidak diperlukan lagi, lalu coba lagi.`,
   saving: 'Dokumen sedang disimpan…',
@@ -57,10 +60,20 @@ export function isStorageFull(error: unknown): boolean {
   );
 }
 
-/** A save that failed: the user's text (which says so when the device is full), its detail for the debug log. */
-export function saveFailure(detail: string, cause?: unknown): UserFacingFailure {
-  const text = isStorageFull(cause) ? SavedDocumentTexts.storageFull : SavedDocumentTexts.saveFailed;
-  return new UserFacingFailure(text, isStorageFull(cause) ? `${detail}: storage full` : detail, { cause });
+/** The device's own refusal to write a file (not the network's, not a full disk). */
+function isDeviceRefusal(error: unknown): boolean {
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && /ENAMETOOLONG|name too long|EACCES|EPERM|EROFS|EIO\b|permission denied|read-only/i.test(message);
+}
+
+/**
+ * A save that failed: the user's text (the device is full; the device would
+ * not keep it; else the connection), its detail for the debug log.
+ */
+export function saveFailure(detail: string, cause?: unknown, { onDevice = false }: { onDevice?: boolean } = {}): UserFacingFailure {
+  if (isStorageFull(cause)) return new UserFacingFailure(SavedDocumentTexts.storageFull, `${detail}: storage full`, { cause });
+  const text = onDevice || isDeviceRefusal(cause) ? SavedDocumentTexts.deviceRefused : SavedDocumentTexts.saveFailed;
+  return new UserFacingFailure(text, detail, { cause });
 }
 
 /** The entry a complete save keeps: the request's texts (its labels only where they are texts), when and how large. */
@@ -83,6 +96,21 @@ export function isSavableId(id: string | undefined): id is string {
  */
 export function storageName(id: string): string {
   return encodeURIComponent(id).replace(/[.!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** A file name's limit in bytes on both phones, and the longest ending a copy's files get (".pdf.part"). */
+const NAME_BYTES = 255;
+const LONGEST_ENDING = '.pdf.part'.length;
+
+/**
+ * A copy's file name on a phone: the encoded id while it fits the system's
+ * limit with every ending (an id's encoding can be 9 times as long), else
+ * "~" and the id's SHA-256 ("~" is never left in an encoded id, so the two
+ * kinds never meet). The details keep the id itself.
+ */
+export function phoneFileName(id: string): string {
+  const name = storageName(id);
+  return name.length + LONGEST_ENDING <= NAME_BYTES ? name : `~${sha256Hex(id)}`;
 }
 
 /** A stored entry read back: anything that is not one of ours, or of another id, is undefined. */

@@ -1,8 +1,10 @@
 import { CacheStorageStore } from './cache_storage_store';
 import { FileSystemStore } from './file_system_store';
-import { formatSize, parseSavedDocument, SavedDocumentTexts, storageName, type SavedDocumentStore } from './saved_document';
+import { formatSize, parseSavedDocument, phoneFileName, SavedDocumentTexts, storageName, type SavedDocumentStore } from './saved_document';
+import { sha256Hex } from './sha256';
+import { createHash } from 'node:crypto';
 import { FakeCacheStorage } from '../../../jest/support/saved_documents/fake_cache_storage';
-import { disk, downloads, folders } from '../../../jest/support/saved_documents/fake_expo_file_system';
+import { disk, downloads, folders, refusedWrites } from '../../../jest/support/saved_documents/fake_expo_file_system';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../jest/support/saved_documents/fake_expo_file_system'));
 
@@ -21,6 +23,7 @@ function phones(): Harness {
   disk.clear();
   folders.clear();
   downloads.length = 0;
+  refusedWrites.match = undefined;
   let clock = 0;
   return {
     store: new FileSystemStore(() => ++clock),
@@ -198,6 +201,71 @@ describe('the phone store', () => {
     h.answer(new Error('Unable to download file: ENOSPC: no space left on device'));
     await expect(h.store.save(request('a'))).rejects.toThrow(SavedDocumentTexts.storageFull);
     expect(h.stored()).toEqual([]);
+  });
+
+  it('says the device would not keep a downloaded copy, not the connection, and leaves nothing behind', async () => {
+    const h = phones();
+    refusedWrites.match = /\.pdf$/;
+    h.answer(PDF);
+    await expect(h.store.save(request('a'))).rejects.toThrow(SavedDocumentTexts.deviceRefused);
+    expect(h.stored()).toEqual([]);
+  });
+
+  const LONG_IDS = [
+    { case: '100 dots', id: '.'.repeat(100) },
+    { case: '100 letters of three bytes', id: 'ꦏ'.repeat(100) },
+    { case: 'a name that fits, but not with ".pdf.part"', id: `${'.'.repeat(82)}ab` },
+  ];
+  it.each(LONG_IDS)('saves, lists, opens and removes an id of $case within the file name limit', async ({ id }) => {
+    const h = phones();
+    h.answer(PDF);
+    await h.store.save(request(id));
+    expect(h.stored().every((name) => new TextEncoder().encode(name).length <= 255)).toBe(true);
+    expect((await h.store.list()).map((d) => d.id)).toEqual([id]);
+    expect(disk.get((await h.store.open(id))!)).toBe(PDF);
+    await h.store.remove(id);
+    expect(h.stored()).toEqual([]);
+  });
+
+  // The folder as the earlier naming wrote it: the encoded id, for every id whose names fit.
+  function writtenEarlier(id: string, savedAt = 5): void {
+    const folder = 'file:///documents/saved-documents';
+    folders.add(folder);
+    disk.set(`${folder}/${storageName(id)}.pdf`, PDF);
+    disk.set(`${folder}/${storageName(id)}.json`, JSON.stringify({ id, judul: `Judul ${id.length}`, file: '/files/x.pdf', savedAt, size: PDF.length }));
+  }
+
+  it('lists and opens the copies saved under the earlier names, and a new save of one keeps one copy', async () => {
+    const h = phones();
+    const ids = ['uuid-1', 'dokumen ñ/2', `${'.'.repeat(80)}a`];
+    ids.forEach((id, index) => writtenEarlier(id, index + 1));
+    expect((await h.store.list()).map((d) => d.id)).toEqual([...ids].reverse());
+    for (const id of ids) expect(disk.get((await h.store.open(id))!)).toBe(PDF);
+    h.answer('%PDF-1.4 baru');
+    await h.store.save(request(ids[0]!));
+    expect(h.stored().filter((name) => name.startsWith('uuid-1.')).sort()).toEqual(['uuid-1.json', 'uuid-1.pdf']);
+  });
+
+  it('keeps details whose file it does not find: not finding is no proof the copy is gone', async () => {
+    const h = phones();
+    writtenEarlier('a');
+    disk.delete('file:///documents/saved-documents/a.pdf');
+    expect(await h.store.list()).toEqual([]);
+    expect(await h.store.open('a')).toBeUndefined();
+    expect(h.stored()).toEqual(['a.json']);
+  });
+});
+
+describe('phoneFileName', () => {
+  it.each([
+    { case: 'a short id keeps its encoded name', id: 'uuid-1_A', name: 'uuid-1_A' },
+    { case: 'an id whose encoding is too long is named by its hash', id: '.'.repeat(100), name: `~${createHash('sha256').update('.'.repeat(100)).digest('hex')}` },
+  ])('$case', ({ id, name }) => {
+    expect(phoneFileName(id)).toBe(name);
+  });
+
+  it.each(['', 'abc', 'ꦏ'.repeat(100), 'x'.repeat(55), 'y'.repeat(64), 'z'.repeat(1000)])('SHA-256 of text %# is the standard one', (text) => {
+    expect(sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'));
   });
 });
 

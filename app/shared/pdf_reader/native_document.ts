@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { encodeBase64 } from './reader_bridge';
+import { CHUNK_BYTES, encodeBase64 } from './reader_bridge';
 
 /** The reader's own downloads, in the app's cache, one file per document open at a time. */
 const READER_FOLDER = 'reader';
@@ -61,13 +61,17 @@ export async function openNativeDocument(url: string, onProgress: (fraction: num
   }
 }
 
-/** Base64 of the bytes from `offset`, at most `length` of them and never past the file's end. */
+/**
+ * Base64 of the bytes from `offset`, at most `length` of them, never more
+ * than one chunk (a whole file in one message would hold it all in memory
+ * twice over) and never past the file's end.
+ */
 export function readDocumentChunk(document: NativeDocument, offset: number, length: number): string {
   if (!Number.isInteger(offset) || !Number.isInteger(length) || offset < 0 || length <= 0 || offset >= document.size) return '';
   const handle = document.file.open();
   try {
     handle.offset = offset;
-    return encodeBase64(handle.readBytes(Math.min(length, document.size - offset)));
+    return encodeBase64(handle.readBytes(Math.min(length, CHUNK_BYTES, document.size - offset)));
   } finally {
     handle.close();
   }

@@ -4,7 +4,7 @@ import { disk, downloads } from '../../../jest/support/saved_documents/fake_expo
 import { FailureTexts } from '../../data/failure_texts';
 import PdfReader, { PAGE_START_LIMIT_MS } from './pdf_reader.native';
 import { PdfReaderTexts } from './pdf_reader_props';
-import { decodeBase64 } from './reader_bridge';
+import { CHUNK_BYTES, decodeBase64 } from './reader_bridge';
 import { FallbackTexts } from './reader_texts';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../jest/support/saved_documents/fake_expo_file_system'));
@@ -154,6 +154,70 @@ describe('the phone reader', () => {
     await page.call('onEvent', { type: 'retry' });
     await settle();
     expect((page.props().document as { size: number }).size).toBe(PDF.length);
+  });
+
+  test('props sent again (blur, focus) keep the document the page has open', async () => {
+    downloads.push(PDF);
+    const view = render(<PdfReader url={SERVER_URL} onSettled={() => undefined} />);
+    await settle();
+    page.post('$$dom_ready', null);
+    const first = page.props().document;
+    const sent = page.events().filter((event) => event.type === '$$props').length;
+    view.rerender(<PdfReader url={SERVER_URL} onSettled={() => undefined} />);
+    view.rerender(<PdfReader url={SERVER_URL} onSettled={() => undefined} />);
+    await settle();
+    expect(page.events().filter((event) => event.type === '$$props').length).toBeGreaterThan(sent);
+    expect(page.props().document).toEqual(first);
+    expect(decodeBase64((await page.call('readChunk', 0, 1000)) as string)).toHaveLength(PDF.length);
+  });
+
+  test('never hands over more than one chunk in one message, whatever length the page asks for', async () => {
+    const large = `%PDF-1.4 ${'x'.repeat(CHUNK_BYTES * 2)} %%EOF`;
+    downloads.push(large);
+    render(<PdfReader url={SERVER_URL} />);
+    await settle();
+    page.post('$$dom_ready', null);
+    expect(decodeBase64((await page.call('readChunk', 0, 1e12)) as string)).toHaveLength(CHUNK_BYTES);
+    expect(decodeBase64((await page.call('readChunk', CHUNK_BYTES * 2, 1e12)) as string)).toHaveLength(large.length - CHUNK_BYTES * 2);
+  });
+
+  test.each([
+    { case: 'a message that is not JSON', data: 'bukan json' },
+    { case: 'JSON that is no message', data: 'null' },
+    { case: 'an action it was not given', data: JSON.stringify({ type: '$$native_action', data: { uid: 'x', actionId: 'deleteEverything', args: [] } }) },
+    { case: 'a call without its arguments', data: JSON.stringify({ type: '$$native_action', data: { uid: 'x', actionId: 'readChunk' } }) },
+    { case: 'a message of another type', data: JSON.stringify({ type: '$$match_contents_event', data: { width: 1e9, height: 1e9 } }) },
+  ])('drops $case, and the bridge goes on working', async ({ data }) => {
+    downloads.push(PDF);
+    render(<PdfReader url={SERVER_URL} />);
+    await settle();
+    page.post('$$dom_ready', null);
+    const sent = mockWebView.injected.length;
+    expect(() => act(() => mockWebView.props!.onMessage({ nativeEvent: { data } }))).not.toThrow();
+    expect(mockWebView.injected).toHaveLength(sent);
+    expect(decodeBase64((await page.call('readChunk', 0, 1000)) as string)).toHaveLength(PDF.length);
+  });
+
+  test('many asks to try again start one download, and only after a failure', async () => {
+    downloads.push(new Error('Failed to connect'));
+    render(<PdfReader url={SERVER_URL} />);
+    await settle();
+    page.post('$$dom_ready', null);
+    // Two answers ready: a second download would take the second.
+    downloads.push(PDF, '%PDF-1.4 kedua');
+    await act(async () => {
+      for (let n = 0; n < 20; n++) {
+        const data = { uid: `retry-${n}`, actionId: 'onEvent', args: [{ type: 'retry' }] };
+        mockWebView.props!.onMessage({ nativeEvent: { data: JSON.stringify({ type: '$$native_action', data }) } });
+      }
+    });
+    await settle();
+    expect(downloads).toHaveLength(1);
+    expect((page.props().document as { size: number }).size).toBe(PDF.length);
+    // Ready: further asks download nothing.
+    await page.call('onEvent', { type: 'retry' });
+    await settle();
+    expect(downloads).toHaveLength(1);
   });
 
   test.each(['file:///documents/other/x.pdf', 'file:///documents/saved-documents/../x.pdf', 'file:///documents/saved-documents/%2e%2e/x.pdf', 'content://x/y.pdf'])(

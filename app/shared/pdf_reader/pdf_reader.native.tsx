@@ -51,7 +51,11 @@ function useNativeDocument(url: string): { loading: Loading; retry: () => void }
       if (document) removeDocument(document);
     };
   }, [url, run]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  // One download at a time: asks to try again count only once the last attempt has failed.
+  const failedRun = loading.kind === 'failed' ? run : undefined;
+  const retry = useCallback(() => {
+    if (failedRun !== undefined) setAttempt((n) => (`${n}:${url}` === failedRun ? n + 1 : n));
+  }, [failedRun, url]);
   const failed = loading.kind === 'failed' && loading.failure.kind !== 'notPdf';
   useEffect(() => (failed ? InternetUtils.onBackOnline(retry) : undefined), [failed, retry]);
   return { loading, retry };

@@ -14,7 +14,7 @@ import { PDF_ASSET_PATHS } from './pdf_assets';
 import type { PdfJs } from './pdf_library';
 import { PdfReaderStatus } from './pdf_reader_status';
 import { ReaderFailureStatus } from './reader_failure';
-import { readInChunks, type PageDocument, type ReaderPageHandle, type ReaderPageProps } from './reader_bridge';
+import { readInChunks, type PageDocument, type PageEvent, type ReaderPageHandle, type ReaderPageProps } from './reader_bridge';
 
 (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfjsWorker;
 
@@ -56,46 +56,46 @@ export default function ReaderPage({ document, progress, failure, fontScale, rea
   const reader = useRef<DocumentReaderHandle>(null);
   useDOMImperativeHandle(ref as Ref<ReaderPageHandle & Record<string, () => void>>, () => ({ closeLayer: () => void reader.current?.closeLayer() }), []);
 
+  // Every props message brings new function proxies (any of them reaches the
+  // native side): the open document and its callbacks must not follow them,
+  // or each message would read the document again from page 1.
+  const bridge = useRef({ readChunk, onEvent });
+  useEffect(() => {
+    bridge.current = { readChunk, onEvent };
+  }, [readChunk, onEvent]);
+  const send = useCallback((event: PageEvent) => void bridge.current.onEvent(event), []);
+  const read = useCallback((offset: number, length: number) => bridge.current.readChunk(offset, length), []);
+
   useEffect(() => {
     const style = window.document.createElement('style');
     style.textContent = PAGE_CSS;
     window.document.head.appendChild(style);
-    void onEvent({ type: 'ready' });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page is up
-  }, []);
+    send({ type: 'ready' });
+  }, [send]);
 
   // The text view is sized in rem: the root's size follows the phone's setting.
   useEffect(() => {
     window.document.documentElement.style.fontSize = `${16 * (fontScale > 0 ? fontScale : 1)}px`;
   }, [fontScale]);
 
-  const onLayer = useCallback((layer: ReaderLayer) => void onEvent({ type: 'layer', layer }), [onEvent]);
-  const onSettled = useCallback(() => void onEvent({ type: 'settled' }), [onEvent]);
+  const onLayer = useCallback((layer: ReaderLayer) => send({ type: 'layer', layer }), [send]);
+  const onSettled = useCallback(() => send({ type: 'settled' }), [send]);
+  const onRetry = useCallback(() => send({ type: 'retry' }), [send]);
 
   const key = document?.key;
   const size = document?.size;
-  const source = useMemo(
-    () => (key !== undefined && size !== undefined ? bridgeSource({ key, size }, readChunk) : undefined),
-    [key, size, readChunk],
-  );
+  // eslint-disable-next-line react-hooks/refs -- `read` reads the ref only when the document is opened, in an effect
+  const source = useMemo(() => (key !== undefined && size !== undefined ? bridgeSource({ key, size }, read) : undefined), [key, size, read]);
 
   let content: ReactElement;
   if (failure && !source) {
-    content = <ReaderFailureStatus failure={failure} onRetry={() => void onEvent({ type: 'retry' })} />;
+    content = <ReaderFailureStatus failure={failure} onRetry={onRetry} />;
   } else if (!source) {
     content = <PdfReaderStatus kind="loading" progress={progress ?? undefined} />;
   } else {
     content = (
-      <DocumentReader
-        key={key}
-        ref={reader}
-        source={source}
-        failure={failure ?? undefined}
-        onRetry={() => void onEvent({ type: 'retry' })}
-        onLayer={onLayer}
-        onSettled={onSettled}
-      />
+      <DocumentReader key={key} ref={reader} source={source} failure={failure ?? undefined} onRetry={onRetry} onLayer={onLayer} onSettled={onSettled} />
     );
   }
-  return <PageBoundary onBroken={() => void onEvent({ type: 'broken' })}>{content}</PageBoundary>;
+  return <PageBoundary onBroken={() => send({ type: 'broken' })}>{content}</PageBoundary>;
 }

@@ -7,8 +7,8 @@
 import { DatabaseSync } from 'node:sqlite';
 
 export const SCHEMA_VERSION = 1;
-export const PAGE_BITS = 20n;
-/** Pages a document may have in the index (the rowid's page part). */
+export const PAGE_BITS = 12n;
+/** Pages a document may have in the index (the rowid's page part): small rowid gaps keep the index small; longer files are for the crawl to skip. */
 export const MAX_PAGES = 2 ** Number(PAGE_BITS) - 1;
 const TOKENIZER = "tokenize = 'unicode61 remove_diacritics 2'";
 

@@ -14,8 +14,7 @@ const ELLIPSIS = '…';
 type Range = [number, number];
 
 /** Where the query's terms occur in `text`: each word, and each phrase as one range; overlaps merged. */
-export function matchRanges(text: string, query: ParsedQuery): Range[] {
-  const words = wordsOf(text);
+export function matchRanges(text: string, query: ParsedQuery, words: WordAt[] = wordsOf(text)): Range[] {
   const ranges: Range[] = [];
   for (const term of query.terms) {
     const length = term.words.length;
@@ -61,10 +60,11 @@ function wholeWordBounds(words: WordAt[], start: number, end: number): Range {
 
 export function makeSnippet(rawText: string, query: ParsedQuery): Snippet {
   const text = rawText.replace(/\s+/g, ' ').trim();
-  const ranges = matchRanges(text, query);
+  const words = wordsOf(text);
+  const ranges = matchRanges(text, query, words);
   if (text.length <= SNIPPET_CHARS) return { text, highlights: ranges };
   const windowStart = bestWindowStart(ranges, text.length);
-  const [from, to] = wholeWordBounds(wordsOf(text), windowStart, windowStart + SNIPPET_CHARS);
+  const [from, to] = wholeWordBounds(words, windowStart, windowStart + SNIPPET_CHARS);
   const body = text.slice(from, to).trim();
   const bodyStart = text.indexOf(body, from);
   const prefix = bodyStart > 0 ? `${ELLIPSIS} ` : '';

@@ -22,9 +22,7 @@ type DocumentFacts = { id: number; kategori: string; tahun: string; newest: numb
 type DocumentRow = { id: number; uuid: string; judul: string; kategori: string; tahun: string; nomor: string; file: string };
 type Match = { id: number; pages: number; bestRowid: number; score: number; titleScore: number | undefined };
 
-function facetsOf(values: string[]): Facet[] {
-  const counts = new Map<string, number>();
-  for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
+function facetsOf(counts: Map<string, number>): Facet[] {
   return [...counts].map(([value, count]) => ({ value, count })).sort((a, b) => b.count - a.count || (a.value < b.value ? -1 : 1));
 }
 
@@ -38,10 +36,13 @@ export class SqliteIndexEngine implements IndexEngine {
   private readonly statements = new Map<string, StatementSync>();
   private facts: { version: number; byId: Map<number, DocumentFacts> } | undefined;
 
-  private constructor(private readonly db: DatabaseSync) {}
+  private constructor(
+    private readonly db: DatabaseSync,
+    private readonly maxRankedPages: number,
+  ) {}
 
-  static open(path: string, options: { readOnly?: boolean } = {}): SqliteIndexEngine {
-    return new SqliteIndexEngine(openIndexDatabase(path, options.readOnly ?? false));
+  static open(path: string, options: { readOnly?: boolean; maxRankedPages?: number } = {}): SqliteIndexEngine {
+    return new SqliteIndexEngine(openIndexDatabase(path, options.readOnly ?? false), options.maxRankedPages ?? MAX_RANKED_PAGES);
   }
 
   private sql(text: string): StatementSync {
@@ -127,9 +128,8 @@ export class SqliteIndexEngine implements IndexEngine {
   }
 
   status(): IndexStatus {
-    const documents = (this.sql('SELECT count(*) AS n FROM documents').get() as { n: number }).n;
-    const pages = (this.sql('SELECT count(*) AS n FROM pages').get() as { n: number }).n;
-    return { documents, pages };
+    // From the documents' own counts: counting the pages table would read all of their text.
+    return this.sql('SELECT count(*) AS documents, coalesce(sum(page_count), 0) AS pages FROM documents').get() as IndexStatus;
   }
 
   /** Kategori, tahun and place in "newest first" of every document, read again only after a write. */
@@ -137,7 +137,7 @@ export class SqliteIndexEngine implements IndexEngine {
     const version = (this.sql('PRAGMA data_version').get() as { data_version: number }).data_version;
     if (this.facts?.version !== version) {
       // Newest first: the latest year, then the highest number.
-      const rows = this.sql("SELECT id, kategori, tahun FROM documents ORDER BY tahun DESC, CAST(nomor AS INTEGER) DESC, id DESC").all() as Array<Omit<DocumentFacts, 'newest'>>;
+      const rows = this.sql("SELECT id, kategori, tahun FROM documents ORDER BY tahun DESC, CAST(nomor AS INTEGER) DESC, id DESC").all() as Omit<DocumentFacts, 'newest'>[];
       this.facts = { version, byId: new Map(rows.map((row, newest) => [row.id, { ...row, newest }])) };
     }
     return this.facts.byId;
@@ -159,8 +159,8 @@ export class SqliteIndexEngine implements IndexEngine {
     const pageSql = ranked
       ? `SELECT rowid >> ${SHIFT} AS id, rowid AS bestRowid, min(rank) AS score, count(*) AS pages FROM page_words WHERE page_words MATCH ? GROUP BY 1`
       : `SELECT rowid >> ${SHIFT} AS id, min(rowid) AS bestRowid, 0 AS score, count(*) AS pages FROM page_words WHERE page_words MATCH ? GROUP BY 1`;
-    for (const row of this.sql(pageSql).all(expression) as Array<Omit<Match, 'titleScore'>>) found.set(row.id, { ...row, titleScore: undefined });
-    for (const row of this.sql('SELECT rowid AS id, rank AS score FROM title_words WHERE title_words MATCH ?').all(expression) as Array<{ id: number; score: number }>) {
+    for (const row of this.sql(pageSql).all(expression) as Match[]) found.set(row.id, row);
+    for (const row of this.sql('SELECT rowid AS id, rank AS score FROM title_words WHERE title_words MATCH ?').all(expression) as { id: number; score: number }[]) {
       const match = found.get(row.id);
       if (match) match.titleScore = row.score;
       else found.set(row.id, { id: row.id, pages: 0, bestRowid: 0, score: 0, titleScore: row.score });
@@ -172,21 +172,29 @@ export class SqliteIndexEngine implements IndexEngine {
     const query = parsed(request.q);
     const page = request.page ?? 0;
     const facts = this.documentFacts();
-    const atMost = this.matchingPagesAtMost(query);
-    const ranked = atMost <= MAX_RANKED_PAGES;
-    const all = [...this.matches(query, ranked).values()].flatMap((match) => {
-      const fact = facts.get(match.id);
-      return fact ? [{ match, fact }] : [];
-    });
-    const wanted = (kategori: boolean, tahun: boolean) =>
-      all.filter(({ fact }) => (!kategori || !request.kategori || fact.kategori === request.kategori) && (!tahun || !request.tahun || fact.tahun === request.tahun));
-    const chosen = wanted(true, true);
+    const ranked = this.matchingPagesAtMost(query) <= this.maxRankedPages;
+    const chosen: { match: Match; fact: DocumentFacts }[] = [];
     // Each facet counts the matches under the other filter, so another value can be picked.
-    const facets = { kategori: facetsOf(wanted(false, true).map(({ fact }) => fact.kategori)), tahun: facetsOf(wanted(true, false).map(({ fact }) => fact.tahun)) };
-    const score = ({ match }: (typeof all)[number]) => match.score + TITLE_WEIGHT * (match.titleScore ?? 0);
-    chosen.sort((a, b) => (ranked ? score(a) - score(b) : 0) || a.fact.newest - b.fact.newest);
+    const kategoriCounts = new Map<string, number>();
+    const tahunCounts = new Map<string, number>();
+    for (const match of this.matches(query, ranked).values()) {
+      const fact = facts.get(match.id);
+      if (!fact) continue;
+      const kategoriOk = !request.kategori || fact.kategori === request.kategori;
+      const tahunOk = !request.tahun || fact.tahun === request.tahun;
+      if (tahunOk) kategoriCounts.set(fact.kategori, (kategoriCounts.get(fact.kategori) ?? 0) + 1);
+      if (kategoriOk) tahunCounts.set(fact.tahun, (tahunCounts.get(fact.tahun) ?? 0) + 1);
+      if (kategoriOk && tahunOk) chosen.push({ match, fact });
+    }
+    const score = (match: Match) => match.score + TITLE_WEIGHT * (match.titleScore ?? 0);
+    chosen.sort((a, b) => (ranked ? score(a.match) - score(b.match) : 0) || a.fact.newest - b.fact.newest);
     const shown = chosen.slice(page * HITS_PER_PAGE, (page + 1) * HITS_PER_PAGE);
-    return { total: chosen.length, hits: shown.map(({ match }) => this.hit(match, query)), facets, order: ranked ? 'relevance' : 'newest' };
+    return {
+      total: chosen.length,
+      hits: shown.map(({ match }) => this.hit(match, query)),
+      facets: { kategori: facetsOf(kategoriCounts), tahun: facetsOf(tahunCounts) },
+      order: ranked ? 'relevance' : 'newest',
+    };
   }
 
   private hit(match: Match, query: ParsedQuery): SearchHit {
@@ -206,7 +214,7 @@ export class SqliteIndexEngine implements IndexEngine {
     if (id === undefined) return { uuid, hits: [] };
     const [first, last] = pageRowids(id);
     // The rowid bounds are BigInts: bound as plain numbers, FTS5 ignores them and returns every match.
-    const rows = this.sql('SELECT p.id AS rowid, p.ocr AS ocr, p.text AS text FROM page_words w JOIN pages p ON p.id = w.rowid WHERE page_words MATCH ? AND w.rowid BETWEEN ? AND ? ORDER BY w.rowid').all(toMatchExpression(query), first, last) as Array<{ rowid: number; ocr: number; text: Uint8Array }>;
+    const rows = this.sql('SELECT p.id AS rowid, p.ocr AS ocr, p.text AS text FROM page_words w JOIN pages p ON p.id = w.rowid WHERE page_words MATCH ? AND w.rowid BETWEEN ? AND ? ORDER BY w.rowid').all(toMatchExpression(query), first, last) as { rowid: number; ocr: number; text: Uint8Array }[];
     return {
       uuid,
       hits: rows.map((row) => ({ page: Number(BigInt(row.rowid) - (id << PAGE_BITS)), snippet: makeSnippet(unpackText(row.text), query), ocr: row.ocr === 1 })),

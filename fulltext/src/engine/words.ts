@@ -4,11 +4,14 @@
 
 const WORD = /[\p{L}\p{N}\p{Co}\p{M}]+/gu;
 const MARKS = /\p{M}/gu;
+const ASCII = /^[\x00-\x7f]*$/;
 
 export type WordAt = { start: number; end: number; folded: string };
 
 /** Lower case without diacritics, as the tokenizer compares words. */
 export function fold(word: string): string {
+  // Most words are plain ASCII: no marks to take off.
+  if (ASCII.test(word)) return word.toLowerCase();
   return word.normalize('NFD').replace(MARKS, '').toLowerCase();
 }
 

@@ -5,6 +5,16 @@ export const folders = new Set<string>();
 /** The next downloads' answers: a body, an error to reject with, or one after part of the body is written. */
 export const downloads: (string | Error | { partial: string; error: Error })[] = [];
 
+/** Files the disk refuses to write, as a read-only or failing disk would. */
+export const refusedWrites: { match: RegExp | undefined } = { match: undefined };
+
+/** Both phones refuse a file name over 255 bytes, and the fake does too. */
+function writable(uri: string): void {
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
+  if (new TextEncoder().encode(name).length > 255) throw new Error(`ENAMETOOLONG: File name too long: ${name}`);
+  if (refusedWrites.match?.test(uri)) throw new Error(`EACCES: permission denied: ${name}`);
+}
+
 function join(parts: (string | { uri: string })[]): string {
   return parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/$/, '')).join('/');
 }
@@ -27,6 +37,7 @@ export class File {
     if (!disk.delete(this.uri)) throw new Error('no such file');
   }
   write(content: string): void {
+    writable(this.uri);
     disk.set(this.uri, content);
   }
   async text(): Promise<string> {
@@ -36,6 +47,7 @@ export class File {
   }
   async move(destination: File): Promise<void> {
     if (destination.exists) throw new Error('destination exists');
+    writable(destination.uri);
     disk.set(destination.uri, await this.text());
     disk.delete(this.uri);
     this.uri = destination.uri;
