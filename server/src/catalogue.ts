@@ -259,6 +259,9 @@ export const HUGE_DOCUMENT_FILE = '/files/uji/dokumen-50000-halaman.pdf';
 export const HUGE_DOCUMENT_PAGES = 50_000;
 export const HUGE_DOCUMENT_TITLE = 'Dokumen Uji 50.000 Halaman';
 
+/** A file no record names: a PDF cut short, as a failed upload leaves it, for the tests of what reads the files. */
+export const BROKEN_DOCUMENT_FILE = '/files/uji/dokumen-rusak.pdf';
+
 /**
  * Documents that name one another as real titles do: a regional tax
  * regulation changed twice and then revoked, regent regulations that carry

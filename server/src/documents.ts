@@ -1,7 +1,7 @@
 // The files behind the catalogue's `file` paths, generated on first request
 // and kept in memory: PDFs with readable text, plus a Word file and a text file.
 
-import { CATALOGUE, HUGE_DOCUMENT_FILE, HUGE_DOCUMENT_PAGES, HUGE_DOCUMENT_TITLE, REGENCY, SCANNED_DOCUMENT_FILES, type CatalogueEntry } from './catalogue';
+import { BROKEN_DOCUMENT_FILE, CATALOGUE, HUGE_DOCUMENT_FILE, HUGE_DOCUMENT_PAGES, HUGE_DOCUMENT_TITLE, REGENCY, SCANNED_DOCUMENT_FILES, type CatalogueEntry } from './catalogue';
 import { inTurn } from './in_turn';
 import { layoutPages, writePdf, writeRepeatedPagePdf, type TextBlock, type TextGroup } from './pdf';
 
@@ -232,7 +232,16 @@ function hugeDocumentPdf(): Buffer {
 }
 
 /** Files outside the catalogue, made on their first request like the others. */
-const UNLISTED_FILES = new Map<string, () => DocumentFile>([[HUGE_DOCUMENT_FILE, () => ({ body: hugeDocumentPdf(), contentType: CONTENT_TYPES.pdf })]]);
+const UNLISTED_FILES = new Map<string, () => DocumentFile>([
+  [HUGE_DOCUMENT_FILE, () => ({ body: hugeDocumentPdf(), contentType: CONTENT_TYPES.pdf })],
+  [BROKEN_DOCUMENT_FILE, () => ({ body: brokenDocumentPdf(), contentType: CONTENT_TYPES.pdf })],
+]);
+
+/** The first document's file, cut off after its first fifth: a header, some objects, no cross-reference table. */
+function brokenDocumentPdf(): Buffer {
+  const whole = documentPdf(CATALOGUE.find((entry) => entry.fileKind === 'pdf')!);
+  return whole.subarray(0, Math.floor(whole.length / 5));
+}
 
 /** Files by their path on the server (the records' `file` values, and the unlisted ones). */
 export class DocumentFiles {
