@@ -177,9 +177,35 @@ function soften(grey: Uint8Array, width: number, height: number, radius: number)
   }
 }
 
+/** Each character's softened picture, made once: a box of the glyph with room for the blur around it. */
+const softGlyphs = new Map<string, { pixels: Uint8Array; width: number; height: number }>();
+function softGlyph(ch: string): { pixels: Uint8Array; width: number; height: number } {
+  const known = softGlyphs.get(ch);
+  if (known) return known;
+  const { scale, blur } = PICTURE;
+  const pad = 2 * blur;
+  const width = GLYPH_WIDTH * scale + 2 * pad;
+  const height = GLYPH_HEIGHT * scale + 2 * pad;
+  const pixels = new Uint8Array(width * height).fill(0xff);
+  const glyph = glyphOf(ch);
+  for (let gy = 0; gy < GLYPH_HEIGHT; gy++) {
+    for (let gx = 0; gx < GLYPH_WIDTH; gx++) {
+      if (!((glyph[gy] ?? 0) & (0x10 >> gx))) continue;
+      for (let dy = 0; dy < scale; dy++) {
+        const start = (pad + gy * scale + dy) * width + pad + gx * scale;
+        pixels.fill(0, start, start + scale);
+      }
+    }
+  }
+  soften(pixels, width, height, blur);
+  const made = { pixels, width, height };
+  softGlyphs.set(ch, made);
+  return made;
+}
+
 /** The page's lines drawn in the dot font, capitals only, as a grey picture, compressed. */
 function pagePicture(lines: readonly Line[]): Buffer {
-  const { width, height, scale, margin } = PICTURE;
+  const { width, height, scale, margin, blur } = PICTURE;
   const advance = (GLYPH_WIDTH + 1) * scale;
   const lineHeight = (GLYPH_HEIGHT + 4) * scale;
   const columns = Math.floor((width - 2 * margin) / advance);
@@ -196,19 +222,20 @@ function pagePicture(lines: readonly Line[]): Buffer {
     rows.push(row);
   }
   rows.forEach((row, r) => {
-    const top = margin + r * lineHeight;
+    const top = margin + r * lineHeight - 2 * blur;
     if (top + lineHeight > height - margin) return;
     [...row].forEach((ch, c) => {
-      const glyph = glyphOf(ch);
-      for (let gy = 0; gy < GLYPH_HEIGHT; gy++) {
-        for (let gx = 0; gx < GLYPH_WIDTH; gx++) {
-          if (!((glyph[gy] ?? 0) & (0x10 >> gx))) continue;
-          for (let dy = 0; dy < scale; dy++) grey.fill(0, (top + gy * scale + dy) * width + margin + c * advance + gx * scale, (top + gy * scale + dy) * width + margin + c * advance + (gx + 1) * scale);
+      if (ch === ' ') return;
+      const glyph = softGlyph(ch.toUpperCase());
+      const left = margin + c * advance - 2 * blur;
+      for (let y = 0; y < glyph.height; y++) {
+        for (let x = 0; x < glyph.width; x++) {
+          const at = (top + y) * width + left + x;
+          grey[at] = Math.min(grey[at]!, glyph.pixels[y * glyph.width + x]!);
         }
       }
     });
   });
-  soften(grey, width, height, PICTURE.blur);
   return deflateSync(grey);
 }
 

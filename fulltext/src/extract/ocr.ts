@@ -12,9 +12,12 @@ export type OcrAnswer = { ok: true; text: string } | { ok: false; detail: string
 
 export type OcrPage = (pdfPath: string, page: number, options: { tempDir: string; timeMs: number; signal?: AbortSignal }) => Promise<OcrAnswer>;
 
+/** One thread: OCR is the lowest of the service's work and must not crowd the machine. */
+const OCR_ENV = { ...process.env, OMP_THREAD_LIMIT: '1' };
+
 function run(command: string, args: string[], timeMs: number, signal?: AbortSignal): Promise<{ ok: true; stdout: string } | { ok: false; detail: string }> {
   return new Promise((resolve) => {
-    execFile(command, args, { timeout: timeMs, killSignal: 'SIGKILL', maxBuffer: 16 * 1024 * 1024, signal, encoding: 'utf8' }, (error, stdout, stderr) => {
+    execFile(command, args, { timeout: timeMs, killSignal: 'SIGKILL', maxBuffer: 16 * 1024 * 1024, signal, encoding: 'utf8', env: OCR_ENV }, (error, stdout, stderr) => {
       if (error) resolve({ ok: false, detail: `${command}: ${error.killed ? `more than ${timeMs} ms` : (stderr.trim().split('\n').at(-1) ?? error.message)}` });
       else resolve({ ok: true, stdout });
     });
