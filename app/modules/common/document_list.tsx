@@ -16,7 +16,9 @@ import { Routes } from '../../routes/app_routes';
 import { FailureState } from '../../shared/failure_state';
 import { rememberLabels } from '../../shared/opened_documents';
 import { useShownLoading, useStandInMounted } from '../../shared/shown_loading';
-import { useNewMarks, type NewMarks } from './new_documents/use_new_marks';
+import { seenDocuments } from '../../data/seen/seen_documents';
+import type { SeenList } from '../../data/seen/seen_documents';
+import { useNewMarks } from '../../shared/new_documents/use_new_marks';
 import { ProkumItem } from '../../shared/prokum_item';
 import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
 import { Colors } from '../../shared/theme';
@@ -57,6 +59,8 @@ export type DocumentListSource = {
   readonly keptAt?: Date;
   /** The cards are the kept first page: no further page comes without a network. */
   readonly showsKeptList?: boolean;
+  /** A category list's part in what is seen: its "Baru" marks' baseline. */
+  readonly seen?: SeenList;
 };
 
 export type DocumentListProps = {
@@ -73,8 +77,8 @@ export type DocumentListProps = {
   centred?: boolean;
   /** Off where the screen shows the kept copy's banner itself. */
   keptBanner?: boolean;
-  /** "Baru" on the cards not seen before, and whether this list marks what it shows as seen. */
-  newMarks?: NewMarks;
+  /** "Baru" on the cards not seen before: against what is seen now (`show`), or the source's baseline (`list`). */
+  newMarks?: 'show' | 'list';
 };
 
 /** Shown for a field the record lacks. */
@@ -120,7 +124,7 @@ export const DocumentList = observer(function DocumentList({
   const firstFrame = useFirstFrame(!isLoading);
   // A fresh array each change, so the list sees pages appended to the observable one.
   const records = isLoading ? NO_RECORDS : source.produkHukumList.slice();
-  const isNew = useNewMarks(newMarks, records);
+  const isNew = useNewMarks(newMarks === 'show' ? seenDocuments.state : newMarks === 'list' ? source.seen?.baseline : undefined, records);
   // Stable between appends; with the memoised entry the cards already shown are not rebuilt.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DocumentFields>) => (

@@ -139,7 +139,13 @@ export function createCrawler(options: CrawlerOptions, hooks: CrawlerTestHooks =
       const pages: PageText[] = text.pages.map((page) => ({ page: page.page, text: page.text, ocr: false }));
       if (scanned.length > 0) await rename(file, pendingPdf(hash));
       step('file-kept');
-      engine.indexDocument(toIndexed(record, hash), pages);
+      try {
+        engine.indexDocument(toIndexed(record, hash), pages);
+      } catch (error) {
+        // The index keeps what it had (the write was one transaction); the document is tried again, the sweep goes on.
+        console.error(`Pengindeksan: ${record.file} tidak dapat diindeks:`, error);
+        return false;
+      }
       step('indexed');
       state.indexed(record, hash, scanned);
       step('recorded');

@@ -14,8 +14,9 @@ import { windowHeightShare } from '../../../shared/window_share';
 import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
 import { argb, categoryAccentColor, Colors, fontFor, whiteTextStyle } from '../../../shared/theme';
 import type { HomeController } from '../controllers/home_controller';
-import { CardCountItem, COUNT_CARD_WIDTH, parseCount } from './card_count_item';
-import { newOnTile } from './tile_new_count';
+import { parseCount } from '../../../data/models/count';
+import { CardCountItem, COUNT_CARD_WIDTH } from './card_count_item';
+import { newOnTile } from '../../../shared/new_documents/tile_new_count';
 import { COUNT_PLACEHOLDERS, HOME_HEADING, HOME_MENU } from './home_menu';
 
 const STRIP_HEIGHT_SHARE = 0.2;
