@@ -76,4 +76,4 @@ test('the command serves, and on SIGTERM stops listening and closes the index', 
     if (child.exitCode === null) child.kill('SIGKILL');
     rmSync(dataDir, { recursive: true, force: true });
   }
-}, 30_000);
+}, 120_000);

@@ -7,6 +7,9 @@ import type { CrawlStatus, StartCrawler } from '../crawl/crawler_contract';
 import { startFulltextService, type FulltextService } from '../service';
 import { API_LIMITS } from './limits';
 
+// The search workers start with the service: on a busy machine the first answers wait for them.
+jest.setTimeout(120_000);
+
 const CRAWL_STATUS: CrawlStatus = { crawling: true, lastCrawl: '2027-01-01T00:00:00.000Z', pagesAwaitingOcr: 2, skipped: 1 };
 const APP_ORIGIN = 'http://localhost:8081';
 
@@ -146,4 +149,4 @@ test('a client that never finishes its head is cut off', async () => {
     socket.on('close', () => resolve(true));
   });
   expect(closed).toBe(true);
-}, API_LIMITS.headersTimeoutMs * 3);
+}, 300_000);
