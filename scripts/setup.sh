@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Installs what a fresh machine lacks: the npm packages (on linux/x64 Node
-# itself among them) and, for the browser tests, Debian's Chromium (when
-# running as root with apt-get available).
+# itself among them), for the browser tests Debian's Chromium and for the
+# full-text index's OCR tesseract and poppler (when running as root with
+# apt-get available).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -12,6 +13,18 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! com
     apt-get install -y -qq chromium >/dev/null
   else
     echo "Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH." >&2
+  fi
+fi
+
+# The full-text index reads scanned pages with Debian's tesseract (its
+# Indonesian data) and draws them with poppler's pdftoppm.
+if ! command -v tesseract >/dev/null 2>&1 || ! command -v pdftoppm >/dev/null 2>&1 || ! tesseract --list-langs 2>/dev/null | grep -qx ind; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    export DEBIAN_FRONTEND=noninteractive
+    apt-get update -qq
+    apt-get install -y -qq tesseract-ocr tesseract-ocr-ind poppler-utils >/dev/null
+  else
+    echo "OCR tools not found: install them (Debian: apt-get install tesseract-ocr tesseract-ocr-ind poppler-utils); scanned pages stay unread without them." >&2
   fi
 fi
 

@@ -62,11 +62,11 @@ describe.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)('stopped by %s to npm', 
     await stopByNpmId(child, signal, [port]);
   }, 30_000);
 
-  test('npm start leaves neither the document server nor Metro listening', async () => {
-    const [serverPort, webPort] = [await freePort(), await freePort()];
-    const child = npm(['start'], { DOC_SERVER_PORT: String(serverPort), WEB_PORT: String(webPort) });
-    await until(async () => (await listening(serverPort)) && (await listening(webPort)));
-    await stopByNpmId(child, signal, [serverPort, webPort]);
+  test('npm start leaves neither the document server, the full-text index nor Metro listening', async () => {
+    const [serverPort, webPort, fulltextPort] = [await freePort(), await freePort(), await freePort()];
+    const child = npm(['start'], { DOC_SERVER_PORT: String(serverPort), WEB_PORT: String(webPort), FULLTEXT_PORT: String(fulltextPort) });
+    await until(async () => (await listening(serverPort)) && (await listening(webPort)) && (await listening(fulltextPort)));
+    await stopByNpmId(child, signal, [serverPort, webPort, fulltextPort]);
   }, 60_000);
 });
 
@@ -90,17 +90,17 @@ describe('npm start', () => {
   test.each<{ case: string; env: Record<string, string>; expected: (addresses: string[]) => boolean }>([
     { case: 'by default, on loopback only', env: {}, expected: (addresses: string[]) => addresses.every((a) => a === '127.0.0.1' || a === '::1') },
     { case: 'with DOC_SERVER_HOST=0.0.0.0, both on the network', env: { DOC_SERVER_HOST: '0.0.0.0' }, expected: (addresses: string[]) => addresses.some((a) => a === '0.0.0.0' || a === '::') },
-  ])('listens $case: the document server and Metro alike', async ({ env, expected }) => {
-    const [serverPort, webPort] = [await freePort(), await freePort()];
-    const child = npm(['start'], { ...env, DOC_SERVER_PORT: String(serverPort), WEB_PORT: String(webPort) });
+  ])('listens $case: the document server, the full-text index and Metro alike', async ({ env, expected }) => {
+    const [serverPort, webPort, fulltextPort] = [await freePort(), await freePort(), await freePort()];
+    const child = npm(['start'], { ...env, DOC_SERVER_PORT: String(serverPort), WEB_PORT: String(webPort), FULLTEXT_PORT: String(fulltextPort) });
     try {
-      await until(async () => (await listening(serverPort)) && (await listening(webPort)));
-      for (const port of [serverPort, webPort]) {
+      await until(async () => (await listening(serverPort)) && (await listening(webPort)) && (await listening(fulltextPort)));
+      for (const port of [serverPort, webPort, fulltextPort]) {
         const addresses = listeningAddresses(port);
         expect({ port, addresses, ok: addresses.length > 0 && expected(addresses) }).toEqual({ port, addresses, ok: true });
       }
     } finally {
-      await stopByNpmId(child, 'SIGTERM', [serverPort, webPort]);
+      await stopByNpmId(child, 'SIGTERM', [serverPort, webPort, fulltextPort]);
     }
   }, 60_000);
 });

@@ -259,6 +259,9 @@ export const HUGE_DOCUMENT_FILE = '/files/uji/dokumen-50000-halaman.pdf';
 export const HUGE_DOCUMENT_PAGES = 50_000;
 export const HUGE_DOCUMENT_TITLE = 'Dokumen Uji 50.000 Halaman';
 
+/** A file no record names: a PDF cut short, as a failed upload leaves it, for the tests of what reads the files. */
+export const BROKEN_DOCUMENT_FILE = '/files/uji/dokumen-rusak.pdf';
+
 /**
  * Documents that name one another as real titles do: a regional tax
  * regulation changed twice and then revoked, regent regulations that carry
@@ -276,6 +279,9 @@ const CHAINS: { kategori: string; tahun: number; nomor: string; judul: string; t
   { kategori: 'Keputusan Bupati', tahun: 2014, nomor: '188.45/12/KPTS/2014', day: 150, topic: 'Tim Koordinasi Penataan Ruang Daerah', file: '/files/kepbup/kepbup-2014-12.pdf', judul: 'Keputusan Bupati Selvara Nomor 188.45/12/KPTS/2014 Tahun 2014 tentang Tim Koordinasi Penataan Ruang Daerah' },
   { kategori: 'Keputusan Bupati', tahun: 2015, nomor: '188.45/3/KPTS/2015', day: 40, topic: 'Pencabutan Tim Koordinasi Penataan Ruang Daerah', file: '/files/kepbup/kepbup-2015-03.pdf', judul: 'Keputusan Bupati Selvara Nomor 188.45/3/KPTS/2015 Tahun 2015 tentang Pencabutan Keputusan Bupati Selvara Nomor 188.45/12/KPTS/2014 Tahun 2014 tentang Tim Koordinasi Penataan Ruang Daerah' },
 ];
+
+/** Documents whose files are scans: their pages are pictures of text, with no text of their own. */
+export const SCANNED_DOCUMENT_FILES: readonly string[] = ['/files/lain/se-2017-01.pdf', '/files/lain/instruksi-2018-02.pdf', '/files/raperda/raperda-2023-05.pdf'];
 
 /** Documents the server lists without a `uuid` (they cannot be downloaded through the form). */
 const WITHOUT_UUID = new Set([5, 48, 93, 131, 145]);

@@ -1,7 +1,7 @@
 // The files behind the catalogue's `file` paths, generated on first request
 // and kept in memory: PDFs with readable text, plus a Word file and a text file.
 
-import { CATALOGUE, HUGE_DOCUMENT_FILE, HUGE_DOCUMENT_PAGES, HUGE_DOCUMENT_TITLE, REGENCY, type CatalogueEntry } from './catalogue';
+import { BROKEN_DOCUMENT_FILE, CATALOGUE, HUGE_DOCUMENT_FILE, HUGE_DOCUMENT_PAGES, HUGE_DOCUMENT_TITLE, REGENCY, SCANNED_DOCUMENT_FILES, type CatalogueEntry } from './catalogue';
 import { inTurn } from './in_turn';
 import { layoutPages, writePdf, writeRepeatedPagePdf, type TextBlock, type TextGroup } from './pdf';
 
@@ -21,14 +21,59 @@ const HEADING_OF: Record<string, string> = {
   Raperda: `RANCANGAN PERATURAN DAERAH ${REGENCY.toUpperCase()}`,
 };
 
+// The articles go round these texts; {t} is the document's subject, {k} one
+// of its subject's own terms, so each document holds words of its own.
 const ARTICLE_TEXTS = [
   'Pemerintah Daerah melaksanakan {t} secara terpadu, terarah dan berkelanjutan dengan melibatkan masyarakat serta pemangku kepentingan lainnya.',
-  'Perangkat Daerah yang membidangi urusan {t} menyusun rencana kerja tahunan dan melaporkan pelaksanaannya kepada Bupati melalui Sekretaris Daerah.',
-  'Setiap orang berhak memperoleh informasi mengenai {t} sesuai dengan ketentuan peraturan perundang-undangan.',
+  'Perangkat Daerah yang membidangi urusan {t} menyusun rencana kerja tahunan mengenai {k} dan melaporkan pelaksanaannya kepada Bupati melalui Sekretaris Daerah.',
+  'Setiap orang berhak memperoleh informasi mengenai {t}, termasuk {k}, sesuai dengan ketentuan peraturan perundang-undangan.',
   'Pendanaan pelaksanaan {t} bersumber dari Anggaran Pendapatan dan Belanja Daerah dan sumber lain yang sah dan tidak mengikat.',
-  'Bupati melakukan pembinaan dan pengawasan atas pelaksanaan {t} melalui koordinasi, sosialisasi, bimbingan teknis, pemantauan dan evaluasi.',
-  'Pelanggaran terhadap ketentuan dalam Pasal ini dikenai sanksi administratif berupa teguran lisan, teguran tertulis, penghentian sementara kegiatan, atau pencabutan izin.',
+  'Bupati melakukan pembinaan dan pengawasan atas {k} melalui koordinasi, sosialisasi, bimbingan teknis, pemantauan dan evaluasi.',
+  '{closing}',
 ];
+
+/** The closing article of a round: sanctions where the subject sets duties, else a delegation. */
+const SANCTION_TEXT = 'Pelanggaran terhadap ketentuan mengenai {k} dikenai sanksi administratif berupa teguran lisan, teguran tertulis, penghentian sementara kegiatan, atau pencabutan izin.';
+const DELEGATION_TEXT = 'Ketentuan lebih lanjut mengenai {k} diatur dengan Peraturan Bupati.';
+
+/** Terms by subject, the first matching subject wins; the titles' own words decide. */
+const SUBJECT_TERMS: readonly [RegExp, readonly string[]][] = [
+  [/kaki lima/i, ['penataan pedagang kaki lima', 'lokasi usaha pedagang kaki lima', 'tanda daftar usaha']],
+  [/parkir/i, ['retribusi parkir', 'juru parkir', 'tempat khusus parkir']],
+  [/retribusi/i, ['retribusi parkir di tepi jalan umum', 'wajib retribusi', 'tarif retribusi']],
+  [/pajak/i, ['wajib pajak', 'objek pajak', 'surat ketetapan pajak daerah']],
+  [/anggaran|keuangan|akuntansi|biaya|dana desa|penghasilan/i, ['pendapatan daerah', 'belanja daerah', 'pembiayaan daerah']],
+  [/pendidikan|sekolah|vokasi/i, ['satuan pendidikan', 'peserta didik', 'tenaga pendidik']],
+  [/kesehatan|stunting|penyakit|rumah sakit|sehat|rokok/i, ['fasilitas pelayanan kesehatan', 'tenaga kesehatan', 'gizi masyarakat']],
+  [/bencana|banjir|darurat|siaga/i, ['kesiapsiagaan bencana', 'tanggap darurat', 'rehabilitasi dan rekonstruksi']],
+  [/sampah|sanitasi|air|sungai/i, ['pengelolaan sampah', 'bank sampah', 'air limbah domestik']],
+  [/bangunan|ruang|permukiman|kumuh|perumahan/i, ['persetujuan bangunan gedung', 'sertifikat laik fungsi', 'garis sempadan']],
+  [/ketertiban|reklame|kendaraan/i, ['satuan polisi pamong praja', 'penertiban reklame', 'ketertiban umum']],
+  [/pegawai|aparatur|jam kerja|pejabat|organisasi|perangkat|naskah|elektronik|informasi/i, ['aparatur sipil negara', 'disiplin pegawai', 'kearsipan']],
+  [/desa|pertanian|pangan|petani|agropolitan/i, ['pemerintah desa', 'lahan pertanian', 'kelompok tani']],
+  [/wisata|budaya|kreatif/i, ['daya tarik wisata', 'cagar budaya', 'ekonomi kreatif']],
+  [/usaha|umkm|pasar|produk|modal|inflasi/i, ['usaha mikro', 'pelaku usaha', 'harga barang pokok']],
+  [/barang|pengadaan|hibah|bantuan/i, ['barang milik daerah', 'penyedia barang/jasa', 'penerima hibah']],
+  [/gender|anak|perlindungan/i, ['pengarusutamaan gender', 'perlindungan anak', 'kelompok rentan']],
+];
+const GENERAL_TERMS = ['pelayanan publik', 'partisipasi masyarakat', 'tata kelola pemerintahan'];
+
+/** Subjects whose regional regulations set duties, and so sanctions. */
+const SETS_DUTIES = /pajak|retribusi|parkir|kaki lima|ketertiban|reklame|rokok|bangunan|sampah|air|cagar|lahan|pasar/i;
+const REGULATIONS = new Set(['Peraturan Daerah', 'Raperda']);
+
+function termsOf(entry: CatalogueEntry): readonly string[] {
+  return SUBJECT_TERMS.find(([subject]) => subject.test(entry.topic))?.[1] ?? GENERAL_TERMS;
+}
+
+/** Text of article `pasal` of the document; `termTurn` counts the subject's terms used so far, so each comes in turn. */
+function articleText(entry: CatalogueEntry, pasal: number, termTurn: number): string {
+  const closing = REGULATIONS.has(entry.record.kategori) && SETS_DUTIES.test(entry.topic) ? SANCTION_TEXT : DELEGATION_TEXT;
+  return inTurn(ARTICLE_TEXTS, pasal)
+    .replace('{closing}', closing)
+    .replace('{t}', entry.topic)
+    .replace('{k}', inTurn(termsOf(entry), termTurn));
+}
 
 function opening(entry: CatalogueEntry): TextBlock[] {
   const { record, topic } = entry;
@@ -48,6 +93,7 @@ function opening(entry: CatalogueEntry): TextBlock[] {
 }
 
 function* articles(entry: CatalogueEntry): Generator<TextBlock[]> {
+  let termTurn = 0;
   for (let pasal = 1; ; pasal++) {
     const chapter: TextBlock[] =
       pasal === 1 ? [{ text: 'BAB I', style: 'heading' }, { text: 'KETENTUAN UMUM', style: 'heading' }]
@@ -56,7 +102,7 @@ function* articles(entry: CatalogueEntry): Generator<TextBlock[]> {
     yield [
       ...chapter,
       { text: `Pasal ${pasal}`, style: 'heading' },
-      { text: inTurn(ARTICLE_TEXTS, pasal).replace('{t}', entry.topic), style: 'body' },
+      { text: articleText(entry, pasal, inTurn(ARTICLE_TEXTS, pasal).includes('{k}') || inTurn(ARTICLE_TEXTS, pasal) === '{closing}' ? termTurn++ : termTurn), style: 'body' },
     ];
   }
 }
@@ -81,7 +127,10 @@ export function documentPdf(entry: CatalogueEntry): Buffer {
     yield* opening(entry);
     yield* articles(entry);
   })();
-  return writePdf(entry.record.judul, layoutPages(blocks, closing(entry), entry.pageCount));
+  const pages = layoutPages(blocks, closing(entry), entry.pageCount);
+  // A scanned document: every page a picture of its text, nothing to select.
+  const pictured = SCANNED_DOCUMENT_FILES.includes(entry.record.file) ? new Set(pages.map((_, i) => i + 1)) : undefined;
+  return writePdf(entry.record.judul, pages, pictured);
 }
 
 function documentText(entry: CatalogueEntry): string {
@@ -183,7 +232,16 @@ function hugeDocumentPdf(): Buffer {
 }
 
 /** Files outside the catalogue, made on their first request like the others. */
-const UNLISTED_FILES = new Map<string, () => DocumentFile>([[HUGE_DOCUMENT_FILE, () => ({ body: hugeDocumentPdf(), contentType: CONTENT_TYPES.pdf })]]);
+const UNLISTED_FILES = new Map<string, () => DocumentFile>([
+  [HUGE_DOCUMENT_FILE, () => ({ body: hugeDocumentPdf(), contentType: CONTENT_TYPES.pdf })],
+  [BROKEN_DOCUMENT_FILE, () => ({ body: brokenDocumentPdf(), contentType: CONTENT_TYPES.pdf })],
+]);
+
+/** The first document's file, cut off after its first fifth: a header, some objects, no cross-reference table. */
+function brokenDocumentPdf(): Buffer {
+  const whole = documentPdf(CATALOGUE.find((entry) => entry.fileKind === 'pdf')!);
+  return whole.subarray(0, Math.floor(whole.length / 5));
+}
 
 /** Files by their path on the server (the records' `file` values, and the unlisted ones). */
 export class DocumentFiles {

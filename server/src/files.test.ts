@@ -42,7 +42,8 @@ test('every PDF of the catalogue is well formed: header, cross-reference offsets
     expect(response.body.subarray(0, 5).toString()).toBe('%PDF-');
     expect([path, structureProblems(response.body)]).toEqual([path, []]);
   }
-});
+  // Every file is made on its first request, the scans' pictures among them: on a busy machine that takes a while.
+}, 60_000);
 
 // pdf.js, as the web build uses it, reads the files: the text is real text, the page count right.
 const PDFJS_READER = `

@@ -1,5 +1,8 @@
 // A small PDF writer: Helvetica text on A4 pages, one content stream per page,
 // a classic cross-reference table. Enough for viewers to render readable text.
+// A page may instead be a picture of its text, as a scanner makes it.
+import { deflateSync } from 'node:zlib';
+import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphOf } from './bitmap_font';
 
 export type TextStyle = 'title' | 'heading' | 'body' | 'center';
 
@@ -151,8 +154,96 @@ function contentStream(lines: Line[], pageNumber: number, pageCount: number): st
   return ops.join('\n');
 }
 
-/** Writes a complete PDF file for the laid-out pages. */
-export function writePdf(title: string, pages: Line[][]): Buffer {
+/** The picture of a scanned page: 150 dots per inch over A4, grey. */
+const PICTURE = { width: 1240, height: 1754, scale: 3, margin: 90, blur: 2 };
+
+/** A box blur along rows and then columns, twice: the font's square dots become the soft strokes of a scan. */
+function soften(grey: Uint8Array, width: number, height: number, radius: number): void {
+  const pass = (length: number, lines: number, at: (line: number, i: number) => number) => {
+    const line = new Float64Array(length);
+    for (let l = 0; l < lines; l++) {
+      for (let i = 0; i < length; i++) line[i] = grey[at(l, i)]!;
+      let sum = 0;
+      for (let i = -radius; i <= radius; i++) sum += line[Math.min(length - 1, Math.max(0, i))]!;
+      for (let i = 0; i < length; i++) {
+        grey[at(l, i)] = Math.round(sum / (2 * radius + 1));
+        sum += line[Math.min(length - 1, i + radius + 1)]! - line[Math.max(0, i - radius)]!;
+      }
+    }
+  };
+  for (let k = 0; k < 2; k++) {
+    pass(width, height, (row, x) => row * width + x);
+    pass(height, width, (column, y) => y * width + column);
+  }
+}
+
+/** Each character's softened picture, made once: a box of the glyph with room for the blur around it. */
+const softGlyphs = new Map<string, { pixels: Uint8Array; width: number; height: number }>();
+function softGlyph(ch: string): { pixels: Uint8Array; width: number; height: number } {
+  const known = softGlyphs.get(ch);
+  if (known) return known;
+  const { scale, blur } = PICTURE;
+  const pad = 2 * blur;
+  const width = GLYPH_WIDTH * scale + 2 * pad;
+  const height = GLYPH_HEIGHT * scale + 2 * pad;
+  const pixels = new Uint8Array(width * height).fill(0xff);
+  const glyph = glyphOf(ch);
+  for (let gy = 0; gy < GLYPH_HEIGHT; gy++) {
+    for (let gx = 0; gx < GLYPH_WIDTH; gx++) {
+      if (!((glyph[gy] ?? 0) & (0x10 >> gx))) continue;
+      for (let dy = 0; dy < scale; dy++) {
+        const start = (pad + gy * scale + dy) * width + pad + gx * scale;
+        pixels.fill(0, start, start + scale);
+      }
+    }
+  }
+  soften(pixels, width, height, blur);
+  const made = { pixels, width, height };
+  softGlyphs.set(ch, made);
+  return made;
+}
+
+/** The page's lines drawn in the dot font, capitals only, as a grey picture, compressed. */
+function pagePicture(lines: readonly Line[]): Buffer {
+  const { width, height, scale, margin, blur } = PICTURE;
+  const advance = (GLYPH_WIDTH + 1) * scale;
+  const lineHeight = (GLYPH_HEIGHT + 4) * scale;
+  const columns = Math.floor((width - 2 * margin) / advance);
+  const grey = new Uint8Array(width * height).fill(0xff);
+  const rows: string[] = [];
+  for (const line of lines) {
+    let row = '';
+    for (const word of line.text.split(/\s+/).filter(Boolean)) {
+      if (row && row.length + 1 + word.length > columns) {
+        rows.push(row);
+        row = word;
+      } else row = row ? `${row} ${word}` : word;
+    }
+    rows.push(row);
+  }
+  rows.forEach((row, r) => {
+    const top = margin + r * lineHeight - 2 * blur;
+    if (top + lineHeight > height - margin) return;
+    [...row].forEach((ch, c) => {
+      if (ch === ' ') return;
+      const glyph = softGlyph(ch.toUpperCase());
+      const left = margin + c * advance - 2 * blur;
+      for (let y = 0; y < glyph.height; y++) {
+        for (let x = 0; x < glyph.width; x++) {
+          const at = (top + y) * width + left + x;
+          grey[at] = Math.min(grey[at]!, glyph.pixels[y * glyph.width + x]!);
+        }
+      }
+    });
+  });
+  return deflateSync(grey);
+}
+
+/**
+ * Writes a complete PDF file for the laid-out pages. The pages numbered in
+ * `pictured` (1-based) hold a picture of their lines and no text at all.
+ */
+export function writePdf(title: string, pages: Line[][], pictured: ReadonlySet<number> = new Set()): Buffer {
   const objects: string[] = [];
   // 1 catalog, 2 page tree, 3 and 4 fonts, 5 info, then a page and its content per page.
   const pageIdOf = (index: number) => 6 + 2 * index;
@@ -162,8 +253,23 @@ export function writePdf(title: string, pages: Line[][]): Buffer {
   objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
   objects[4] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
   objects[5] = `<< /Title ${infoString(title)} /Producer (Selvara document server) >>`;
+  // Pictures come after every page, so the text pages' objects stay where they were.
+  let nextId = pageIdOf(pages.length);
   pages.forEach((lines, i) => {
     const pageId = pageIdOf(i);
+    if (pictured.has(i + 1)) {
+      const imageId = nextId++;
+      const picture = pagePicture(lines);
+      const stream = `q ${PAGE_WIDTH} 0 0 ${PAGE_HEIGHT} 0 0 cm /Im1 Do Q`;
+      objects[pageId] =
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
+        `/Resources << /XObject << /Im1 ${imageId} 0 R >> >> /Contents ${pageId + 1} 0 R >>`;
+      objects[pageId + 1] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
+      objects[imageId] =
+        `<< /Type /XObject /Subtype /Image /Width ${PICTURE.width} /Height ${PICTURE.height} /ColorSpace /DeviceGray ` +
+        `/BitsPerComponent 8 /Filter /FlateDecode /Length ${picture.length} >>\nstream\n${picture.toString('latin1')}\nendstream`;
+      return;
+    }
     const stream = contentStream(lines, i + 1, pages.length);
     objects[pageId] =
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
