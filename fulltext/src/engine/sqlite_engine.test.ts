@@ -126,3 +126,10 @@ test('a query that matches too much to rank comes newest first and says so', () 
     many.close();
   }
 });
+
+test('a search on the connection that wrote sees what it wrote since its last search', () => {
+  engine.indexDocument(record('a'), pages('retribusi parkir'));
+  expect(engine.search({ q: 'retribusi' }).hits.map((hit) => hit.uuid)).toEqual(['a']);
+  engine.indexDocument(record('b', { tahun: '2021' }), pages('retribusi pasar'));
+  expect(engine.search({ q: 'retribusi' }).hits.map((hit) => hit.uuid).sort()).toEqual(['a', 'b']);
+});

@@ -60,6 +60,8 @@ export class SqliteIndexEngine implements IndexEngine {
     try {
       work();
       this.db.exec('COMMIT');
+      // data_version moves only for other connections' writes: forget our own view of the documents.
+      this.facts = undefined;
     } catch (error) {
       this.db.exec('ROLLBACK');
       throw error;
