@@ -8,9 +8,9 @@ import { Snackbar } from '../../core/snackbar';
 export const OFFLINE_NOTICE = FailureTexts.offline;
 
 /** Checks the network and, with none, shows the offline notice; the caller goes on either way. */
-export async function noticeIfOffline(): Promise<boolean> {
+export async function noticeIfOffline(quiet = false): Promise<boolean> {
   const online = await InternetUtils.checkConnection();
-  if (!online) Snackbar.defaultSnackbar(OFFLINE_NOTICE);
+  if (!online && !quiet) Snackbar.defaultSnackbar(OFFLINE_NOTICE);
   return online;
 }
 
@@ -28,11 +28,11 @@ export function offlineAwareFailureText(online: boolean, error: unknown): string
  * notice; its technical detail in the debug log, and for the logging kind
  * the text too.
  */
-export function reportFailure(error: unknown, logsFailure: boolean, online = true): void {
+export function reportFailure(error: unknown, logsFailure: boolean, online = true, quiet = false): void {
   const text = offlineAwareFailureText(online, error);
   if (logsFailure) debugLog(text);
   debugLog(failureDetail(error));
-  Snackbar.defaultSnackbar(text);
+  if (!quiet) Snackbar.defaultSnackbar(text);
 }
 
 /** How a guarded request ended: stored, or failed with the text the user was shown. */
@@ -48,19 +48,34 @@ export async function guardedRequest<T>(options: {
   call: () => Promise<T>;
   store: (result: T) => void;
   logsFailure: boolean;
+  /** The busy flag goes up before the connection check, not once it has answered. */
+  busyFirst?: boolean;
+  /** The check found no network; the request goes out all the same. */
+  onOffline?: () => void;
+  /** No notices: the screen says what happened in its own place. */
+  quiet?: boolean;
+  /** The failure's text, told before the busy flag clears, so a screen never shows its flag down and no failure. */
+  onFailure?: (text: string) => void;
 }): Promise<RequestOutcome> {
-  const { setBusy, call, store, logsFailure } = options;
+  const { setBusy, call, store, logsFailure, busyFirst = false, onOffline, onFailure, quiet = false } = options;
   let busySet = false;
   let online = true;
   try {
-    online = await noticeIfOffline();
-    setBusy(true);
+    if (busyFirst) {
+      setBusy(true);
+      busySet = true;
+    }
+    online = await noticeIfOffline(quiet);
+    if (!online) onOffline?.();
+    if (!busyFirst) setBusy(true);
     busySet = true;
     store(await call());
     return { ok: true };
   } catch (error) {
-    reportFailure(error, logsFailure, online);
-    return { ok: false, failure: offlineAwareFailureText(online, error) };
+    reportFailure(error, logsFailure, online, quiet);
+    const failure = offlineAwareFailureText(online, error);
+    onFailure?.(failure);
+    return { ok: false, failure };
   } finally {
     if (busySet) setBusy(false);
   }

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { busyUntilKeptCopyKnown, type KeptPart } from '../kept/kept_answers';
 import { InternetUtils } from './connectivity';
-import { guardedRequest } from './guarded_request';
+import { guardedRequest, OFFLINE_NOTICE } from './guarded_request';
 
 /**
  * A screen's reloads, one at a time: a refresh asked for while one runs joins
@@ -35,6 +35,12 @@ export class Refreshes {
   currentCheck(): () => boolean {
     const generation = this.current;
     return () => generation === this.current && !this.closed;
+  }
+
+  /** Makes every load begun before it stale, a refresh running too: a new question replaces the old one. */
+  supersede(): void {
+    this.current += 1;
+    this.running = undefined;
   }
 
   run(reload: () => Promise<void>): Promise<void> {
@@ -89,6 +95,14 @@ export type LoadedOptions<T> = {
   alongside?: Loaded<unknown>;
   /** The placeholders stand from the start, before the first request is under way. */
   startsLoading?: boolean;
+  /**
+   * Asked anew, not refreshed (a search for each keyword): the busy flag goes
+   * up before the connection check, no network is a failure at once while the
+   * request goes on, and a load made stale leaves the flags to the latest.
+   */
+  asksAnew?: boolean;
+  /** Shows no notices: the screen says a failure in its own place. */
+  quiet?: boolean;
 };
 
 /**
@@ -152,13 +166,27 @@ export class Loaded<T> {
     const isCurrent = this.refreshes.currentCheck();
     const { kept } = this.options;
     const busy = kept ? busyUntilKeptCopyKnown(kept, setBusy) : undefined;
+    const { asksAnew = false } = this.options;
+    const setFlag = busy?.setBusy ?? setBusy;
     const outcome = await guardedRequest({
-      setBusy: busy?.setBusy ?? setBusy,
+      setBusy: asksAnew ? (value) => isCurrent() && setFlag(value) : setFlag,
       call: kept ? kept.watch(this.options.request) : this.options.request,
       store: (records: T[]) => {
         if (isCurrent()) this.stored(records);
       },
       logsFailure: this.options.logsFailure,
+      busyFirst: asksAnew,
+      quiet: this.options.quiet,
+      onFailure: asksAnew ? (text) => isCurrent() && this.setFailure(text) : undefined,
+      onOffline: asksAnew
+        ? () => {
+            if (!isCurrent()) return;
+            runInAction(() => {
+              this.setFailure(OFFLINE_NOTICE);
+              setFlag(false);
+            });
+          }
+        : undefined,
     });
     try {
       if (!isCurrent()) return;
@@ -170,6 +198,12 @@ export class Loaded<T> {
     } finally {
       busy?.end();
     }
+  }
+
+  /** A new question: whatever was asked before is stale, and this load's answer is the one stored. */
+  loadAnew(): Promise<void> {
+    this.refreshes.supersede();
+    return this.load();
   }
 
   /** Loads again; over records shown the pull's own spinner says it, else the placeholders do. */
@@ -190,6 +224,7 @@ export class Loaded<T> {
 
   private stored(records: T[]): void {
     this.items.replace(records);
+    this.failure = undefined;
     this.keptAt = undefined;
     this.options.kept?.keep(records);
   }

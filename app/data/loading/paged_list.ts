@@ -32,7 +32,7 @@ export class PagedList<T> {
   /** A further page came back empty: everything there is has been shown. */
   reachedEnd = false;
   /** The text of the last further page's failure; cleared when one is asked for again. */
-  loadMoreError: string | undefined = undefined;
+  furtherPageFailure: string | undefined = undefined;
 
   /** Set from the trigger until that page has been handled, so each page is asked for once. */
   private furtherPageInFlight = false;
@@ -55,7 +55,7 @@ export class PagedList<T> {
       currentPage: observable,
       isLoadingMore: observable,
       reachedEnd: observable,
-      loadMoreError: observable,
+      furtherPageFailure: observable,
       incrementCurrentPage: action,
       setLoadingMore: action,
       setFurtherOutcome: action,
@@ -126,7 +126,7 @@ export class PagedList<T> {
     }
     if (busy) return;
     if (first.items.length === 0 || first.failure !== undefined) return;
-    const stoppedThere = this.reachedEnd || this.loadMoreError !== undefined;
+    const stoppedThere = this.reachedEnd || this.furtherPageFailure !== undefined;
     // Stopped at the end, only a scroll that comes back to it asks again.
     if (stoppedThere && (scrollController.lastCause !== 'scroll' || !this.leftTheEnd)) return;
     this.leftTheEnd = false;
@@ -147,14 +147,14 @@ export class PagedList<T> {
   private startOver(): void {
     this.currentPage = FIRST_COUNTED_PAGE;
     this.reachedEnd = false;
-    this.loadMoreError = undefined;
+    this.furtherPageFailure = undefined;
     this.furtherPageInFlight = false;
     this.leftTheEnd = false;
     this.isLoadingMore = false;
   }
 
   private setFurtherOutcome(failure: string | undefined, reachedEnd: boolean): void {
-    this.loadMoreError = failure;
+    this.furtherPageFailure = failure;
     this.reachedEnd = reachedEnd;
   }
 

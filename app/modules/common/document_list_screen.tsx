@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { AppBar } from '../../shared/app_bar';
 import { ScreenFrame } from '../../shared/screen_frame';
-import { DocumentList, type DocumentListSource } from './document_list';
+import { DocumentList, type DocumentSource } from './document_list';
 
 type DocumentListOptions = {
   title: string;
@@ -11,14 +11,14 @@ type DocumentListOptions = {
   ignoreInsets?: boolean;
 };
 
-type Props = DocumentListOptions & { controller: DocumentListSource; frameKey?: string };
+type Props = DocumentListOptions & { list: DocumentSource; frameKey?: string };
 
 /** The one screen of the five category lists, configured per module. */
-export function DocumentListScreen({ controller, frameKey, title, centred = false, ignoreInsets = false }: Props): ReactElement {
+export function DocumentListScreen({ list, frameKey, title, centred = false, ignoreInsets = false }: Props): ReactElement {
   return (
     <ScreenFrame frameKey={frameKey} ignoreInsets={ignoreInsets}>
       <AppBar title={title} />
-      <DocumentList source={controller} testID="document-list" centred={centred} newMarks="list" />
+      <DocumentList list={list} testID="document-list" centred={centred} newMarks="list" />
     </ScreenFrame>
   );
 }

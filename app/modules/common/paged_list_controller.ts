@@ -6,7 +6,8 @@ import type { ProkumProvider } from '../../data/provider/prokum_provider';
 
 /**
  * A screen of one category's documents, page by page (the home dashboard
- * with the category ''): the paged list, under the names the screen reads.
+ * with the category ''). The screen reads `list` itself; the members below
+ * it are the controllers' own vocabulary.
  */
 export abstract class PagedListController extends Controller {
   readonly list: PagedList<ProdukHukum>;
@@ -50,16 +51,6 @@ export abstract class PagedListController extends Controller {
     return this.list.getMoreProdukHukum();
   }
 
-  /** Loads the first page again, starting over; one refresh at a time. */
-  refresh(): Promise<void> {
-    return this.list.first.refresh();
-  }
-
-  /** A failed screen that comes back into view loads again. */
-  retryIfFailed(): void {
-    this.list.first.retryIfFailed();
-  }
-
   incrementCurrentPage(): number {
     return this.list.incrementCurrentPage();
   }
@@ -76,34 +67,6 @@ export abstract class PagedListController extends Controller {
     return this.list.first.isLoading;
   }
 
-  set isLoading(busy: boolean) {
-    this.list.first.setLoading(busy);
-  }
-
-  get isRefreshing(): boolean {
-    return this.list.first.isRefreshing;
-  }
-
-  get loadError(): string | undefined {
-    return this.list.first.failure;
-  }
-
-  set loadError(text: string | undefined) {
-    this.list.first.setFailure(text);
-  }
-
-  get keptAt(): Date | undefined {
-    return this.list.first.keptAt;
-  }
-
-  get showsKeptList(): boolean {
-    return this.list.showsKeptList;
-  }
-
-  get scrollController() {
-    return this.list.scrollController;
-  }
-
   get currentPage(): number {
     return this.list.currentPage;
   }
@@ -112,11 +75,7 @@ export abstract class PagedListController extends Controller {
     return this.list.isLoadingMore;
   }
 
-  get reachedEnd(): boolean {
-    return this.list.reachedEnd;
-  }
-
-  get loadMoreError(): string | undefined {
-    return this.list.loadMoreError;
+  get scrollController() {
+    return this.list.scrollController;
   }
 }

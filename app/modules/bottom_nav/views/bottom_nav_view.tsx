@@ -22,8 +22,8 @@ const pageViews: readonly [ReactElement, ReactElement] = [<HomeView key="home" /
 /** A page that failed to load loads again when it is shown; one not built yet loads as it is built. */
 function showPage(controller: BottomNavController, page: ShellPage): void {
   controller.setPage(page);
-  const type = page === 0 ? HomeController : StatistikController;
-  if (registry.isRegistered(type)) Get.find<HomeController | StatistikController>(type).retryIfFailed();
+  if (page === 0 && registry.isRegistered(HomeController)) Get.find(HomeController).list.first.retryIfFailed();
+  if (page === 1 && registry.isRegistered(StatistikController)) Get.find(StatistikController).totals.retryIfFailed();
 }
 
 const buttons = [

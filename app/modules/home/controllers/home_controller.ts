@@ -29,7 +29,7 @@ export class HomeController extends PagedListController {
     const totals = this.getTotalProkum();
     // Each load ends the placeholders itself; this is for a load that ended before it began.
     void Promise.allSettled([this.firstLoad, totals]).then(() => {
-      if (!this.isClosed && this.isLoading) this.isLoading = false;
+      if (!this.isClosed && this.isLoading) this.list.first.setLoading(false);
     });
   }
 
@@ -47,23 +47,14 @@ export class HomeController extends PagedListController {
     return this.totals.items;
   }
 
-  /** The text of the last totals load's failure; cleared once one succeeds. */
-  get totalsError(): string | undefined {
-    return this.totals.failure;
-  }
-
-  set totalsError(text: string | undefined) {
-    this.totals.setFailure(text);
-  }
-
   /** Set while a part shows its kept copy: the oldest such copy's arrival. */
-  override get keptAt(): Date | undefined {
+  get keptAt(): Date | undefined {
     const [list, totals] = [this.list.first.keptAt, this.totals.keptAt];
     return list === undefined || (totals !== undefined && totals < list) ? totals : list;
   }
 
   /** The first page failed and nothing stands in for it: the list shows its failure state. */
   get listFailed(): boolean {
-    return this.loadError !== undefined && this.produkHukumList.length === 0;
+    return this.list.first.failure !== undefined && this.produkHukumList.length === 0;
   }
 }

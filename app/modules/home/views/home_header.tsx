@@ -68,14 +68,15 @@ function Header({ controller }: { controller: HomeController }): ReactElement {
 
 const CountStrip = observer(function CountStrip({ controller }: { controller: HomeController }): ReactElement {
   const { height, fontScale } = useWindowDimensions();
-  const { totalKategoriList, totalsError } = controller;
+  const { totalKategoriList } = controller;
+  const totalsFailure = controller.totals.failure;
   const isLoading = useShownLoading(controller.isLoading);
   const standInMounted = useStandInMounted(isLoading);
   const firstFrame = useFirstFrame(!isLoading);
-  if (!isLoading && totalsError !== undefined && totalKategoriList.length === 0) {
+  if (!isLoading && totalsFailure !== undefined && totalKategoriList.length === 0) {
     // Failed with the list as well: the list's failure state speaks for both, its one "Coba lagi" loads both.
     if (controller.listFailed) return <View />;
-    return <FailureState message={totalsError} onRetry={() => void controller.refresh()} testID="totals-failure" />;
+    return <FailureState message={totalsFailure} onRetry={() => void controller.list.first.refresh()} testID="totals-failure" />;
   }
   const stripHeight = windowHeightShare(STRIP_HEIGHT_SHARE, height);
   // Least heights, not fixed ones: with the system's text made larger the cards grow with it.
@@ -123,7 +124,7 @@ const DashboardKeptBanner = observer(function DashboardKeptBanner({ controller }
   const { keptAt } = controller;
   return keptAt === undefined ? null : (
     <View style={styles.bannerGap}>
-      <KeptBanner at={keptAt} onRetry={() => void controller.refresh()} />
+      <KeptBanner at={keptAt} onRetry={() => void controller.list.first.refresh()} />
     </View>
   );
 });

@@ -34,7 +34,7 @@ export function HomeView(): ReactElement {
   return (
     <ScreenFrame ignoreInsets>
       <DocumentList
-        source={controller}
+        list={controller.list}
         testID="home-list"
         header={header}
         footer={endGap}

@@ -7,12 +7,12 @@ import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 
 /**
  * Draft regulations have no category of their own: the list is one keyword
- * search, loaded once, with no further pages.
+ * search, loaded once, with no further pages. The screen reads `hits` itself.
  */
 export class RaperdaController extends Controller {
   readonly hits: Loaded<SearchResponseModel>;
   readonly scrollController = new ScrollController();
-  /** Never set: there is no further page. The list screen reads it like the paging lists'. */
+  /** Never set: there is no further page. */
   readonly isLoadingMore = false;
 
   constructor(readonly prokumProvider: ProkumProvider) {
@@ -40,36 +40,11 @@ export class RaperdaController extends Controller {
     return this.hits.load(setBusy);
   }
 
-  refresh(): Promise<void> {
-    return this.hits.refresh();
-  }
-
-  retryIfFailed(): void {
-    this.hits.retryIfFailed();
-  }
-
   get produkHukumList() {
     return this.hits.items;
   }
 
   get isLoading(): boolean {
     return this.hits.isLoading;
-  }
-
-  get isRefreshing(): boolean {
-    return this.hits.isRefreshing;
-  }
-
-  get loadError(): string | undefined {
-    return this.hits.failure;
-  }
-
-  get keptAt(): Date | undefined {
-    return this.hits.keptAt;
-  }
-
-  /** The cards are the kept answer: a fresh one waits for the network. */
-  get showsKeptList(): boolean {
-    return this.hits.keptAt !== undefined;
   }
 }
