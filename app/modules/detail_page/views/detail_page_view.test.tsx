@@ -14,6 +14,10 @@ import { SavedDocumentsTexts } from '../../saved_documents/controllers/saved_doc
 import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
 import type { MemoryStore } from '../../../../jest/support/saved_documents/memory_store';
 
+// The reader's chunk, at once.
+jest.mock('../controllers/load_title_reader', () => ({ loadTitleReader: async () => jest.requireActual('../../../data/models/title_reader') }));
+
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // The reader itself has tests of its own; here it only shows which address it was given.
 const mockPdf = jest.fn((_props: { url: string }) => null);
