@@ -11,7 +11,7 @@ import { DetailPageView, DOWNLOAD_ACTION_LABEL } from './detail_page_view';
 import { NOT_PDF_DOWNLOAD, NOT_PDF_LINE } from './other_file_message';
 import { SAVE_ACTION_LABEL, SAVED_ACTION_LABEL } from './save_action';
 import { SavedDocumentsTexts } from '../../saved_documents/controllers/saved_documents_texts';
-import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
+import { SavedDocumentsEntry } from '../../../shared/saved_documents_entry';
 import type { MemoryStore } from '../../../../jest/support/saved_documents/memory_store';
 
 // The reader's chunk, at once.

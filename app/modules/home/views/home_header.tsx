@@ -11,7 +11,7 @@ import { useShownLoading, useStandInMounted } from '../../../shared/shown_loadin
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
 import { StillPicture } from '../../../shared/still_picture';
 import { windowHeightShare } from '../../../shared/window_share';
-import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
+import { SavedDocumentsEntry } from '../../../shared/saved_documents_entry';
 import { argb, categoryAccentColor, Colors, fontFor, whiteTextStyle } from '../../../shared/theme';
 import type { HomeController } from '../controllers/home_controller';
 import { CardCountItem, COUNT_CARD_WIDTH, parseCount } from './card_count_item';

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Nav } from '../../../core';
-import { Routes } from '../../../routes/app_routes';
-import { AppIcon, AppIcons } from '../../../shared/icons';
-import { AppThemes } from '../../../shared/theme';
-import { SavedDocumentsTexts } from '../controllers/saved_documents_texts';
+import { Nav } from '../core';
+import { Routes } from '../routes/app_routes';
+import { AppIcon, AppIcons } from './icons';
+import { AppThemes } from './theme';
+import { SavedDocumentsTexts } from '../modules/saved_documents/controllers/saved_documents_texts';
 
 /** The dashboard's way to the saved documents: an app-bar action on its header. */
 export function SavedDocumentsEntry({ style }: { style?: StyleProp<ViewStyle> }): ReactElement {
