@@ -10,8 +10,7 @@ import { DetailPageBinding } from '../bindings/detail_page_binding';
 import { DetailPageView, DOWNLOAD_ACTION_LABEL } from './detail_page_view';
 import { NOT_PDF_DOWNLOAD, NOT_PDF_LINE } from './other_file_message';
 import { SAVE_ACTION_LABEL, SAVED_ACTION_LABEL } from './save_action';
-import { SavedDocumentsTexts } from '../../saved_documents/controllers/saved_documents_texts';
-import { SavedDocumentsEntry } from '../../../shared/saved_documents_entry';
+import { SAVED_DOCUMENTS_ENTRY_LABEL, SavedDocumentsEntry } from '../../../shared/saved_documents_entry';
 import type { MemoryStore } from '../../../../jest/support/saved_documents/memory_store';
 
 // The reader's chunk, at once.
@@ -83,7 +82,7 @@ describe('DetailPageView', () => {
     expect(iconOf(SAVED_ACTION_LABEL)).toBe('bookmark');
     // The dashboard's way to the saved documents is not taken for either.
     render(<SavedDocumentsEntry />);
-    expect(['bookmark', 'bookmark-outline']).not.toContain(iconOf(SavedDocumentsTexts.entry));
+    expect(['bookmark', 'bookmark-outline']).not.toContain(iconOf(SAVED_DOCUMENTS_ENTRY_LABEL));
   });
 
   it('shows the reader message when the reader cannot be fetched', async () => {
