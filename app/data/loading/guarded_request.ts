@@ -2,15 +2,21 @@ import { isNetworkFailure } from '../provider/server_failure';
 import { debugLog } from '../../core/debug_log';
 import { failureDetail, FailureTexts, ownFailureText } from '../failure_texts';
 import { InternetUtils } from './connectivity';
-import { Snackbar } from '../../core/snackbar';
 
 
 export const OFFLINE_NOTICE = FailureTexts.offline;
 
-/** Checks the network and, with none, shows the offline notice; the caller goes on either way. */
-export async function noticeIfOffline(quiet = false): Promise<boolean> {
+/**
+ * How the screen above says what happened, as it happens (its notice bar);
+ * this floor only tells it. Without one nothing is said: the screen shows
+ * the outcome in its own place.
+ */
+export type Tell = (text: string) => void;
+
+/** Checks the network and, with none, tells so at once; the caller goes on either way. */
+async function checkConnection(tell: Tell | undefined): Promise<boolean> {
   const online = await InternetUtils.checkConnection();
-  if (!online && !quiet) Snackbar.defaultSnackbar(OFFLINE_NOTICE);
+  if (!online) tell?.(OFFLINE_NOTICE);
   return online;
 }
 
@@ -24,15 +30,15 @@ export function offlineAwareFailureText(online: boolean, error: unknown): string
 }
 
 /**
- * Every failure of a server operation ends here: its Indonesian text as a
- * notice; its technical detail in the debug log, and for the logging kind
- * the text too.
+ * Every failure of a server operation ends here: its Indonesian text told;
+ * its technical detail in the debug log, and for the logging kind the text
+ * too.
  */
-export function reportFailure(error: unknown, logsFailure: boolean, online = true, quiet = false): void {
+function reportFailure(error: unknown, logsFailure: boolean, online: boolean, tell: Tell | undefined): void {
   const text = offlineAwareFailureText(online, error);
   if (logsFailure) debugLog(text);
   debugLog(failureDetail(error));
-  if (!quiet) Snackbar.defaultSnackbar(text);
+  tell?.(text);
 }
 
 /** How a guarded request ended: stored, or failed with the text the user was shown. */
@@ -52,12 +58,12 @@ export async function guardedRequest<T>(options: {
   busyFirst?: boolean;
   /** The check found no network; the request goes out all the same. */
   onOffline?: () => void;
-  /** No notices: the screen says what happened in its own place. */
-  quiet?: boolean;
+  /** Says the offline state and a failure as they happen. */
+  tell?: Tell;
   /** The failure's text, told before the busy flag clears, so a screen never shows its flag down and no failure. */
   onFailure?: (text: string) => void;
 }): Promise<RequestOutcome> {
-  const { setBusy, call, store, logsFailure, busyFirst = false, onOffline, onFailure, quiet = false } = options;
+  const { setBusy, call, store, logsFailure, busyFirst = false, onOffline, onFailure, tell } = options;
   let busySet = false;
   let online = true;
   try {
@@ -65,14 +71,14 @@ export async function guardedRequest<T>(options: {
       setBusy(true);
       busySet = true;
     }
-    online = await noticeIfOffline(quiet);
+    online = await checkConnection(tell);
     if (!online) onOffline?.();
     if (!busyFirst) setBusy(true);
     busySet = true;
     store(await call());
     return { ok: true };
   } catch (error) {
-    reportFailure(error, logsFailure, online, quiet);
+    reportFailure(error, logsFailure, online, tell);
     const failure = offlineAwareFailureText(online, error);
     onFailure?.(failure);
     return { ok: false, failure };

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { busyUntilKeptCopyKnown, type KeptPart } from '../kept/kept_answers';
 import { InternetUtils } from './connectivity';
-import { guardedRequest, OFFLINE_NOTICE } from './guarded_request';
+import { guardedRequest, OFFLINE_NOTICE, type Tell } from './guarded_request';
 
 /**
  * A screen's reloads, one at a time: a refresh asked for while one runs joins
@@ -101,8 +101,8 @@ export type LoadedOptions<T> = {
    * request goes on, and a load made stale leaves the flags to the latest.
    */
   asksAnew?: boolean;
-  /** Shows no notices: the screen says a failure in its own place. */
-  quiet?: boolean;
+  /** How the screen says the offline state and a failure as they happen; without it, only in its own place. */
+  tell?: Tell;
 };
 
 /**
@@ -176,7 +176,7 @@ export class Loaded<T> {
       },
       logsFailure: this.options.logsFailure,
       busyFirst: asksAnew,
-      quiet: this.options.quiet,
+      tell: this.options.tell,
       onFailure: asksAnew ? (text) => isCurrent() && this.setFailure(text) : undefined,
       onOffline: asksAnew
         ? () => {

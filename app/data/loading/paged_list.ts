@@ -12,7 +12,7 @@ type PagedListOptions<T> = {
   page: (page: number) => Promise<T[]>;
   /** Names the first page's copy kept on the device. */
   kept: KeptPart<T[]>;
-} & Pick<LoadedOptions<T>, 'startsLoading' | 'reload'>;
+} & Pick<LoadedOptions<T>, 'startsLoading' | 'reload' | 'tell'>;
 
 /**
  * A document list that loads page 0 when it opens and appends a further page
@@ -46,6 +46,7 @@ export class PagedList<T> {
       kept: options.kept,
       logsFailure: false,
       startsLoading: options.startsLoading,
+      tell: options.tell,
       reload: (setBusy) => {
         this.startOver();
         return reload ? reload(setBusy) : this.first.load(setBusy);
@@ -97,6 +98,7 @@ export class PagedList<T> {
           if (isCurrent()) this.appended(records);
         },
         logsFailure: true,
+        tell: this.options.tell,
       });
       if (!outcome.ok && isCurrent()) this.setFurtherOutcome(outcome.failure, this.reachedEnd);
     } finally {

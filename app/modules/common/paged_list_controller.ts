@@ -3,6 +3,7 @@ import { KeptPart } from '../../data/kept/kept_answers';
 import { decodeProkumList, type ProdukHukum } from '../../data/models';
 import { PagedList } from '../../data/loading/paged_list';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
+import { tellByNotice } from './notices';
 
 /**
  * A screen of one category's documents, page by page (the home dashboard
@@ -25,6 +26,7 @@ export abstract class PagedListController extends Controller {
       kept: new KeptPart(category === '' ? 'dashboard' : `list:${category}`, (data) => decodeProkumList(data)),
       reload: (setBusy) => this.reload(setBusy),
       startsLoading: options.startsLoading,
+      tell: tellByNotice,
     });
   }
 

@@ -37,13 +37,13 @@ function keptSearch(provider: ProkumProvider, phrase: string): Promise<SearchRes
   return asked;
 }
 
-/** One search of the section: asked when it is first wanted, on the screens' loading object. */
+/** One search of the section: asked when it is first wanted, on the screens' loading object; told by no notice, the section says it. */
 class FactsSearch {
   readonly hits: Loaded<SearchResponseModel>;
   asked = false;
 
   constructor(provider: ProkumProvider, phrase: string) {
-    this.hits = new Loaded({ request: () => keptSearch(provider, phrase), logsFailure: true, quiet: true });
+    this.hits = new Loaded({ request: () => keptSearch(provider, phrase), logsFailure: true });
     makeObservable(this, { asked: observable, ask: action });
   }
 

@@ -3,6 +3,7 @@ import type { Loaded } from '../../../data/loading/loaded';
 import { loadedTotals } from '../../../data/loading/totals';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { tellByNotice } from '../../common/notices';
 import { PagedListController } from '../../common/paged_list_controller';
 
 /**
@@ -17,7 +18,7 @@ export class HomeController extends PagedListController {
     // Its loads may start before the dashboard is first built: built, it shows
     // its placeholders from the start, never an empty screen first.
     super(prokumProvider, CategoryText.home, { startsLoading: true });
-    this.totals = loadedTotals(prokumProvider, { alongside: this.list.first });
+    this.totals = loadedTotals(prokumProvider, { alongside: this.list.first, tell: tellByNotice });
   }
 
   /**

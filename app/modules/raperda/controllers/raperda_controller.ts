@@ -4,6 +4,7 @@ import { Loaded } from '../../../data/loading/loaded';
 import { decodeSearchProkumList, type SearchResponseModel } from '../../../data/models';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { tellByNotice } from '../../common/notices';
 
 /**
  * Draft regulations have no category of their own: the list is one keyword
@@ -22,6 +23,7 @@ export class RaperdaController extends Controller {
       kept: new KeptPart('raperda', (data) => decodeSearchProkumList(data)),
       logsFailure: false,
       reload: (setBusy) => this.getProdukHukum(setBusy),
+      tell: tellByNotice,
     });
   }
 

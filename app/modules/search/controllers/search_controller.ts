@@ -5,6 +5,7 @@ import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { Loaded } from '../../../data/loading/loaded';
 import { SearchStatuses, type SearchStatus } from './search_status';
 import { TextController } from '../../../shared/text_controller';
+import { tellByNotice } from '../../common/notices';
 
 /** The longest keyword the server takes. */
 export const KEYWORD_MAX_LENGTH = 200;
@@ -41,6 +42,7 @@ export class SearchController extends Controller {
       logsFailure: false,
       startsLoading: true,
       asksAnew: true,
+      tell: tellByNotice,
     });
     makeObservable(this, { submittedKeyword: observable, submitKeyword: action });
   }

@@ -1,6 +1,7 @@
 import { Controller } from '../../../core';
 import { loadedTotals } from '../../../data/loading/totals';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { tellByNotice } from '../../common/notices';
 
 /** The totals per category, in the server's order; the page reads `totals` itself. */
 export class StatistikController extends Controller {
@@ -8,7 +9,7 @@ export class StatistikController extends Controller {
 
   constructor(readonly prokumProvider: ProkumProvider) {
     super();
-    this.totals = loadedTotals(prokumProvider, { reload: (setBusy) => this.getTotalProkum(setBusy) });
+    this.totals = loadedTotals(prokumProvider, { reload: (setBusy) => this.getTotalProkum(setBusy), tell: tellByNotice });
   }
 
   override onInit(): void {
