@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isAtEndOfList, ScrollController } from '../../core';
 import type { KeptPart } from '../kept/kept_answers';
 import { guardedRequest } from './guarded_request';
 import { Loaded, type LoadedOptions } from './loaded';
@@ -25,7 +24,6 @@ type PagedListOptions<T> = {
 export class PagedList<T> {
   /** Page 0: the records, their first load with its refreshes and kept copy. */
   readonly first: Loaded<T>;
-  readonly scrollController = new ScrollController();
   /** The last page stored. */
   currentPage = FIRST_COUNTED_PAGE;
   isLoadingMore = false;
@@ -65,14 +63,12 @@ export class PagedList<T> {
     });
   }
 
-  /** The scroll listener, then the first page from `first` (the screen's own loading method). */
+  /** The first page from `first` (the screen's own loading method). */
   start(first: () => Promise<void>): Promise<void> {
-    this.scrollController.addListener(this.onScroll);
     return this.first.start(first);
   }
 
   close(): void {
-    this.scrollController.dispose();
     this.first.close();
   }
 
@@ -114,23 +110,24 @@ export class PagedList<T> {
   }
 
   /**
-   * The end is in view: scrolled to, or a list too short to fill its
-   * viewport. Past the end of the catalogue, or after a failed page, only
-   * the user's own scrolling asks again, so nothing repeats by itself.
+   * Where the list's scrolling stands: `atEnd` its end in view (scrolled to,
+   * or a list too short to fill its viewport), `byScrolling` the user's own
+   * scrolling moved it there (not a footer that changed size). Past the end
+   * of the catalogue, or after a failed page, only the user's own scrolling
+   * asks again, so nothing repeats by itself.
    */
-  readonly onScroll = (): void => {
-    const { scrollController, first } = this;
+  readonly scrolled = (atEnd: boolean, byScrolling: boolean): void => {
+    const { first } = this;
     const busy = this.furtherPageInFlight || first.isLoading || first.isRefreshing;
-    if (!isAtEndOfList(scrollController.position)) {
-      // Only the user's own scrolling takes the end out of view; a footer that changes size does not.
-      if (!busy && scrollController.lastCause === 'scroll') this.leftTheEnd = true;
+    if (!atEnd) {
+      if (!busy && byScrolling) this.leftTheEnd = true;
       return;
     }
     if (busy) return;
     if (first.items.length === 0 || first.failure !== undefined) return;
     const stoppedThere = this.reachedEnd || this.furtherPageFailure !== undefined;
     // Stopped at the end, only a scroll that comes back to it asks again.
-    if (stoppedThere && (scrollController.lastCause !== 'scroll' || !this.leftTheEnd)) return;
+    if (stoppedThere && (!byScrolling || !this.leftTheEnd)) return;
     this.leftTheEnd = false;
     void this.getMoreProdukHukum();
   };

@@ -63,7 +63,7 @@ const doc = (n: number, fields: Partial<DocumentFields> = {}) =>
   });
 
 async function show(controller: FakeSource, props: Partial<DocumentListProps> = {}) {
-  render(<DocumentList list={controller as unknown as DocumentSource} testID="the-list" {...props} />);
+  render(<DocumentList list={controller as unknown as DocumentSource} scrollController={controller.scrollController} testID="the-list" {...props} />);
   // The icon font settles after the first render.
   await act(async () => undefined);
 }

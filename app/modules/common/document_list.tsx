@@ -8,7 +8,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { Nav } from '../../core';
+import { Nav, type ScrollController } from '../../core';
 import type { Loaded } from '../../data/loading/loaded';
 import type { PagedList } from '../../data/loading/paged_list';
 import type { DocumentFields } from '../../data/models';
@@ -66,6 +66,8 @@ export type DocumentListProps = {
   newMarks?: NewMarks;
   /** Off where the screen says a failure itself, and a pull does not load again. */
   retry?: boolean;
+  /** Where the list reports its scrolling, for a controller that loads further pages at its end. */
+  scrollController?: ScrollController;
 };
 
 /** Shown for a field the record lacks. */
@@ -105,9 +107,9 @@ export const DocumentList = observer(function DocumentList({
   keptBanner = true,
   newMarks,
   retry: retries = true,
+  scrollController,
 }: DocumentListProps): ReactElement {
   const first = firstLoadOf(source);
-  const scrollController = isPaged(source) ? source.scrollController : undefined;
   const { failure, isRefreshing, keptAt } = first;
   const isLoading = useShownLoading(first.isLoading);
   useRetryOnFocus(first);

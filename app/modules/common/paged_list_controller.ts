@@ -1,4 +1,4 @@
-import { Controller } from '../../core';
+import { Controller, isAtEndOfList, ScrollController } from '../../core';
 import { KeptPart } from '../../data/kept/kept_answers';
 import { decodeProkumList, type ProdukHukum } from '../../data/models';
 import { PagedList } from '../../data/loading/paged_list';
@@ -12,6 +12,8 @@ import { tellByNotice } from './notices';
  */
 export abstract class PagedListController extends Controller {
   readonly list: PagedList<ProdukHukum>;
+  /** The list's scroll position; the view reports to it, `onScroll` listens. */
+  readonly scrollController = new ScrollController();
   /** The first page's load, started as the controller starts. */
   protected firstLoad: Promise<void> = Promise.resolve();
 
@@ -31,11 +33,13 @@ export abstract class PagedListController extends Controller {
   }
 
   override onInit(): void {
+    this.scrollController.addListener(this.onScroll);
     this.firstLoad = this.list.start(() => this.getProdukHukum());
     super.onInit();
   }
 
   override onClose(): void {
+    this.scrollController.dispose();
     this.list.close();
     super.onClose();
   }
@@ -57,9 +61,11 @@ export abstract class PagedListController extends Controller {
     return this.list.incrementCurrentPage();
   }
 
-  get onScroll(): () => void {
-    return this.list.onScroll;
-  }
+  /** The end-of-list trigger: tells the list where its scrolling stands. */
+  readonly onScroll = (): void => {
+    const { position, lastCause } = this.scrollController;
+    this.list.scrolled(isAtEndOfList(position), lastCause === 'scroll');
+  };
 
   get produkHukumList() {
     return this.list.first.items;
@@ -75,9 +81,5 @@ export abstract class PagedListController extends Controller {
 
   get isLoadingMore(): boolean {
     return this.list.isLoadingMore;
-  }
-
-  get scrollController() {
-    return this.list.scrollController;
   }
 }

@@ -35,6 +35,7 @@ export function HomeView(): ReactElement {
     <ScreenFrame ignoreInsets>
       <DocumentList
         list={controller.list}
+        scrollController={controller.scrollController}
         testID="home-list"
         header={header}
         footer={endGap}
