@@ -33,6 +33,9 @@ export interface SavedDocumentStore {
   release(url: string): void;
 }
 
+/** The saved copies' folder on a phone (in the app's documents) and their cache in the browser: the reader opens from there too. */
+export const SAVED_DOCUMENTS_FOLDER = 'saved-documents';
+
 export const SavedDocumentTexts = {
   cannotSave: 'Dokumen ini tidak dapat disimpan',
   saveFailed: 'Dokumen gagal disimpan. Periksa koneksi internet Anda, lalu coba lagi.',
