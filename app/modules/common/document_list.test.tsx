@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { Nav, ScrollController } from '../../core';
 import { ProdukHukum, SearchResponseModel, type DocumentFields } from '../../data/models';
-import { Loading } from '../../shared/loading';
+import { Loading } from '../../shared/placeholders';
 import { DocumentList, type DocumentListProps, type DocumentSource } from './document_list';
 
 // Every card the list builds, by title: shows which cards an append rebuilt.

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FailureState } from '../../shared/failure_state';
-import { Loading } from '../../shared/loading';
+import { Loading } from '../../shared/placeholders';
 import { Colors, Fonts } from '../../shared/theme';
 import type { DocumentFields } from '../../data/models';
 import type { PagedList } from '../../data/loading/paged_list';

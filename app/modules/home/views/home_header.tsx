@@ -5,7 +5,7 @@ import { Nav } from '../../../core';
 import { AppImages, type AssetPath } from '../../../shared/app_images';
 import { FailureState } from '../../../shared/failure_state';
 import { KeptBanner } from '../../../shared/kept_banner';
-import { Loading } from '../../../shared/loading';
+import { Loading } from '../../../shared/placeholders';
 import { margin, padding, Spacing } from '../../../shared/spacing';
 import { useShownLoading, useStandInMounted } from '../../../shared/shown_loading';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';

@@ -9,7 +9,7 @@ import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppImages, type AssetPath } from '../../../shared/app_images';
 import { FailureState } from '../../../shared/failure_state';
-import { Loading } from '../../../shared/loading';
+import { Loading } from '../../../shared/placeholders';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { padding, Spacing } from '../../../shared/spacing';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
