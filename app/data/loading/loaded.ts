@@ -89,7 +89,7 @@ export type LoadedOptions<T> = {
   kept?: KeptPart<T[]>;
   /** Whether a failure's text goes to the debug log beside its detail. */
   logsFailure: boolean;
-  /** What a refresh loads, with the busy flag it shows itself by; by default this load again. */
+  /** What a refresh loads, with the busy flag it shows itself by; by default this load and those alongside it, in their order. */
   reload?: (setBusy: (busy: boolean) => void) => Promise<void>;
   /** Another load of the same screen: this one shows itself by its busy flags and is stale after its refreshes. */
   alongside?: Loaded<unknown>;
@@ -209,7 +209,12 @@ export class Loaded<T> {
   /** Loads again; over records shown the pull's own spinner says it, else the placeholders do. */
   refresh(): Promise<void> {
     const setBusy = this.items.length > 0 ? this.flags.setRefreshing : this.flags.setLoading;
-    return this.refreshes.run(() => (this.options.reload ?? this.load.bind(this))(setBusy));
+    return this.refreshes.run(() => (this.options.reload ?? this.loadAll.bind(this))(setBusy));
+  }
+
+  /** This load and those alongside it, each up to its connection check before the next begins. */
+  async loadAll(setBusy?: (busy: boolean) => void): Promise<void> {
+    await Promise.all([this.load(setBusy), ...this.others.map((other) => other.load(setBusy))]);
   }
 
   /** A failed load is loaded again; a loaded one stays as it is. */

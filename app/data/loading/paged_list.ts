@@ -11,7 +11,7 @@ type PagedListOptions<T> = {
   page: (page: number) => Promise<T[]>;
   /** Names the first page's copy kept on the device. */
   kept: KeptPart<T[]>;
-} & Pick<LoadedOptions<T>, 'startsLoading' | 'reload' | 'tell'>;
+} & Pick<LoadedOptions<T>, 'startsLoading' | 'tell'>;
 
 /**
  * A document list that loads page 0 when it opens and appends a further page
@@ -38,7 +38,6 @@ export class PagedList<T> {
   private leftTheEnd = false;
 
   constructor(private readonly options: PagedListOptions<T>) {
-    const { reload } = options;
     this.first = new Loaded<T>({
       request: () => options.page(0),
       kept: options.kept,
@@ -47,7 +46,7 @@ export class PagedList<T> {
       tell: options.tell,
       reload: (setBusy) => {
         this.startOver();
-        return reload ? reload(setBusy) : this.first.load(setBusy);
+        return this.first.loadAll(setBusy);
       },
     });
     makeObservable<PagedList<T>, 'setLoadingMore' | 'setFurtherOutcome' | 'startOver' | 'appended'>(this, {

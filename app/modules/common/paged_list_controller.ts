@@ -26,7 +26,6 @@ export abstract class PagedListController extends Controller {
     this.list = new PagedList({
       page: (page) => prokumProvider.getProkum(category, { page }),
       kept: new KeptPart(category === '' ? 'dashboard' : `list:${category}`, (data) => decodeProkumList(data)),
-      reload: (setBusy) => this.reload(setBusy),
       startsLoading: options.startsLoading,
       tell: tellByNotice,
     });
@@ -42,11 +41,6 @@ export abstract class PagedListController extends Controller {
     this.scrollController.dispose();
     this.list.close();
     super.onClose();
-  }
-
-  /** What a refresh loads once the list has started over. */
-  protected reload(setBusy: (busy: boolean) => void): Promise<void> {
-    return this.getProdukHukum(setBusy);
   }
 
   getProdukHukum(setBusy?: (busy: boolean) => void): Promise<void> {

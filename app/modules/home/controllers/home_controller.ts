@@ -34,11 +34,6 @@ export class HomeController extends PagedListController {
     });
   }
 
-  /** Page 0 and the totals, in the order the dashboard opened with. */
-  protected override async reload(setBusy: (busy: boolean) => void): Promise<void> {
-    await Promise.all([this.getProdukHukum(setBusy), this.getTotalProkum(setBusy)]);
-  }
-
   /** Shares `isLoading` with the first page: whichever ends first lets the dashboard leave its placeholders. */
   getTotalProkum(setBusy?: (busy: boolean) => void): Promise<void> {
     return this.totals.load(setBusy);

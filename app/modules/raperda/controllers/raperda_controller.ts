@@ -22,7 +22,6 @@ export class RaperdaController extends Controller {
       request: () => prokumProvider.searchProkum(CategoryText.raperdaKeyword),
       kept: new KeptPart('raperda', (data) => decodeSearchProkumList(data)),
       logsFailure: false,
-      reload: (setBusy) => this.getProdukHukum(setBusy),
       tell: tellByNotice,
     });
   }

@@ -9,7 +9,7 @@ export class StatistikController extends Controller {
 
   constructor(readonly prokumProvider: ProkumProvider) {
     super();
-    this.totals = loadedTotals(prokumProvider, { reload: (setBusy) => this.getTotalProkum(setBusy), tell: tellByNotice });
+    this.totals = loadedTotals(prokumProvider, { tell: tellByNotice });
   }
 
   override onInit(): void {
