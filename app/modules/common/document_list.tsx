@@ -64,8 +64,6 @@ export type DocumentListProps = {
   keptBanner?: boolean;
   /** "Baru" on the cards not seen before, and whether this list marks what it shows as seen. */
   newMarks?: NewMarks;
-  /** Off where the screen says a failure itself, and a pull does not load again. */
-  retry?: boolean;
   /** Where the list reports its scrolling, for a controller that loads further pages at its end. */
   scrollController?: ScrollController;
 };
@@ -106,7 +104,6 @@ export const DocumentList = observer(function DocumentList({
   centred = false,
   keptBanner = true,
   newMarks,
-  retry: retries = true,
   scrollController,
 }: DocumentListProps): ReactElement {
   const first = firstLoadOf(source);
@@ -130,7 +127,7 @@ export const DocumentList = observer(function DocumentList({
   useLayoutEffect(() => feed?.hold(cardsOnTheirWay), [feed, cardsOnTheirWay]);
   const retry = useCallback(() => void first.refresh(), [first]);
   const standInMounted = useStandInMounted(isLoading);
-  const empty = isLoading ? null : failure !== undefined && retries ? <FailureState message={failure} onRetry={retry} /> : null;
+  const empty = isLoading ? null : failure !== undefined ? <FailureState message={failure} onRetry={retry} /> : null;
   // The placeholders stand right below the header, where the cards come: as they come the placeholders are
   // hidden in the same place (nothing above the cards moves), and removed a frame later.
   const listHeader = useMemo(
@@ -159,9 +156,7 @@ export const DocumentList = observer(function DocumentList({
       ListEmptyComponent={empty}
       ListFooterComponent={listFooter}
       refreshControl={
-        retries ? (
-          <RefreshControl refreshing={isRefreshing} onRefresh={retry} colors={[Colors.primary]} tintColor={Colors.primary} />
-        ) : undefined
+        <RefreshControl refreshing={isRefreshing} onRefresh={retry} colors={[Colors.primary]} tintColor={Colors.primary} />
       }
       onScroll={feed?.onScroll}
       onLayout={feed?.onLayout}
