@@ -25,7 +25,7 @@ async function checkConnection(tell: Tell | undefined): Promise<boolean> {
  * that could not be reached (or did not answer in time) is that missing
  * network: the same words as the notice, not a fault of the server.
  */
-export function offlineAwareFailureText(online: boolean, error: unknown): string {
+function offlineAwareFailureText(online: boolean, error: unknown): string {
   return !online && isNetworkFailure(error) ? OFFLINE_NOTICE : ownFailureText(error);
 }
 

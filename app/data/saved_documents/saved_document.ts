@@ -49,7 +49,7 @@ export const SavedDocumentTexts = {
 } as const;
 
 /** The browser's refusal for want of space, or a phone's full disk. */
-export function isStorageFull(error: unknown): boolean {
+function isStorageFull(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
   // Code 22 is the old name of the browser's refusal, 1014 Firefox's.

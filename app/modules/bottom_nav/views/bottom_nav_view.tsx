@@ -13,7 +13,7 @@ import { BottomNavController, type ShellPage } from '../controllers/bottom_nav_c
 const SEARCH_LABEL = 'Cari Produk Hukum';
 
 /** One of the shell's pages, as the route table gives it: built once and kept for the shell's whole life. */
-export type ShellPageEntry = {
+type ShellPageEntry = {
   page: ReactElement;
   /** A page that failed to load loads again when it is shown; one not built yet loads as it is built. */
   retryIfFailed: () => void;

@@ -13,7 +13,7 @@ import { Snackbar } from '../../../core/snackbar';
 import { fileExtension, isPdfPath } from './file_extension';
 
 /** A full device: what happened, and the way on, which names the screen and the button that free the space. */
-export const STORAGE_FULL_TEXT = `${SavedDocumentTexts.storageFull} Buka "${RouteTitles[Routes.savedDocuments]}" dan ketuk "Hapus" pada dokumen yang tidak diperlukan lagi, lalu coba lagi.`;
+const STORAGE_FULL_TEXT = `${SavedDocumentTexts.storageFull} Buka "${RouteTitles[Routes.savedDocuments]}" dan ketuk "Hapus" pada dokumen yang tidak diperlukan lagi, lalu coba lagi.`;
 
 /** What the detail screen shows of one document; its saved copy, when there is one, is read instead of the server's. */
 export class DetailPageController extends Controller {
