@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { startTransition } from 'react';
 import { App } from './app_root';
 import { AppPages } from './app_pages';
 import { prepareFirstRoute, type RouteEntry } from './core';
+import { askForPortrait } from './core/portrait';
 import { runStartSteps } from './core/start_steps';
 import { initialRoute } from './routes/app_routes';
 import { opensOnDashboard } from './routes/first_address';
@@ -35,7 +35,7 @@ export function main(): void {
       fontsIn = appFontsAlreadyIn();
       fontsLoaded = loadAppFonts();
       // Asked for, never awaited: a refusal changes nothing.
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+      askForPortrait();
     },
     () => {
       const theme = AppThemes.themeData;

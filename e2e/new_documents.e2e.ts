@@ -28,22 +28,27 @@ const tileOf = (a: AppPage, name: string) => a.page.getByRole('button', { name: 
 const marks = (a: AppPage) => a.page.getByTestId('home-list').getByTestId('new-mark');
 const cards = (a: AppPage) => a.page.getByTestId('home-list').getByRole('button', { name: /Membuka detail|, Tahun : / });
 
-test('a first visit marks nothing; two added documents are Baru at the next visit, until their list is opened', async () => {
-  await documentServer.setCatalogueOverride(base as unknown as Record<string, string>[]);
-  app = await openApp(browser(), '/');
-  const { page } = app;
-  await cards(app).first().waitFor();
-  // What the first visit has seen is written before the next one.
+/** Until the seen state the page has written holds `text`. */
+async function untilSeenHolds(page: AppPage['page'], text: string): Promise<void> {
   // A string: the test's transpiler would give an in-page function helpers the page does not have.
   await page.waitForFunction(`new Promise((resolve) => {
     const open = indexedDB.open('tirvex-kept');
     open.onerror = () => resolve(false);
     open.onsuccess = () => {
       const request = open.result.transaction('answers').objectStore('answers').get('tirvex.seen');
-      request.onsuccess = () => resolve(typeof request.result === 'string' && request.result.includes('Peraturan Daerah'));
+      request.onsuccess = () => resolve(typeof request.result === 'string' && request.result.includes(${JSON.stringify(text)}));
       request.onerror = () => resolve(false);
     };
   })`);
+}
+
+test('a first visit marks nothing; two added documents are Baru at the next visit, until their list is opened', async () => {
+  await documentServer.setCatalogueOverride(base as unknown as Record<string, string>[]);
+  app = await openApp(browser(), '/');
+  const { page } = app;
+  await cards(app).first().waitFor();
+  // What the first visit has seen is written before the next one.
+  await untilSeenHolds(page, 'Peraturan Daerah');
   await expect(marks(app).count()).resolves.toBe(0);
   await expect(page.getByTestId('tile-new-count').count()).resolves.toBe(0);
 
@@ -63,4 +68,46 @@ test('a first visit marks nothing; two added documents are Baru at the next visi
   await page.getByTestId('tile-new-count').waitFor({ state: 'detached' });
   await expect(marks(app).count()).resolves.toBe(0);
   expect(app.problems).toEqual([]);
+});
+
+test('categories named like the built-ins of JavaScript: shown, marked new and kept like any other', async () => {
+  const names = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+  const inCategory = (kategori: string, n: number): DocumentRecord => ({
+    ...base[0]!,
+    uuid: `00000000-0000-4000-8000-1000000000${String(names.indexOf(kategori) * 10 + n).padStart(2, '0')}`,
+    judul: `Dokumen ${n} kategori ${kategori}`,
+    kategori,
+  });
+  const totals = (counts: number[]) => names.map((kategori, i) => ({ kategori, jumlah: String(counts[i]) }));
+  await documentServer.setCatalogueOverride(names.map((name) => inCategory(name, 1)) as unknown as Record<string, string>[]);
+  await documentServer.setTotalsOverride(totals([1, 1, 1, 1, 1]));
+  app = await openApp(browser(), '/');
+  const { page } = app;
+  await cards(app).filter({ hasText: 'Dokumen 1 kategori valueOf' }).waitFor();
+  await untilSeenHolds(page, '"__proto__"');
+  await expect(marks(app).count()).resolves.toBe(0);
+  // The statistics and the dashboard's count strip name them as well.
+  await expect(page.getByLabel('hasOwnProperty: 1 produk hukum', { exact: true }).count()).resolves.toBe(1);
+  await page.getByRole('tab', { name: 'Statistik' }).click();
+  await page.getByTestId('statistik-list').getByLabel('__proto__: 1 produk hukum', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Beranda' }).click();
+
+  // The next visit: one added to "toString", at the top.
+  await documentServer.setCatalogueOverride([inCategory('toString', 2), ...names.map((name) => inCategory(name, 1))] as unknown as Record<string, string>[]);
+  await documentServer.setTotalsOverride(totals([1, 2, 1, 1, 1]));
+  await page.reload();
+  await untilAppStarted(page);
+  await marks(app).first().waitFor();
+  await expect(marks(app).count()).resolves.toBe(1);
+  await expect(cards(app).first().getAttribute('aria-label')).resolves.toMatch(/^Baru, .*Dokumen 2 kategori toString/);
+  expect(app.problems).toEqual([]);
+
+  // The server out of reach: the kept copy, with the same categories, stands.
+  await documentServer.setFault('reset');
+  await page.reload();
+  await untilAppStarted(page);
+  await page.getByTestId('kept-banner').waitFor();
+  await cards(app).filter({ hasText: 'Dokumen 1 kategori __proto__' }).waitFor();
+  // The refused connections are the browser's own lines; nothing of the app's.
+  expect(app.problems.filter((problem) => !problem.startsWith('console: Failed to load resource'))).toEqual([]);
 });

@@ -48,3 +48,6 @@ jest.mock('expo-task-manager', () => ({
   isTaskDefined: jest.fn(() => false),
   isTaskRegisteredAsync: jest.fn(async () => false),
 }));
+
+// The seen set's marks load on first use through the bundler's lazy import, which jest's runtime lacks.
+jest.mock('../app/data/seen/load_seen_marks', () => ({ loadSeenMarks: async () => jest.requireActual('../app/data/seen/seen_marks') }));

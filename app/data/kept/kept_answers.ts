@@ -14,7 +14,7 @@ export type KeptCopy<T> = { readonly data: T; readonly at: Date };
 
 type Entry = { format: typeof FORMAT; at: number; data: unknown };
 
-function utf8Length(text: string): number {
+export function utf8Length(text: string): number {
   let bytes = 0;
   for (const char of text) {
     const code = char.codePointAt(0) ?? 0;

@@ -1,8 +1,7 @@
+import { utf8Length } from '../kept/kept_answers';
 import type { TotalCategory } from '../models/total_category';
-import { checkTotals, type Totals } from './new_documents_notice';
-import { totalsOf } from './seen_documents';
-
-export { totalsOf };
+import { checkTotals } from './new_documents_notice';
+import { SEEN_CATEGORIES, SEEN_LIMIT_BYTES, totalsOf, type Totals } from './seen_state';
 
 /** Where the background check keeps what it last told, and whether the person asked for it. */
 export const NOTICE_KEYS = { told: 'tirvex.notice:told', enabled: 'tirvex.notice:enabled' } as const;
@@ -21,12 +20,15 @@ export type CheckDeps = {
 };
 
 
+/** The totals last told, as written; anything else (or over the bounds) is none, and the next check only remembers. */
 function parseTotals(value: unknown): Totals | undefined {
-  if (typeof value !== 'string') return undefined;
+  if (typeof value !== 'string' || value.length > SEEN_LIMIT_BYTES || utf8Length(value) > SEEN_LIMIT_BYTES) return undefined;
   try {
     const parsed: unknown = JSON.parse(value);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-    return Object.values(parsed).every((n) => typeof n === 'number') ? (parsed as Totals) : undefined;
+    // Own entries only: a category named "__proto__" or "constructor" is one like any other.
+    const entries = Object.entries(parsed);
+    return entries.length <= SEEN_CATEGORIES && entries.every(([, n]) => typeof n === 'number') ? new Map(entries as [string, number][]) : undefined;
   } catch {
     return undefined;
   }
@@ -47,7 +49,7 @@ export async function checkForNewDocuments(deps: CheckDeps): Promise<'off' | 'of
   }
   const told = parseTotals(await deps.store.get(NOTICE_KEYS.told).catch(() => undefined));
   const { notice, remember } = checkTotals(told, now);
-  await deps.store.set(NOTICE_KEYS.told, JSON.stringify(remember));
+  await deps.store.set(NOTICE_KEYS.told, JSON.stringify(Object.fromEntries(remember)));
   if (!notice) return 'nothing';
   await deps.notify(notice);
   return 'told';

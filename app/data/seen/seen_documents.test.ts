@@ -1,99 +1,82 @@
-import { isNewTo, markSeen, newCount, newDocuments, parseSeen, SEEN_PER_CATEGORY, type SeenState } from './seen_documents';
-import { checkTotals, noticeText } from './new_documents_notice';
+import { TotalCategory } from '../models/total_category';
+import { categoryAccentColor } from '../../shared/theme';
+import { newOnTile } from '../../shared/new_documents/tile_new_count';
+import { checkForNewDocuments, NOTICE_KEYS } from './new_documents_check';
+import { SEEN_KEY, SeenDocuments } from './seen_documents';
+import { SEEN_CATEGORIES, SEEN_LIMIT_BYTES } from './seen_state';
+
+function memoryStore(initial: [string, string][] = []) {
+  const values = new Map<string, string>(initial);
+  return {
+    values,
+    store: {
+      get: async (key: string) => values.get(key),
+      set: async (key: string, value: string) => void values.set(key, value),
+      remove: async (key: string) => void values.delete(key),
+      keys: async () => [...values.keys()],
+    },
+  };
+}
 
 const PERDA = 'Peraturan Daerah';
-const doc = (uuid: string, kategori = PERDA) => ({ uuid, kategori, file: `/files/${uuid}.pdf` });
+const doc = (uuid: string, kategori: string) => ({ uuid, kategori, file: `/files/${uuid}.pdf` });
+const totalsOf = (entries: [string, number][]) => entries.map(([kategori, n]) => new TotalCategory({ kategori, jumlah: String(n) }));
+/** Until the store's write has gone through. */
+const settled = () => new Promise((resolve) => setImmediate(resolve));
 
-describe('what has been seen', () => {
-  test('a first visit marks nothing; a later one marks what was not shown before', () => {
-    const empty: SeenState = {};
-    expect(isNewTo(empty, doc('a'))).toBe(false);
-    const seen = markSeen(empty, PERDA, [doc('a'), doc('b')], 2);
-    expect(isNewTo(seen, doc('a'))).toBe(false);
-    expect(isNewTo(seen, doc('c'))).toBe(true);
-    // Another category not seen yet says nothing.
-    expect(isNewTo(seen, doc('x', 'Peraturan Bupati'))).toBe(false);
-    // A document without an id goes by its file.
-    expect(isNewTo(markSeen(empty, PERDA, [{ file: '/f.pdf', kategori: PERDA }]), { file: '/f.pdf', kategori: PERDA })).toBe(false);
+describe.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])('a category named %p', (name) => {
+  test('goes through every visit, mark and count like any other', async () => {
+    const device = memoryStore();
+    const first = new SeenDocuments(() => device.store);
+    await first.noteDashboard(totalsOf([[name, 1], [PERDA, 1]]), [doc('a', name), doc('p', PERDA)]);
+    await settled();
+    expect(first.newIn(first.state, [doc('a', name)])).toEqual(new Set());
+
+    // The next visit: one added in that category.
+    const later = new SeenDocuments(() => device.store);
+    const page = [doc('b', name), doc('a', name), doc('p', PERDA)];
+    const totals = totalsOf([[name, 2], [PERDA, 1]]);
+    await later.load();
+    const baseline = later.state;
+    await later.noteDashboard(totals, page);
+    expect([...later.newIn(baseline, page)]).toEqual(['b']);
+    expect(newOnTile({ keptAt: undefined, totalKategoriList: totals, produkHukumList: page }, name, later)).toEqual({ text: '1 baru', label: '1 dokumen baru' });
+    await later.markShown(name, [doc('b', name)]);
+    await later.markOpened(doc('b', name));
+    expect(later.newIn(later.state, page)).toEqual(new Set());
+    expect(newOnTile({ keptAt: undefined, totalKategoriList: totals, produkHukumList: page }, 'Peraturan Bupati', later)).toBeUndefined();
+    expect(categoryAccentColor(name)).toBe(categoryAccentColor('Kategori lain'));
   });
 
-  test('keeps the newest ids, a bounded number, the oldest dropped first', () => {
-    let state: SeenState = {};
-    for (let i = 0; i < SEEN_PER_CATEGORY + 10; i++) state = markSeen(state, PERDA, [doc(`d${i}`)]);
-    expect(state[PERDA]!.ids).toHaveLength(SEEN_PER_CATEGORY);
-    expect(state[PERDA]!.ids[0]).toBe(`d${SEEN_PER_CATEGORY + 9}`);
-    expect(state[PERDA]!.ids).not.toContain('d0');
-  });
-
-  test.each(['', '{', '[]', 'null', '{"Peraturan Daerah":{"ids":[1]}}', '{"Peraturan Daerah":{"ids":[],"total":-1}}', 42])('a stored value that is not ours (%p) is no state', (text) => {
-    expect(parseSeen(text)).toBeUndefined();
-  });
-
-  test('a stored state reads back', () => {
-    const state = markSeen({}, PERDA, [doc('a')], 5);
-    expect(parseSeen(JSON.stringify(state))).toEqual(state);
-  });
-});
-
-describe("the dashboard tile's count", () => {
-  const seen = markSeen({}, PERDA, [doc('a'), doc('b')], 10);
-  test.each([
-    { case: 'two new, both on the first page', total: 12, page: [doc('n1'), doc('n2'), doc('a')], expected: { kind: 'exact', count: 2 } },
-    { case: 'more new than the first page shows', total: 15, page: [doc('n1'), doc('n2'), doc('a')], expected: { kind: 'some' } },
-    { case: 'a total that went down: nothing can be told new', total: 9, page: [doc('n1'), doc('a')], expected: { kind: 'none' } },
-    { case: 'nothing new', total: 10, page: [doc('a'), doc('b')], expected: { kind: 'none' } },
-    { case: 'a document removed, nothing new', total: 9, page: [doc('a')], expected: { kind: 'none' } },
-  ])('$case', ({ total, page, expected }) => {
-    expect(newCount(seen, PERDA, total, page)).toEqual(expected);
-  });
-
-  test('a category never seen counts nothing, whatever its total', () => {
-    expect(newCount(seen, 'Peraturan Bupati', 40, [doc('x', 'Peraturan Bupati')])).toEqual({ kind: 'none' });
+  test('is told by the background check', async () => {
+    const device = memoryStore([[NOTICE_KEYS.enabled, 'on']]);
+    const notify = jest.fn(async (_text: string) => undefined);
+    const check = (n: number) => checkForNewDocuments({ store: device.store, online: async () => true, totals: async () => totalsOf([[name, n]]), notify });
+    await expect(check(1)).resolves.toBe('nothing');
+    await expect(check(3)).resolves.toBe('told');
+    expect(notify).toHaveBeenCalledWith(`2 produk hukum baru: ${name}`);
   });
 });
 
-describe('the new ones in a list, newest first', () => {
-  const seen = markSeen(markSeen({}, PERDA, [doc('a')], 10), 'Peraturan Bupati', [doc('p', 'Peraturan Bupati')], 5);
-  test('stop at the first seen document of each category: what comes after it is older, never shown', () => {
-    const listed = [doc('n1'), doc('q', 'Peraturan Bupati'), doc('n2'), doc('a'), doc('old'), doc('p', 'Peraturan Bupati'), doc('older', 'Peraturan Bupati')];
-    expect([...newDocuments(seen, listed, { [PERDA]: 12, 'Peraturan Bupati': 6 })]).toEqual(['n1', 'q', 'n2']);
+describe('bounds that the server cannot push', () => {
+  test('20,000 categories in the totals: the store keeps a bounded number, within its size', async () => {
+    const device = memoryStore();
+    const seen = new SeenDocuments(() => device.store);
+    const many = Array.from({ length: 20_000 }, (_, i): [string, number] => [`Kategori ${i}`, 5]);
+    await seen.noteDashboard(totalsOf(many), many.slice(0, 10).map(([category], i) => doc(`d${i}`, category)));
+    await settled();
+    expect(seen.state.size).toBe(SEEN_CATEGORIES);
+    expect(Buffer.byteLength(device.values.get(SEEN_KEY)!)).toBeLessThanOrEqual(SEEN_LIMIT_BYTES);
   });
 
-  test('no more than the total grew, and none when it is not known (a search of older documents)', () => {
-    const hits = [doc('x1'), doc('x2'), doc('x3')];
-    expect([...newDocuments(seen, hits, { [PERDA]: 11 })]).toEqual(['x1']);
-    expect([...newDocuments(seen, hits, {})]).toEqual([]);
-    expect([...newDocuments(seen, hits, { [PERDA]: 10 })]).toEqual([]);
-  });
-});
-
-describe('the background notice', () => {
-  test('says how many and in which categories', () => {
-    expect(noticeText([{ category: 'Peraturan Daerah', count: 1 }, { category: 'Peraturan Bupati', count: 1 }])).toBe('2 produk hukum baru: Peraturan Daerah, Peraturan Bupati');
-  });
-
-  test('over a month of checks with a fake server: once per new documents, never twice, never on the first check', () => {
-    const server: Record<string, number> = { 'Peraturan Daerah': 60, 'Peraturan Bupati': 40, 'Keputusan Bupati': 30 };
-    const additions = new Map<number, [string, number][]>([
-      [3, [['Peraturan Daerah', 2]]],
-      [10, [['Peraturan Bupati', 1], ['Keputusan Bupati', 1]]],
-      [11, [['Peraturan Daerah', -1]]],
-      [20, [['Peraturan Daerah', 1]]],
-    ]);
-    let told: Record<string, number> | undefined;
-    const notices: [number, string][] = [];
-    // Four checks a day.
-    for (let check = 0; check < 30 * 4; check++) {
-      const day = Math.floor(check / 4);
-      if (check % 4 === 0) for (const [category, change] of additions.get(day) ?? []) server[category]! += change;
-      const result = checkTotals(told, { ...server });
-      if (result.notice) notices.push([day, result.notice]);
-      told = result.remember;
-    }
-    expect(notices).toEqual([
-      [3, '2 produk hukum baru: Peraturan Daerah'],
-      [10, '2 produk hukum baru: Peraturan Bupati, Keputusan Bupati'],
-      [20, '1 produk hukum baru: Peraturan Daerah'],
-    ]);
+  test('a stored value over the bound is no state: the visit is a first one', async () => {
+    const huge = JSON.stringify({ [PERDA]: { ids: ['a', 'x'.repeat(5 * 1024 * 1024)], total: 1 } });
+    const device = memoryStore([[SEEN_KEY, huge]]);
+    const seen = new SeenDocuments(() => device.store);
+    await seen.load();
+    expect(seen.state.size).toBe(0);
+    await seen.noteDashboard(totalsOf([[PERDA, 2]]), [doc('b', PERDA)]);
+    await settled();
+    expect(device.values.get(SEEN_KEY)!.length).toBeLessThan(1000);
   });
 });

@@ -1,116 +1,158 @@
-// What the person has already been shown, per category: the ids of the
-// newest documents seen and the category's total then. "Baru" marks and the
-// dashboard's counts compare what the screens load today against it; a
-// category never seen marks nothing (everything is new to a new user).
-
+import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
+import { platformKeptStore } from '../kept/platform_kept_store';
+import type { KeptStore } from '../kept/kept_store';
 import type { TotalCategory } from '../models/total_category';
+import { loadSeenMarks } from './load_seen_marks';
+import type { NewCount } from './seen_marks';
+import { documentKey, NOTHING_SEEN, noteTotals, serializeSeen, totalsOf, type SeenState, type ShownDocument, type Totals } from './seen_state';
 
-/** Ids kept per category: a few pages' worth, the oldest dropped first. */
-export const SEEN_PER_CATEGORY = 60;
+/** The device's one entry of what it has shown, beside the kept catalogue. */
+export const SEEN_KEY = 'tirvex.seen';
 
-export type SeenCategory = { ids: readonly string[]; total?: number };
-export type SeenState = Readonly<Record<string, SeenCategory>>;
+type Marks = Awaited<ReturnType<typeof loadSeenMarks>>;
 
-export type ShownDocument = { uuid?: string; file?: string; kategori?: string };
-
-/** A document's identity: its id, or its file when the server sends none. */
-export function documentKey(document: ShownDocument): string | undefined {
-  return document.uuid ?? document.file;
-}
-
-function isCategory(value: unknown): value is SeenCategory {
-  if (typeof value !== 'object' || value === null) return false;
-  const { ids, total } = value as { ids?: unknown; total?: unknown };
-  return Array.isArray(ids) && ids.every((id) => typeof id === 'string') && (total === undefined || (typeof total === 'number' && Number.isInteger(total) && total >= 0));
-}
-
-/** A stored state as we wrote it; anything else (corrupt, foreign) is no state at all. */
-export function parseSeen(text: unknown): SeenState | undefined {
-  if (typeof text !== 'string') return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-    const entries = Object.entries(value as Record<string, unknown>);
-    if (!entries.every(([, category]) => isCategory(category))) return undefined;
-    return Object.fromEntries(entries.map(([name, category]) => [name, { ...(category as SeenCategory), ids: (category as SeenCategory).ids.slice(0, SEEN_PER_CATEGORY) }]));
-  } catch {
-    return undefined;
-  }
-}
-
-/** The state after a screen showed these documents of a category (and, when known, its total). */
-export function markSeen(state: SeenState, category: string, shown: readonly ShownDocument[], total?: number): SeenState {
-  const before = state[category];
-  const fresh = shown.map(documentKey).filter((key): key is string => key !== undefined);
-  const ids = [...new Set([...fresh, ...(before?.ids ?? [])])].slice(0, SEEN_PER_CATEGORY);
-  const nextTotal = total ?? before?.total;
-  return { ...state, [category]: { ids, ...(nextTotal !== undefined ? { total: nextTotal } : {}) } };
-}
+const NO_COUNT: NewCount = { kind: 'none' };
+const NOTHING_NEW: ReadonlySet<string> = new Set();
 
 /**
- * The new ones among documents listed newest first (any list: the dashboard,
- * a category, search hits): of a category seen before, not among its seen
- * ids, before the first one that is (what comes after a seen document is
- * older: never shown, not added), and no more than its total grew since
- * (`totals`: as the dashboard loaded them now; unknown, none are new).
+ * What this device has shown, and the one writer of it: the controllers tell
+ * it what their screens showed. Screens read "Baru" against the state as it
+ * was when they opened (their baseline), so a mark does not vanish under the
+ * reader's eyes.
+ *
+ * The reading of a stored state and the marking are loaded on first use: a
+ * stored state, a list or a document shown, or the totals noted again. Until
+ * then the state holds only what this visit noted against the same totals,
+ * against which nothing can be new.
  */
-export function newDocuments(state: SeenState, listed: readonly ShownDocument[], totals: Readonly<Record<string, number>>): Set<string> {
-  const fresh = new Set<string>();
-  const reachedSeen = new Set<string>();
-  const found = new Map<string, number>();
-  for (const document of listed) {
-    const category = document.kategori;
-    const key = documentKey(document);
-    if (category === undefined || key === undefined || reachedSeen.has(category)) continue;
-    const seen = state[category];
-    if (!seen || seen.ids.length === 0) continue;
-    if (seen.ids.includes(key)) {
-      reachedSeen.add(category);
-      continue;
-    }
-    const total = totals[category];
-    const grown = total !== undefined && seen.total !== undefined ? total - seen.total : 0;
-    const count = found.get(category) ?? 0;
-    if (count >= grown || fresh.has(key)) continue;
-    found.set(category, count + 1);
-    fresh.add(key);
+export class SeenDocuments {
+  state: SeenState = NOTHING_SEEN;
+  /** The totals as the dashboard last loaded them: how many a category can have new. */
+  totals: Totals = new Map();
+  private marks: Marks | undefined = undefined;
+  private loading: Promise<void> | undefined;
+  private totalsNoted = false;
+
+  constructor(private readonly store: () => KeptStore = platformKeptStore) {
+    makeObservable<this, 'marks'>(this, { state: observableRef, totals: observableRef, marks: observableRef });
   }
-  return fresh;
+
+  /** Read once; a stored value that is not ours counts as nothing seen. */
+  load(): Promise<void> {
+    this.loading ??= (async () => {
+      const stored = await this.store().get(SEEN_KEY).catch(() => undefined);
+      if (stored === undefined || stored === null) return;
+      const parsed = (await this.useMarks()).parseSeen(stored);
+      if (parsed) runInAction(() => (this.state = new Map([...parsed, ...this.state])));
+    })();
+    return this.loading;
+  }
+
+  /** The state read and the marking loaded: a list that takes its baseline now sees its marks at once. */
+  async readyToMark(): Promise<void> {
+    await this.load();
+    await this.useMarks();
+  }
+
+  /**
+   * The dashboard's totals and first page (not a kept copy): remembered as
+   * they are for every category not seen before.
+   */
+  async noteDashboard(totals: readonly TotalCategory[], firstPage: readonly ShownDocument[]): Promise<void> {
+    await this.load();
+    // Totals that may differ from those noted can make documents new.
+    if (this.totalsNoted) await this.useMarks();
+    this.totalsNoted = true;
+    const now = totalsOf(totals);
+    runInAction(() => (this.totals = now));
+    // Totals without one readable count say nothing of which categories exist.
+    if (now.size > 0) this.save(noteTotals(this.state, now, firstPage));
+  }
+
+  /**
+   * The dashboard's part: whenever what it shows (`shown`, undefined over a
+   * kept copy or while a part is missing) has a new length, it is noted.
+   * Gives the disposer.
+   */
+  followDashboard(shown: () => { totals: readonly TotalCategory[]; firstPage: readonly ShownDocument[] } | undefined): () => void {
+    return reaction(
+      () => shown()?.firstPage.length ?? 0,
+      (count) => {
+        const now = shown();
+        if (count > 0 && now) void this.noteDashboard(now.totals.slice(), now.firstPage.slice());
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  /** A category list showed these: they are seen, and so is the category's total as the dashboard last had it. */
+  async markShown(category: string, shown: readonly ShownDocument[]): Promise<void> {
+    await this.load();
+    const { markSeen } = await this.useMarks();
+    this.save(markSeen(this.state, category, shown, this.totals.get(category)));
+  }
+
+  /** An opened document is seen, in its category when that is known. */
+  async markOpened(document: ShownDocument): Promise<void> {
+    await this.load();
+    if (document.kategori === undefined || !this.state.has(document.kategori)) return;
+    if (documentKey(document) === undefined) return;
+    const { markSeen } = await this.useMarks();
+    this.save(markSeen(this.state, document.kategori, [document]));
+  }
+
+  /** The new ones among documents listed newest first. */
+  newIn(baseline: SeenState, listed: readonly ShownDocument[]): ReadonlySet<string> {
+    return this.marks && baseline.size > 0 ? this.marks.newDocuments(baseline, listed, this.totals) : NOTHING_NEW;
+  }
+
+  count(baseline: SeenState, category: string, total: number | undefined, firstPage: readonly ShownDocument[]): NewCount {
+    return this.marks ? this.marks.newCount(baseline, category, total, firstPage) : NO_COUNT;
+  }
+
+  private async useMarks(): Promise<Marks> {
+    if (this.marks) return this.marks;
+    const marks = await loadSeenMarks();
+    runInAction(() => (this.marks = marks));
+    return marks;
+  }
+
+  private save(next: SeenState): void {
+    if (next === this.state) return;
+    runInAction(() => (this.state = next));
+    // A store that cannot write loses only the marks of the next visit.
+    this.store().set(SEEN_KEY, serializeSeen(next)).catch(() => undefined);
+  }
 }
 
-/** Not seen before in its category; never in a category not seen at all. */
-export function isNewTo(state: SeenState, document: ShownDocument): boolean {
-  const category = document.kategori !== undefined ? state[document.kategori] : undefined;
-  const key = documentKey(document);
-  // A category whose documents were never shown (only its total) cannot tell which are new.
-  return category !== undefined && category.ids.length > 0 && key !== undefined && !category.ids.includes(key);
-}
-
-/** How many are new in a category: a number when it is known, "some" when only that there are, none otherwise. */
-export type NewCount = { kind: 'none' } | { kind: 'exact'; count: number } | { kind: 'some' };
+export const seenDocuments = new SeenDocuments();
 
 /**
- * From the category's total against the total last seen, and the new ones
- * among the documents listed (newest first). A total that
- * went down, or unseen ones that the difference does not explain, leave the
- * number unknown: "baru" without a number rather than a wrong one.
+ * A list's part (a category's, the drafts'): once its first records are
+ * there, `baseline` is what had been seen (its "Baru" marks stay for this
+ * visit), and every page it shows is marked seen.
  */
-export function newCount(state: SeenState, category: string, total: number | undefined, listed: readonly ShownDocument[]): NewCount {
-  const seen = state[category];
-  if (!seen) return { kind: 'none' };
-  const fresh = newDocuments(state, listed, total !== undefined ? { [category]: total } : {});
-  const unseen = listed.filter((document) => document.kategori === category && fresh.has(documentKey(document) ?? '')).length;
-  const difference = total !== undefined && seen.total !== undefined ? total - seen.total : undefined;
-  if (difference !== undefined && difference > 0) return difference === unseen ? { kind: 'exact', count: difference } : { kind: 'some' };
-  return unseen > 0 ? { kind: 'some' } : { kind: 'none' };
-}
+export class SeenList {
+  baseline: SeenState | undefined = undefined;
 
-/** The totals as numbers by category; a count that is not a whole number is left out. */
-export function totalsOf(list: readonly TotalCategory[]): Record<string, number> {
-  const totals: Record<string, number> = {};
-  for (const entry of list) {
-    const count = Number(entry.jumlah);
-    if (entry.kategori && Number.isInteger(count) && count >= 0) totals[entry.kategori] = count;
+  constructor(private readonly seen: SeenDocuments = seenDocuments) {
+    makeObservable(this, { baseline: observableRef });
   }
-  return totals;
+
+  /** Follows the list's records (all of one category); gives the disposer. */
+  follow(records: () => readonly ShownDocument[]): () => void {
+    return reaction(
+      () => records().length,
+      (count) => {
+        if (count === 0) return;
+        void this.seen.readyToMark().then(() => {
+          if (this.baseline === undefined) runInAction(() => (this.baseline = this.seen.state));
+          const shown = records();
+          const category = shown[0]?.kategori;
+          if (category !== undefined) return this.seen.markShown(category, shown);
+        });
+      },
+      { fireImmediately: true },
+    );
+  }
 }

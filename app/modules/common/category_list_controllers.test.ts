@@ -15,6 +15,7 @@ import { ProkumLainController } from '../prokum_lain/controllers/prokum_lain_con
 import { RaperdaBinding } from '../raperda/bindings/raperda_binding';
 import { RaperdaController } from '../raperda/controllers/raperda_controller';
 import type { PagedListController } from './paged_list_controller';
+import { seenDocuments } from '../../data/seen/seen_documents';
 import { takeNotices, until, documentServerFixture } from '../../../jest/support/document_server';
 
 const fixture = documentServerFixture();
@@ -80,6 +81,19 @@ describe.each(pagingLists)('%s', (_name, { binding, type, path, category }) => {
     // The first page stays in front; the further pages follow it, never merged or sorted.
     expect(controller.produkHukumList.slice(0, first.length)).toEqual(first);
     expect(takeNotices()).toEqual([]);
+  });
+
+  it('takes its baseline once its first page is there, and marks every page it shows as seen', async () => {
+    const { controller } = openRoute(binding(), type);
+    await until(() => controller.seen.baseline !== undefined);
+    const baseline = controller.seen.baseline;
+    await until(() => seenDocuments.state.get(category)?.ids.includes(controller.produkHukumList[0]!.uuid!) === true);
+    restAtEnd(controller.scrollController, 2000);
+    await until(() => fixture.urls().length === 2 && !controller.isLoadingMore);
+    const last = controller.produkHukumList.at(-1)!.uuid!;
+    await until(() => seenDocuments.state.get(category)?.ids.includes(last) === true);
+    // The marks of this visit stay against what had been seen when it opened.
+    expect(controller.seen.baseline).toBe(baseline);
   });
 
   it('starts again from page 0 with currentPage 1 when the route is opened anew', async () => {

@@ -17,7 +17,9 @@ import { Routes } from '../../routes/app_routes';
 import { FailureState } from '../../shared/failure_state';
 import { rememberLabels } from '../../shared/opened_documents';
 import { useShownLoading, useStandInMounted } from '../../shared/shown_loading';
-import { useNewMarks, type NewMarks } from './new_documents/use_new_marks';
+import { seenDocuments } from '../../data/seen/seen_documents';
+import type { SeenList } from '../../data/seen/seen_documents';
+import { useNewMarks } from '../../shared/new_documents/use_new_marks';
 import { ProkumItem } from '../../shared/prokum_item';
 import { StaggeredEntry, useFirstFrame } from '../../shared/staggered_entry';
 import { Colors } from '../../shared/theme';
@@ -62,8 +64,10 @@ export type DocumentListProps = {
   centred?: boolean;
   /** Off where the screen shows the kept copy's banner itself. */
   keptBanner?: boolean;
-  /** "Baru" on the cards not seen before, and whether this list marks what it shows as seen. */
-  newMarks?: NewMarks;
+  /** "Baru" on the cards not seen before: against what is seen now (`show`), or the list's baseline `seen` (`list`). */
+  newMarks?: 'show' | 'list';
+  /** A category list's part in what is seen: its "Baru" marks' baseline. */
+  seen?: SeenList;
   /** Where the list reports its scrolling, for a controller that loads further pages at its end. */
   scrollController?: ScrollController;
 };
@@ -104,6 +108,7 @@ export const DocumentList = observer(function DocumentList({
   centred = false,
   keptBanner = true,
   newMarks,
+  seen,
   scrollController,
 }: DocumentListProps): ReactElement {
   const first = firstLoadOf(source);
@@ -113,7 +118,7 @@ export const DocumentList = observer(function DocumentList({
   const firstFrame = useFirstFrame(!isLoading);
   // A fresh array each change, so the list sees pages appended to the observable one.
   const records = isLoading ? NO_RECORDS : first.items.slice();
-  const isNew = useNewMarks(newMarks, records);
+  const isNew = useNewMarks(newMarks === 'show' ? seenDocuments.state : newMarks === 'list' ? seen?.baseline : undefined, records);
   // Stable between appends; with the memoised entry the cards already shown are not rebuilt.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DocumentFields>) => (

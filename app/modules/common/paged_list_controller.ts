@@ -3,6 +3,7 @@ import { KeptPart } from '../../data/kept/kept_answers';
 import { decodeProkumList, type ProdukHukum } from '../../data/models';
 import { PagedList } from '../../data/loading/paged_list';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
+import { SeenList } from '../../data/seen/seen_documents';
 import { tellByNotice } from './notices';
 
 /**
@@ -16,6 +17,9 @@ export abstract class PagedListController extends Controller {
   readonly scrollController = new ScrollController();
   /** The first page's load, started as the controller starts. */
   protected firstLoad: Promise<void> = Promise.resolve();
+  /** What this list has shown: its "Baru" marks' baseline, and the writing of what it shows. */
+  readonly seen = new SeenList();
+  private stopRecordingSeen: (() => void) | undefined;
 
   protected constructor(
     readonly prokumProvider: ProkumProvider,
@@ -34,13 +38,20 @@ export abstract class PagedListController extends Controller {
   override onInit(): void {
     this.scrollController.addListener(this.onScroll);
     this.firstLoad = this.list.start(() => this.getProdukHukum());
+    this.stopRecordingSeen = this.recordSeen();
     super.onInit();
   }
 
   override onClose(): void {
+    this.stopRecordingSeen?.();
     this.scrollController.dispose();
     this.list.close();
     super.onClose();
+  }
+
+  /** What the screen shows is seen: a category list marks its pages, once it has taken its baseline. Gives the disposer. */
+  protected recordSeen(): () => void {
+    return this.seen.follow(() => this.produkHukumList);
   }
 
   getProdukHukum(setBusy?: (busy: boolean) => void): Promise<void> {

@@ -1,5 +1,4 @@
 export const NoticeTexts = {
-  title: 'Produk hukum baru',
   switchLabel: 'Beri tahu dokumen baru',
   switchHint: 'Pemberitahuan di ponsel saat ada produk hukum baru, diperiksa beberapa kali sehari',
   refused: 'Izin pemberitahuan tidak diberikan. Aktifkan di pengaturan ponsel, lalu coba lagi.',

@@ -7,7 +7,7 @@ import type { DocumentArguments } from '../../../routes/document_arguments';
 import { debugLog } from '../../../core/debug_log';
 import { documentFileUrl } from '../../../shared/document_url';
 import { failureDetail, ownFailureText } from '../../../data/failure_texts';
-import { seenDocuments } from '../../common/new_documents/seen_service';
+import { seenDocuments } from '../../../data/seen/seen_documents';
 import { rememberedLabels } from '../../../shared/opened_documents';
 import { Snackbar } from '../../../core/snackbar';
 import { fileExtension, isPdfPath } from './file_extension';

@@ -9,8 +9,8 @@ import { BADGE_COLOR, Colors, fontFor, Fonts } from '../../../shared/theme';
 import type { DocumentFactsController, FoundDocument } from '../controllers/document_facts_controller';
 import { FactsTexts } from '../controllers/document_facts_texts';
 
-const RELATION_LABEL: Record<RelationType, string> = { changes: FactsTexts.changes, revokes: FactsTexts.revokes, carriesOut: FactsTexts.carriesOut };
-const LATER_LABEL: Record<RelationType, string> = { changes: FactsTexts.changedBy, revokes: FactsTexts.revokedBy, carriesOut: FactsTexts.carriedOutBy };
+const RELATION_LABEL: Record<RelationType, string> = { changes: FactsTexts.changes, revokes: FactsTexts.revokes, carriesOut: FactsTexts.carriesOut, enacts: FactsTexts.enacts };
+const LATER_LABEL: Record<RelationType, string> = { changes: FactsTexts.changedBy, revokes: FactsTexts.revokedBy, carriesOut: FactsTexts.carriedOutBy, enacts: FactsTexts.enactedBy };
 
 async function copyCitation(citation: string): Promise<void> {
   try {

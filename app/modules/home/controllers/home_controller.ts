@@ -3,6 +3,7 @@ import type { Loaded } from '../../../data/loading/loaded';
 import { loadedTotals } from '../../../data/loading/totals';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { seenDocuments } from '../../../data/seen/seen_documents';
 import { tellByNotice } from '../../common/notices';
 import { PagedListController } from '../../common/paged_list_controller';
 
@@ -32,6 +33,13 @@ export class HomeController extends PagedListController {
     void Promise.allSettled([this.firstLoad, totals]).then(() => {
       if (!this.isClosed && this.isLoading) this.list.first.setLoading(false);
     });
+  }
+
+  /** What the dashboard loaded (not a kept copy) sets what a first visit has seen; it marks nothing of a category seen before. */
+  protected override recordSeen(): () => void {
+    return seenDocuments.followDashboard(() =>
+      this.keptAt === undefined && this.totalKategoriList.length > 0 ? { totals: this.totalKategoriList, firstPage: this.produkHukumList } : undefined,
+    );
   }
 
   /** Shares `isLoading` with the first page: whichever ends first lets the dashboard leave its placeholders. */

@@ -8,16 +8,6 @@ export const COUNT_CARD_WIDTH = 170;
 /** Shown for a count the server did not give as a whole number. */
 const NO_COUNT = '-';
 
-/**
- * A total's `jumlah` read as a decimal integer ("007" is 7), or undefined
- * when it is absent or not one, so the card shows "-" instead of a made-up number.
- */
-export function parseCount(jumlah: string | undefined): number | undefined {
-  if (jumlah === undefined || !/^\s*[+-]?\d+\s*$/.test(jumlah)) return undefined;
-  const count = Number(jumlah.trim());
-  return Number.isSafeInteger(count) ? count : undefined;
-}
-
 type Props = {
   title: string;
   count: number | undefined;

@@ -13,13 +13,15 @@ import { StillPicture } from '../../../shared/still_picture';
 import { windowHeightShare } from '../../../shared/window_share';
 import { SavedDocumentsEntry } from '../../../shared/saved_documents_entry';
 import { argb, categoryAccentColor, Colors, fontFor, whiteTextStyle } from '../../../shared/theme';
+import { REGENCY } from '../../../data/regency';
 import type { HomeController } from '../controllers/home_controller';
-import { CardCountItem, COUNT_CARD_WIDTH, parseCount } from './card_count_item';
-import { newOnTile } from './tile_new_count';
+import { parseCount } from '../../../data/models/count';
+import { CardCountItem, COUNT_CARD_WIDTH } from './card_count_item';
+import { newOnTile } from '../../../shared/new_documents/tile_new_count';
 import { COUNT_PLACEHOLDERS, HOME_HEADING, HOME_MENU } from './home_menu';
 
 const STRIP_HEIGHT_SHARE = 0.2;
-const LOGO_LABEL = 'TIRVEX Kabupaten Selvara';
+const LOGO_LABEL = `TIRVEX ${REGENCY}`;
 const COUNTS_LABEL = 'Jumlah produk hukum per kategori';
 const COUNT_TITLE_COLOR = 0xff0f0f0f;
 

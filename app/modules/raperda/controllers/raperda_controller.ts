@@ -4,6 +4,7 @@ import { Loaded } from '../../../data/loading/loaded';
 import { decodeSearchProkumList, type SearchResponseModel } from '../../../data/models';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { SeenList } from '../../../data/seen/seen_documents';
 import { tellByNotice } from '../../common/notices';
 
 /**
@@ -15,6 +16,9 @@ export class RaperdaController extends Controller {
   readonly scrollController = new ScrollController();
   /** Never set: there is no further page. */
   readonly isLoadingMore = false;
+  /** What this list has shown: its "Baru" marks' baseline, and the writing of what it shows. */
+  readonly seen = new SeenList();
+  private stopRecordingSeen: (() => void) | undefined;
 
   constructor(readonly prokumProvider: ProkumProvider) {
     super();
@@ -28,10 +32,12 @@ export class RaperdaController extends Controller {
 
   override onInit(): void {
     void this.hits.start(() => this.getProdukHukum());
+    this.stopRecordingSeen = this.seen.follow(() => this.produkHukumList);
     super.onInit();
   }
 
   override onClose(): void {
+    this.stopRecordingSeen?.();
     this.scrollController.dispose();
     this.hits.close();
     super.onClose();

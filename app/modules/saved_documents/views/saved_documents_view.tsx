@@ -11,7 +11,7 @@ import { Colors, fontFor, Fonts } from '../../../shared/theme';
 import { ProkumItem } from '../../../shared/prokum_item';
 import { SavedDocumentsController } from '../controllers/saved_documents_controller';
 import { SavedDocumentsTexts } from '../controllers/saved_documents_texts';
-import { NoticeSwitchRow } from './notice_switch_row';
+import { NoticeSwitchRow } from '../../../shared/new_documents/notice_switch_row';
 import { ConfirmRemovalDialog } from './confirm_removal_dialog';
 
 function SavedDocumentRow({ document, controller }: { document: SavedDocument; controller: SavedDocumentsController }): ReactElement {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import { noticeSwitch } from '../../common/new_documents/notice_setup';
-import { NoticeTexts } from '../../../shared/new_documents/notice_texts';
-import { Colors, fontFor, Fonts } from '../../../shared/theme';
+import { noticeSwitch } from '../../data/seen/notice_setup';
+import { Colors, fontFor, Fonts } from '../theme';
+import { NoticeTexts } from './notice_texts';
 
 /**
  * "Beri tahu dokumen baru", above the saved documents: reached from the
@@ -18,7 +18,7 @@ export const NoticeSwitchRow = observer(function NoticeSwitchRow(): ReactElement
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.label}>{NoticeTexts.switchLabel}</Text>
-        <Text style={styles.hint}>{noticeSwitch.message ?? NoticeTexts.switchHint}</Text>
+        <Text style={styles.hint}>{noticeSwitch.problem === undefined ? NoticeTexts.switchHint : NoticeTexts[noticeSwitch.problem]}</Text>
       </View>
       <Switch
         accessibilityRole="switch"

@@ -1,4 +1,4 @@
-import type { CheckDeps } from '../../data/seen/new_documents_check';
+import type { CheckDeps } from './new_documents_check';
 
 /** The browser build has the marks and counts, not the background notice. */
 export const noticePlatform = {

@@ -1,6 +1,5 @@
-import { NOTICE_KEYS } from '../../data/seen/new_documents_check';
+import { NOTICE_KEYS } from './new_documents_check';
 import { NoticeSwitch } from './notice_switch';
-import { NoticeTexts } from './notice_texts';
 
 function setup(permission: { granted: boolean }) {
   const stored = new Map<string, string>();
@@ -31,7 +30,7 @@ describe('"Beri tahu dokumen baru"', () => {
     const { notice, platform, stored } = setup({ granted: false });
     await notice.set(true);
     expect(notice.enabled).toBe(false);
-    expect(notice.message).toBe(NoticeTexts.refused);
+    expect(notice.problem).toBe('refused');
     expect(platform.start).not.toHaveBeenCalled();
     expect(stored.get(NOTICE_KEYS.enabled)).toBeUndefined();
   });
@@ -49,7 +48,7 @@ describe('"Beri tahu dokumen baru"', () => {
     const { notice, platform } = setup({ granted: true });
     platform.start.mockRejectedValueOnce(new Error('no scheduler'));
     await notice.set(true);
-    expect(notice.message).toBe(NoticeTexts.failed);
+    expect(notice.problem).toBe('failed');
     expect(notice.enabled).toBe(false);
   });
 });

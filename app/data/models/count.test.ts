@@ -1,4 +1,4 @@
-import { parseCount } from './card_count_item';
+import { parseCount } from './count';
 
 describe('parseCount', () => {
   it.each([

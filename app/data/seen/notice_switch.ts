@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { NOTICE_KEYS, type NoticeStore } from '../../data/seen/new_documents_check';
+import { NOTICE_KEYS, type NoticeStore } from './new_documents_check';
 import type { noticePlatform } from './notice_platform';
-import { NoticeTexts } from './notice_texts';
 
 type Platform = Pick<typeof noticePlatform, 'supported' | 'permitted' | 'start' | 'stop'>;
+
+/** Why the last change did not take: the permission was refused, or the platform failed. The screen says it. */
+export type NoticeProblem = 'refused' | 'failed';
 
 /**
  * "Beri tahu dokumen baru": off until the person turns it on; turning it on
@@ -13,13 +15,13 @@ type Platform = Pick<typeof noticePlatform, 'supported' | 'permitted' | 'start' 
 export class NoticeSwitch {
   enabled = false;
   busy = false;
-  message: string | undefined = undefined;
+  problem: NoticeProblem | undefined = undefined;
 
   constructor(
     private readonly store: NoticeStore,
     private readonly platform: Platform,
   ) {
-    makeObservable(this, { enabled: observable, busy: observable, message: observable, set: action });
+    makeObservable(this, { enabled: observable, busy: observable, problem: observable, set: action });
   }
 
   get supported(): boolean {
@@ -36,10 +38,10 @@ export class NoticeSwitch {
   set = async (on: boolean): Promise<void> => {
     if (this.busy || !this.platform.supported) return;
     this.busy = true;
-    this.message = undefined;
+    this.problem = undefined;
     try {
       if (on && !(await this.platform.permitted(true))) {
-        runInAction(() => (this.message = NoticeTexts.refused));
+        runInAction(() => (this.problem = 'refused'));
         return;
       }
       await this.store.set(NOTICE_KEYS.enabled, on ? 'on' : 'off');
@@ -47,7 +49,7 @@ export class NoticeSwitch {
       else await this.platform.stop();
       runInAction(() => (this.enabled = on));
     } catch {
-      runInAction(() => (this.message = NoticeTexts.failed));
+      runInAction(() => (this.problem = 'failed'));
     } finally {
       runInAction(() => (this.busy = false));
     }

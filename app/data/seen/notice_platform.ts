@@ -1,8 +1,8 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { CHECK_INTERVAL_MINUTES, checkForNewDocuments, type CheckDeps } from '../../data/seen/new_documents_check';
-import { NoticeTexts } from './notice_texts';
+import { CHECK_INTERVAL_MINUTES, checkForNewDocuments, type CheckDeps } from './new_documents_check';
+import { NOTICE_TITLE } from './new_documents_notice';
 
 export const NOTICE_TASK = 'tirvex-new-documents';
 
@@ -25,7 +25,7 @@ export const noticePlatform = {
   },
 
   async notify(body: string): Promise<void> {
-    await Notifications.scheduleNotificationAsync({ content: { title: NoticeTexts.title, body, data: { url: '/' } }, trigger: null });
+    await Notifications.scheduleNotificationAsync({ content: { title: NOTICE_TITLE, body, data: { url: '/' } }, trigger: null });
   },
 };
 
