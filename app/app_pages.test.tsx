@@ -22,26 +22,70 @@ function sources(dir: string): string[] {
   });
 }
 
-/** The folders under app/ that a file's relative imports reach, "app_pages" and "main" for those two files. */
-function reached(file: string): string[] {
-  const specifiers = [...readFileSync(file, 'utf8').matchAll(/from '(\.[^']*)'/g)].flatMap((match) => match[1] ?? []);
-  return specifiers.map((specifier) => relative(APP, resolve(dirname(file), specifier)).split('/')[0] ?? '');
+/** Every relative module a file names: `from '…'`, `import('…')` and `require('…')`, resolved against its folder. */
+function imported(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const specifiers = [...text.matchAll(/(?:from\s+|import\s*\(\s*|require\s*\(\s*)'(\.[^']*)'/g)].flatMap((match) => match[1] ?? []);
+  return specifiers.map((specifier) => relative(APP, resolve(dirname(file), specifier)));
 }
 
+/** The top folder under app/ of a path there: "app_pages" and "main" for those two files. */
+const floorOf = (path: string): string => path.split('/')[0]!.replace(/\.tsx?$/, '');
+
+/**
+ * The floors, lowest first: a file may import its own floor and those below
+ * it, never one above. Settings know nothing of the app; the framework knows
+ * only settings; the data floor (records, server client, loading, kept
+ * answers) knows no screen; the shared UI kit and the route names know no
+ * module; the modules know no route table; the route table and the start-up
+ * stand on everything.
+ */
+const FLOORS: readonly (readonly string[])[] = [['config'], ['core'], ['data'], ['routes', 'shared'], ['modules'], ['app_pages'], ['main', 'app_root']];
+const levelOf = (floor: string) => FLOORS.findIndex((names) => names.includes(floor));
+
 describe('imports between the folders', () => {
-  it.each([
-    { folder: 'modules', below: ['app_pages', 'main'] },
-    { folder: 'routes', below: ['modules', 'app_pages', 'main'] },
-    { folder: 'shared', below: ['modules', 'app_pages', 'main'] },
-    { folder: 'data', below: ['modules', 'shared', 'app_pages', 'main'] },
-    { folder: 'core', below: ['modules', 'routes', 'shared', 'data', 'app_pages', 'main'] },
-    { folder: 'config', below: ['modules', 'routes', 'shared', 'core', 'app_pages', 'main'] },
-  ])('nothing in app/$folder imports $below', ({ folder, below }) => {
-    const upward = sources(join(APP, folder)).flatMap((file) =>
-      reached(file)
-        .filter((target) => below.includes(target))
+  it.each(FLOORS.flatMap((names) => names).filter((floor) => floor !== 'main' && floor !== 'app_root' && floor !== 'app_pages'))(
+    'nothing in app/%s imports a floor above it',
+    (floor) => {
+      const upward = sources(join(APP, floor)).flatMap((file) =>
+        imported(file)
+          .map(floorOf)
+          .filter((target) => levelOf(target) > levelOf(floor))
+          .map((target) => `${relative(APP, file)} → ${target}`),
+      );
+      expect(upward).toEqual([]);
+    },
+  );
+
+  it('the route names stand beside the shared UI kit and import none of it', () => {
+    const sideways = sources(join(APP, 'routes')).flatMap((file) =>
+      imported(file)
+        .filter((target) => floorOf(target) === 'shared')
         .map((target) => `${relative(APP, file)} → ${target}`),
     );
-    expect(upward).toEqual([]);
+    expect(sideways).toEqual([]);
+  });
+
+  it('a module imports no other module\'s files, except the common ones', () => {
+    const across = sources(join(APP, 'modules')).flatMap((file) => {
+      const own = relative(APP, file).split('/')[1];
+      return imported(file)
+        .filter((target) => floorOf(target) === 'modules')
+        .filter((target) => {
+          const module = target.split('/')[1];
+          return module !== own && module !== 'common';
+        })
+        .map((target) => `${relative(APP, file)} → ${target}`);
+    });
+    expect(across).toEqual([]);
+  });
+
+  it('the common modules\' files import no module of their own', () => {
+    const up = sources(join(APP, 'modules', 'common')).flatMap((file) =>
+      imported(file)
+        .filter((target) => floorOf(target) === 'modules' && target.split('/')[1] !== 'common')
+        .map((target) => `${relative(APP, file)} → ${target}`),
+    );
+    expect(up).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
-import { createGlobalKey, type RouteEntry } from './core';
+import { createGlobalKey, Get, registry, type RouteEntry, type Type } from './core';
 import { BottomNavBinding } from './modules/bottom_nav/bindings/bottom_nav_binding';
-import { BottomNavView } from './modules/bottom_nav/views/bottom_nav_view';
+import { BottomNavView, type ShellPages } from './modules/bottom_nav/views/bottom_nav_view';
 import { DetailPageBinding } from './modules/detail_page/bindings/detail_page_binding';
 import { HomeBinding } from './modules/home/bindings/home_binding';
+import { HomeController } from './modules/home/controllers/home_controller';
 import { HomeView } from './modules/home/views/home_view';
 import { KepbubBinding } from './modules/kepbub/bindings/kepbub_binding';
 import { KepbubView } from './modules/kepbub/views/kepbub_view';
@@ -26,6 +27,7 @@ import { RaperdaView } from './modules/raperda/views/raperda_view';
 import { SavedDocumentsBinding } from './modules/saved_documents/bindings/saved_documents_binding';
 import { SearchBinding } from './modules/search/bindings/search_binding';
 import { StatistikBinding } from './modules/statistik/bindings/statistik_binding';
+import { StatistikController } from './modules/statistik/controllers/statistik_controller';
 import { StatistikView } from './modules/statistik/views/statistik_view';
 import { UndangUndangBinding } from './modules/undang_undang/bindings/undang_undang_binding';
 import { UndangUndangView } from './modules/undang_undang/views/undang_undang_view';
@@ -46,6 +48,21 @@ const SavedDocumentsView = lazyScreen(RouteTitles[Routes.savedDocuments], () =>
 
 let routes: RouteEntry[] | undefined;
 
+/** The page's controller retries a failed load, once it has one. */
+function retryOf<T>(type: Type<T>, retry: (controller: T) => void): () => void {
+  return () => {
+    if (registry.isRegistered(type)) retry(Get.find(type));
+  };
+}
+
+/** The shell's two pages and how each loads again when it is shown after a failure. */
+function shellPages(): ShellPages {
+  return [
+    { page: <HomeView key="home" />, retryIfFailed: retryOf(HomeController, (home) => home.list.first.retryIfFailed()) },
+    { page: <StatistikView key="statistik" />, retryIfFailed: retryOf(StatistikController, (statistik) => statistik.totals.retryIfFailed()) },
+  ];
+}
+
 type AppRoute = Omit<RouteEntry, 'name' | 'title'> & { name: RouteName };
 
 /** Every route has the one title of its name. */
@@ -54,6 +71,7 @@ function withTitles(table: AppRoute[]): RouteEntry[] {
 }
 
 function createRoutes(): RouteEntry[] {
+  const shell = shellPages();
   return withTitles([
     { name: Routes.home, bindings: [new HomeBinding()], page: () => <HomeView /> },
     {
@@ -101,7 +119,7 @@ function createRoutes(): RouteEntry[] {
     {
       name: Routes.bottomNav,
       bindings: [new BottomNavBinding(), new HomeBinding()],
-      page: () => <BottomNavView />,
+      page: () => <BottomNavView pages={shell} />,
     },
     {
       name: Routes.statistik,

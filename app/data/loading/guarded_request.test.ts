@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { ServerFailure, ServerUnreachableError } from '../provider/server_failure';
 import { FailureTexts, UserFacingFailure } from '../failure_texts';
 import { guardedRequest, OFFLINE_NOTICE } from './guarded_request';
-import { noticeQueue } from '../../core/snackbar';
+import { noticeQueue, Snackbar } from '../../core/snackbar';
 
 jest.mock('../../core/debug_log', () => ({ debugLog: jest.fn() }));
 const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('../../core/debug_log');
@@ -104,6 +104,7 @@ test.each(cases)('%s', async (_name, c) => {
       call,
       store: (result) => list.splice(0, list.length, ...result),
       logsFailure: c.logsFailure,
+      tell: (text) => Snackbar.defaultSnackbar(text),
     }),
   ).resolves.toEqual(stored ? { ok: true } : { ok: false, failure: c.notices.at(-1) });
 

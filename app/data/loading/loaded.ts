@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { busyUntilKeptCopyKnown, type KeptPart } from '../kept/kept_answers';
 import { InternetUtils } from './connectivity';
-import { guardedRequest } from './guarded_request';
+import { guardedRequest, OFFLINE_NOTICE, type Tell } from './guarded_request';
 
 /**
  * A screen's reloads, one at a time: a refresh asked for while one runs joins
@@ -35,6 +35,12 @@ export class Refreshes {
   currentCheck(): () => boolean {
     const generation = this.current;
     return () => generation === this.current && !this.closed;
+  }
+
+  /** Makes every load begun before it stale, a refresh running too: a new question replaces the old one. */
+  supersede(): void {
+    this.current += 1;
+    this.running = undefined;
   }
 
   run(reload: () => Promise<void>): Promise<void> {
@@ -83,12 +89,20 @@ export type LoadedOptions<T> = {
   kept?: KeptPart<T[]>;
   /** Whether a failure's text goes to the debug log beside its detail. */
   logsFailure: boolean;
-  /** What a refresh loads, with the busy flag it shows itself by; by default this load again. */
+  /** What a refresh loads, with the busy flag it shows itself by; by default this load and those alongside it, in their order. */
   reload?: (setBusy: (busy: boolean) => void) => Promise<void>;
   /** Another load of the same screen: this one shows itself by its busy flags and is stale after its refreshes. */
   alongside?: Loaded<unknown>;
   /** The placeholders stand from the start, before the first request is under way. */
   startsLoading?: boolean;
+  /**
+   * Asked anew, not refreshed (a search for each keyword): the busy flag goes
+   * up before the connection check, no network is a failure at once while the
+   * request goes on, and a load made stale leaves the flags to the latest.
+   */
+  asksAnew?: boolean;
+  /** How the screen says the offline state and a failure as they happen; without it, only in its own place. */
+  tell?: Tell;
 };
 
 /**
@@ -152,13 +166,27 @@ export class Loaded<T> {
     const isCurrent = this.refreshes.currentCheck();
     const { kept } = this.options;
     const busy = kept ? busyUntilKeptCopyKnown(kept, setBusy) : undefined;
+    const { asksAnew = false } = this.options;
+    const setFlag = busy?.setBusy ?? setBusy;
     const outcome = await guardedRequest({
-      setBusy: busy?.setBusy ?? setBusy,
+      setBusy: asksAnew ? (value) => isCurrent() && setFlag(value) : setFlag,
       call: kept ? kept.watch(this.options.request) : this.options.request,
       store: (records: T[]) => {
         if (isCurrent()) this.stored(records);
       },
       logsFailure: this.options.logsFailure,
+      busyFirst: asksAnew,
+      tell: this.options.tell,
+      onFailure: asksAnew ? (text) => isCurrent() && this.setFailure(text) : undefined,
+      onOffline: asksAnew
+        ? () => {
+            if (!isCurrent()) return;
+            runInAction(() => {
+              this.setFailure(OFFLINE_NOTICE);
+              setFlag(false);
+            });
+          }
+        : undefined,
     });
     try {
       if (!isCurrent()) return;
@@ -172,10 +200,21 @@ export class Loaded<T> {
     }
   }
 
+  /** A new question: whatever was asked before is stale, and this load's answer is the one stored. */
+  loadAnew(): Promise<void> {
+    this.refreshes.supersede();
+    return this.load();
+  }
+
   /** Loads again; over records shown the pull's own spinner says it, else the placeholders do. */
   refresh(): Promise<void> {
     const setBusy = this.items.length > 0 ? this.flags.setRefreshing : this.flags.setLoading;
-    return this.refreshes.run(() => (this.options.reload ?? this.load.bind(this))(setBusy));
+    return this.refreshes.run(() => (this.options.reload ?? this.loadAll.bind(this))(setBusy));
+  }
+
+  /** This load and those alongside it, each up to its connection check before the next begins. */
+  async loadAll(setBusy?: (busy: boolean) => void): Promise<void> {
+    await Promise.all([this.load(setBusy), ...this.others.map((other) => other.load(setBusy))]);
   }
 
   /** A failed load is loaded again; a loaded one stays as it is. */
@@ -190,6 +229,7 @@ export class Loaded<T> {
 
   private stored(records: T[]): void {
     this.items.replace(records);
+    this.failure = undefined;
     this.keptAt = undefined;
     this.options.kept?.keep(records);
   }

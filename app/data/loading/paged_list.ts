@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isAtEndOfList, ScrollController } from '../../core';
 import type { KeptPart } from '../kept/kept_answers';
 import { guardedRequest } from './guarded_request';
 import { Loaded, type LoadedOptions } from './loaded';
@@ -12,7 +11,7 @@ type PagedListOptions<T> = {
   page: (page: number) => Promise<T[]>;
   /** Names the first page's copy kept on the device. */
   kept: KeptPart<T[]>;
-} & Pick<LoadedOptions<T>, 'startsLoading' | 'reload'>;
+} & Pick<LoadedOptions<T>, 'startsLoading' | 'tell'>;
 
 /**
  * A document list that loads page 0 when it opens and appends a further page
@@ -25,14 +24,13 @@ type PagedListOptions<T> = {
 export class PagedList<T> {
   /** Page 0: the records, their first load with its refreshes and kept copy. */
   readonly first: Loaded<T>;
-  readonly scrollController = new ScrollController();
   /** The last page stored. */
   currentPage = FIRST_COUNTED_PAGE;
   isLoadingMore = false;
   /** A further page came back empty: everything there is has been shown. */
   reachedEnd = false;
   /** The text of the last further page's failure; cleared when one is asked for again. */
-  loadMoreError: string | undefined = undefined;
+  furtherPageFailure: string | undefined = undefined;
 
   /** Set from the trigger until that page has been handled, so each page is asked for once. */
   private furtherPageInFlight = false;
@@ -40,22 +38,22 @@ export class PagedList<T> {
   private leftTheEnd = false;
 
   constructor(private readonly options: PagedListOptions<T>) {
-    const { reload } = options;
     this.first = new Loaded<T>({
       request: () => options.page(0),
       kept: options.kept,
       logsFailure: false,
       startsLoading: options.startsLoading,
+      tell: options.tell,
       reload: (setBusy) => {
         this.startOver();
-        return reload ? reload(setBusy) : this.first.load(setBusy);
+        return this.first.loadAll(setBusy);
       },
     });
     makeObservable<PagedList<T>, 'setLoadingMore' | 'setFurtherOutcome' | 'startOver' | 'appended'>(this, {
       currentPage: observable,
       isLoadingMore: observable,
       reachedEnd: observable,
-      loadMoreError: observable,
+      furtherPageFailure: observable,
       incrementCurrentPage: action,
       setLoadingMore: action,
       setFurtherOutcome: action,
@@ -64,14 +62,12 @@ export class PagedList<T> {
     });
   }
 
-  /** The scroll listener, then the first page from `first` (the screen's own loading method). */
+  /** The first page from `first` (the screen's own loading method). */
   start(first: () => Promise<void>): Promise<void> {
-    this.scrollController.addListener(this.onScroll);
     return this.first.start(first);
   }
 
   close(): void {
-    this.scrollController.dispose();
     this.first.close();
   }
 
@@ -97,6 +93,7 @@ export class PagedList<T> {
           if (isCurrent()) this.appended(records);
         },
         logsFailure: true,
+        tell: this.options.tell,
       });
       if (!outcome.ok && isCurrent()) this.setFurtherOutcome(outcome.failure, this.reachedEnd);
     } finally {
@@ -112,23 +109,24 @@ export class PagedList<T> {
   }
 
   /**
-   * The end is in view: scrolled to, or a list too short to fill its
-   * viewport. Past the end of the catalogue, or after a failed page, only
-   * the user's own scrolling asks again, so nothing repeats by itself.
+   * Where the list's scrolling stands: `atEnd` its end in view (scrolled to,
+   * or a list too short to fill its viewport), `byScrolling` the user's own
+   * scrolling moved it there (not a footer that changed size). Past the end
+   * of the catalogue, or after a failed page, only the user's own scrolling
+   * asks again, so nothing repeats by itself.
    */
-  readonly onScroll = (): void => {
-    const { scrollController, first } = this;
+  readonly scrolled = (atEnd: boolean, byScrolling: boolean): void => {
+    const { first } = this;
     const busy = this.furtherPageInFlight || first.isLoading || first.isRefreshing;
-    if (!isAtEndOfList(scrollController.position)) {
-      // Only the user's own scrolling takes the end out of view; a footer that changes size does not.
-      if (!busy && scrollController.lastCause === 'scroll') this.leftTheEnd = true;
+    if (!atEnd) {
+      if (!busy && byScrolling) this.leftTheEnd = true;
       return;
     }
     if (busy) return;
     if (first.items.length === 0 || first.failure !== undefined) return;
-    const stoppedThere = this.reachedEnd || this.loadMoreError !== undefined;
+    const stoppedThere = this.reachedEnd || this.furtherPageFailure !== undefined;
     // Stopped at the end, only a scroll that comes back to it asks again.
-    if (stoppedThere && (scrollController.lastCause !== 'scroll' || !this.leftTheEnd)) return;
+    if (stoppedThere && (!byScrolling || !this.leftTheEnd)) return;
     this.leftTheEnd = false;
     void this.getMoreProdukHukum();
   };
@@ -147,14 +145,14 @@ export class PagedList<T> {
   private startOver(): void {
     this.currentPage = FIRST_COUNTED_PAGE;
     this.reachedEnd = false;
-    this.loadMoreError = undefined;
+    this.furtherPageFailure = undefined;
     this.furtherPageInFlight = false;
     this.leftTheEnd = false;
     this.isLoadingMore = false;
   }
 
   private setFurtherOutcome(failure: string | undefined, reachedEnd: boolean): void {
-    this.loadMoreError = failure;
+    this.furtherPageFailure = failure;
     this.reachedEnd = reachedEnd;
   }
 

@@ -6,7 +6,7 @@ import { Loaded, type LoadedOptions } from './loaded';
 /** The totals per category, as the dashboard and the statistics page load them: kept under one name, a failure logged. */
 export function loadedTotals(
   prokumProvider: ProkumProvider,
-  options: Pick<LoadedOptions<TotalCategory>, 'alongside' | 'reload'>,
+  options: Pick<LoadedOptions<TotalCategory>, 'alongside' | 'tell'>,
 ): Loaded<TotalCategory> {
   return new Loaded({
     request: () => prokumProvider.getTotalKategori(),

@@ -1,7 +1,7 @@
 export type Category = { readonly text: string; readonly shortCode?: string };
 
 /**
- * The document categories, each written once. `text` is the server's name for
+ * The document categories. `text` is the server's name for
  * it: what the lists ask for, what the totals and records carry, and what the
  * app shows. `shortCode` is a short form the server may send in its place.
  * Colours and pictures are keyed by these keys where they live (theme, screens).

@@ -10,7 +10,7 @@ import { CATALOGUE, startDocumentServer, type DocumentServer, type FaultMode } f
 import { itemAt } from '../../../server/src/test_support';
 import { ProdukHukum, SearchResponseModel, TotalCategory } from '../models';
 import { guardedRequest } from '../loading/guarded_request';
-import { noticeQueue } from '../../core/snackbar';
+import { noticeQueue, Snackbar } from '../../core/snackbar';
 import { httpTimeouts, REQUEST_HEAD_TIMEOUT_MS, RESPONSE_TIMEOUT_MS } from './http_client';
 import { ProkumProvider, ServerFailure, ServerUnreachableError } from './prokum_provider';
 import type { ServerFailureKind } from './server_failure';
@@ -256,6 +256,7 @@ test('through the guarded request, an unreachable server is a notice, not an emp
     call: () => offline.getProkum('', { page: 0 }),
     store: (page) => list.splice(0, list.length, ...page),
     logsFailure: false,
+    tell: (text) => Snackbar.defaultSnackbar(text),
   });
   expect(noticeQueue.current?.message).toBe('Tidak dapat terhubung ke server');
   expect(list.map((d) => d.judul)).toEqual(['shown before']);

@@ -5,12 +5,13 @@ import {
   saveFailure,
   savedDocumentOf,
   storageName,
+  SAVED_DOCUMENTS_FOLDER,
   type SaveRequest,
   type SavedDocument,
   type SavedDocumentStore,
 } from './saved_document';
 
-const CACHE_NAME = 'saved-documents';
+const CACHE_NAME = SAVED_DOCUMENTS_FOLDER;
 const PDF_SIGNATURE = '%PDF-';
 
 type Deps = {

@@ -7,12 +7,13 @@ import {
   savedDocumentOf,
   phoneFileName,
   storageName,
+  SAVED_DOCUMENTS_FOLDER,
   type SaveRequest,
   type SavedDocument,
   type SavedDocumentStore,
 } from './saved_document';
 
-const FOLDER = 'saved-documents';
+const FOLDER = SAVED_DOCUMENTS_FOLDER;
 const PART = '.part';
 
 function deleteIfThere(file: File): void {

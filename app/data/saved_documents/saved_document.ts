@@ -1,6 +1,5 @@
 import { labelsOf, type DocumentLabels } from '../models/document_labels';
 import { parseJsonObject } from '../models/json';
-import { Routes, RouteTitles } from '../../routes/app_routes';
 import { UserFacingFailure } from '../failure_texts';
 import { sha256Hex } from './sha256';
 
@@ -34,20 +33,23 @@ export interface SavedDocumentStore {
   release(url: string): void;
 }
 
+/** The saved copies' folder on a phone (in the app's documents) and their cache in the browser: the reader opens from there too. */
+export const SAVED_DOCUMENTS_FOLDER = 'saved-documents';
+
 export const SavedDocumentTexts = {
   cannotSave: 'Dokumen ini tidak dapat disimpan',
   saveFailed: 'Dokumen gagal disimpan. Periksa koneksi internet Anda, lalu coba lagi.',
   /** The download arrived, the device would not keep it: no word of the connection. */
   deviceRefused: 'Dokumen tidak dapat disimpan di perangkat. Coba lagi nanti.',
-  /** The way on names the screen and its button that free the space. */
-  storageFull: `Penyimpanan perangkat penuh. Buka "${RouteTitles[Routes.savedDocuments]}" dan ketuk "Hapus" pada dokumen yang tidak diperlukan lagi, lalu coba lagi.`,
+  /** What happened; the screen that shows it adds the way on, which names the screen that frees the space. */
+  storageFull: 'Penyimpanan perangkat penuh.',
   saving: 'Dokumen sedang disimpan…',
   saved: 'Dokumen disimpan di perangkat',
   alreadySaved: 'Dokumen ini sudah tersimpan di perangkat',
 } as const;
 
 /** The browser's refusal for want of space, or a phone's full disk. */
-export function isStorageFull(error: unknown): boolean {
+function isStorageFull(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
   // Code 22 is the old name of the browser's refusal, 1014 Firefox's.
@@ -58,6 +60,11 @@ export function isStorageFull(error: unknown): boolean {
     code === 1014 ||
     (typeof message === 'string' && /ENOSPC|no space left|not enough (free )?space|disk (is )?full|storage (is )?full/i.test(message))
   );
+}
+
+/** A save refused for want of space on the device. */
+export function isStorageFullFailure(error: unknown): boolean {
+  return error instanceof UserFacingFailure && isStorageFull(error.cause);
 }
 
 /** The device's own refusal to write a file (not the network's, not a full disk). */

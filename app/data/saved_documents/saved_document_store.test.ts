@@ -171,7 +171,7 @@ describe('the browser store', () => {
     const caches = new FakeCacheStorage();
     caches.failPutOf = /\.pdf$/;
     const store = new CacheStorageStore({ caches: caches as unknown as CacheStorage, keyBase: 'http://app', fetch: async () => new Response(PDF) });
-    await expect(store.save(request('a'))).rejects.toThrow('Penyimpanan perangkat penuh. Buka "Dokumen Tersimpan" dan ketuk "Hapus"');
+    await expect(store.save(request('a'))).rejects.toThrow(SavedDocumentTexts.storageFull);
   });
 
   it.each([

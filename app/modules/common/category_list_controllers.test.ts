@@ -77,7 +77,7 @@ describe.each(pagingLists)('%s', (_name, { binding, type, path, category }) => {
 
     expect(fixture.urls()).toEqual([page(0), page(2), page(3)]);
     // The counter names the last page that brought documents.
-    expect(controller.currentPage).toBe(controller.reachedEnd ? 2 : 3);
+    expect(controller.currentPage).toBe(controller.list.reachedEnd ? 2 : 3);
     // The first page stays in front; the further pages follow it, never merged or sorted.
     expect(controller.produkHukumList.slice(0, first.length)).toEqual(first);
     expect(takeNotices()).toEqual([]);

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { action, observable, type IObservableArray } from 'mobx';
+import { action, observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { Nav, ScrollController } from '../../core';
 import { ProdukHukum, SearchResponseModel, type DocumentFields } from '../../data/models';
-import { Loading } from '../../shared/loading';
-import { DocumentList, type DocumentListProps, type DocumentListSource } from './document_list';
+import { Loading } from '../../shared/placeholders';
+import { DocumentList, type DocumentListProps, type DocumentSource } from './document_list';
 
 // Every card the list builds, by title: shows which cards an append rebuilt.
 const mockCardRenders: string[] = [];
@@ -20,19 +20,36 @@ jest.mock('../../shared/prokum_item', () => {
   };
 });
 
-type FakeSource = DocumentListSource & { isLoading: boolean; isLoadingMore: boolean; produkHukumList: IObservableArray<DocumentFields> };
-
-function source(records: DocumentFields[] = [], loading = false): FakeSource {
+/** A paged list by hand: its state is set by the test, its actions are spies. */
+function source(records: DocumentFields[] = [], loading = false) {
+  const first = observable(
+    {
+      items: observable.array<DocumentFields>(records, { deep: false }),
+      isLoading: loading,
+      isRefreshing: false,
+      failure: undefined as string | undefined,
+      keptAt: undefined as Date | undefined,
+      refresh: jest.fn(async () => undefined),
+      retryIfFailed: jest.fn(),
+    },
+    // The spies stay spies.
+    { refresh: false, retryIfFailed: false },
+  );
   return observable(
     {
-      isLoading: loading,
-      isLoadingMore: false,
-      produkHukumList: observable.array<DocumentFields>(records, { deep: false }),
+      first,
       scrollController: new ScrollController(),
+      isLoadingMore: false,
+      reachedEnd: false,
+      furtherPageFailure: undefined as string | undefined,
+      showsKeptList: false,
+      getMoreProdukHukum: jest.fn(async () => undefined),
     },
-    { scrollController: false },
+    { first: false, scrollController: false, getMoreProdukHukum: false },
   );
 }
+
+type FakeSource = ReturnType<typeof source>;
 
 const doc = (n: number, fields: Partial<DocumentFields> = {}) =>
   new ProdukHukum({
@@ -46,7 +63,7 @@ const doc = (n: number, fields: Partial<DocumentFields> = {}) =>
   });
 
 async function show(controller: FakeSource, props: Partial<DocumentListProps> = {}) {
-  render(<DocumentList source={controller} testID="the-list" {...props} />);
+  render(<DocumentList list={controller as unknown as DocumentSource} scrollController={controller.scrollController} testID="the-list" {...props} />);
   // The icon font settles after the first render.
   await act(async () => undefined);
 }
@@ -90,8 +107,8 @@ describe('DocumentList', () => {
     expect(cards()).toEqual([]);
 
     await change(() => {
-      controller.produkHukumList.replace([doc(1), doc(2), doc(3)]);
-      controller.isLoading = false;
+      controller.first.items.replace([doc(1), doc(2), doc(3)]);
+      controller.first.isLoading = false;
     });
     expect(screen.queryByTestId('list-placeholders')).toBeNull();
     expect(labels()).toEqual([
@@ -122,7 +139,7 @@ describe('DocumentList', () => {
     fireEvent.press(cards()[2]);
     expect(toNamed).toHaveBeenLastCalledWith('/detail-page', { file: '/files/perda/3.pdf', judul: 'Judul 3' });
 
-    await change(() => controller.produkHukumList.replace([doc(7), doc(8), doc(9)]));
+    await change(() => controller.first.items.replace([doc(7), doc(8), doc(9)]));
     fireEvent.press(cards()[1]);
     expect(toNamed).toHaveBeenLastCalledWith('/detail-page', { file: '/files/perda/8.pdf', judul: 'Judul 8', uuid: 'uuid-8' });
     expect(toNamed).toHaveBeenCalledTimes(2);
@@ -163,8 +180,8 @@ describe('DocumentList', () => {
     await show(controller, { inset });
     expect(StyleSheet.flatten(screen.getByTestId('list-placeholders').props.style).paddingHorizontal).toBe(margin);
     await change(() => {
-      controller.produkHukumList.replace([doc(1)]);
-      controller.isLoading = false;
+      controller.first.items.replace([doc(1)]);
+      controller.first.isLoading = false;
     });
     const margins = ancestors(cards()[0]).filter(isHost).map((node) => StyleSheet.flatten(node.props.style)?.marginHorizontal);
     expect(margins.filter((value) => value !== undefined)).toEqual([margin]);
@@ -188,7 +205,7 @@ describe('DocumentList', () => {
       [375, 62],
     ]);
     await act(async () => jest.advanceTimersByTime(1000));
-    await change(() => controller.produkHukumList.push(doc(3), doc(4)));
+    await change(() => controller.first.items.push(doc(3), doc(4)));
     expect(cards()).toHaveLength(4);
     expect(timing).toHaveBeenCalledTimes(2);
   });
@@ -212,7 +229,7 @@ describe('DocumentList', () => {
 
     await change(() => {
       controller.isLoadingMore = true;
-      controller.produkHukumList.push(doc(3), doc(4));
+      controller.first.items.push(doc(3), doc(4));
       controller.isLoadingMore = false;
     });
     expect(cards()).toHaveLength(4);
@@ -223,28 +240,14 @@ describe('DocumentList', () => {
 
 describe('DocumentList when loads fail or end', () => {
   /** A source that can be refreshed and paged, with spies on both. */
-  type State = Partial<Pick<DocumentListSource, 'loadError' | 'reachedEnd' | 'loadMoreError' | 'isRefreshing' | 'isLoadingMore' | 'keptAt' | 'showsKeptList'>>;
-  function pagedSource(records: DocumentFields[], state: State = {}) {
-    return observable(
-      {
-        isLoading: false,
-        isLoadingMore: false,
-        produkHukumList: observable.array<DocumentFields>(records, { deep: false }),
-        scrollController: new ScrollController(),
-        loadError: undefined as string | undefined,
-        reachedEnd: false,
-        loadMoreError: undefined as string | undefined,
-        isRefreshing: false,
-        keptAt: undefined as Date | undefined,
-        showsKeptList: false,
-        ...state,
-        refresh: jest.fn(async () => undefined),
-        getMoreProdukHukum: jest.fn(async () => undefined),
-        retryIfFailed: jest.fn(),
-      },
-      // The spies stay spies.
-      { scrollController: false, refresh: false, getMoreProdukHukum: false, retryIfFailed: false },
-    );
+  type State = { loadError?: string; keptAt?: Date; reachedEnd?: boolean; furtherPageFailure?: string; isLoadingMore?: boolean; showsKeptList?: boolean };
+  function pagedSource(records: DocumentFields[], { loadError, keptAt, ...state }: State = {}) {
+    const list = source(records);
+    runInAction(() => {
+      Object.assign(list.first, { failure: loadError, keptAt });
+      Object.assign(list, state);
+    });
+    return list;
   }
 
   it('a failed first load shows its text and "Coba lagi", which loads again', async () => {
@@ -252,7 +255,7 @@ describe('DocumentList when loads fail or end', () => {
     await show(list);
     expect(screen.getByText('Tidak dapat terhubung ke server')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
-    expect(list.refresh).toHaveBeenCalledTimes(1);
+    expect(list.first.refresh).toHaveBeenCalledTimes(1);
   });
 
   it('a kept copy shows its cards under a banner with its time and "Coba lagi"; a fresh answer takes the banner away', async () => {
@@ -262,10 +265,10 @@ describe('DocumentList when loads fail or end', () => {
     expect(labels()).toHaveLength(1);
     expect(screen.queryByText('Tidak dapat terhubung ke server')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
-    expect(list.refresh).toHaveBeenCalledTimes(1);
+    expect(list.first.refresh).toHaveBeenCalledTimes(1);
     await change(() => {
-      list.keptAt = undefined;
-      list.loadError = undefined;
+      list.first.keptAt = undefined;
+      list.first.failure = undefined;
     });
     expect(screen.queryByTestId('kept-banner')).toBeNull();
     expect(labels()).toHaveLength(1);
@@ -276,9 +279,9 @@ describe('DocumentList when loads fail or end', () => {
     await show(list);
     expect(screen.getByText('Sambungkan ke internet untuk memuat lebih banyak')).toBeTruthy();
     await change(() => {
-      list.keptAt = undefined;
+      list.first.keptAt = undefined;
       list.showsKeptList = false;
-      list.loadError = undefined;
+      list.first.failure = undefined;
       list.reachedEnd = true;
     });
     expect(screen.queryByText('Sambungkan ke internet untuk memuat lebih banyak')).toBeNull();
@@ -293,16 +296,16 @@ describe('DocumentList when loads fail or end', () => {
     await act(async () => {
       control.props.onRefresh();
     });
-    expect(list.refresh).toHaveBeenCalledTimes(1);
+    expect(list.first.refresh).toHaveBeenCalledTimes(1);
     await change(() => {
-      list.isRefreshing = true;
+      list.first.isRefreshing = true;
     });
     expect(screen.getByTestId('the-list').props.refreshControl.props.refreshing).toBe(true);
   });
 
   it.each([
     { case: 'the end of the catalogue', state: { reachedEnd: true }, end: true, retry: false },
-    { case: 'a further page that failed', state: { loadMoreError: 'Server menolak permintaan (kode 500)' }, end: false, retry: true },
+    { case: 'a further page that failed', state: { furtherPageFailure: 'Server menolak permintaan (kode 500)' }, end: false, retry: true },
     { case: 'a further page on its way', state: { reachedEnd: true, isLoadingMore: true }, end: false, retry: false },
   ])('below the cards: $case', async ({ state, end, retry }) => {
     const list = pagedSource([doc(1)], state);

@@ -8,8 +8,9 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import type { ScrollController } from '../../core';
-import { Nav } from '../../core';
+import { Nav, type ScrollController } from '../../core';
+import type { Loaded } from '../../data/loading/loaded';
+import type { PagedList } from '../../data/loading/paged_list';
 import type { DocumentFields } from '../../data/models';
 import { documentArgumentsOf } from '../../routes/document_arguments';
 import { Routes } from '../../routes/app_routes';
@@ -34,37 +35,23 @@ const FIRST_RENDER_COUNT = 10;
 const DEFAULT_INSET = 10;
 const NO_RECORDS: readonly DocumentFields[] = [];
 
-/** What the list reads from its controller; it writes none of it. */
-export type DocumentListSource = {
-  /** The first records are on their way: the placeholders stand in for them. */
-  readonly isLoading: boolean;
-  readonly produkHukumList: readonly DocumentFields[];
-  readonly isLoadingMore: boolean;
-  /** Where the list reports its scrolling, for a source that loads further pages at the end. */
-  readonly scrollController?: ScrollController;
-  /** Why the first records did not come; the list then offers to try again. */
-  readonly loadError?: string;
-  /** A pull-to-refresh is running over the records shown. */
-  readonly isRefreshing?: boolean;
-  /** Loads the first records again; with it the list can be pulled down. */
-  refresh?(): Promise<void>;
-  /** Loads a failed first load again when the list comes back into view. */
-  retryIfFailed?(): void;
-  /** Everything there is has been shown. */
-  readonly reachedEnd?: boolean;
-  /** Why the last further page did not come. */
-  readonly loadMoreError?: string;
-  getMoreProdukHukum?(): Promise<void>;
-  /** Set while the records shown are a kept copy: when it arrived. */
-  readonly keptAt?: Date;
-  /** The cards are the kept first page: no further page comes without a network. */
-  readonly showsKeptList?: boolean;
-  /** A category list's part in what is seen: its "Baru" marks' baseline. */
-  readonly seen?: SeenList;
-};
+/**
+ * The loading object a list shows: a paged list (further pages at its end)
+ * or one load. The list reads it and writes none of it.
+ */
+export type DocumentSource = PagedList<DocumentFields> | Loaded<DocumentFields>;
+
+/** The records' own load: a paged list's first page, or the load itself. */
+function firstLoadOf(list: DocumentSource): Loaded<DocumentFields> {
+  return isPaged(list) ? list.first : list;
+}
+
+function isPaged(list: DocumentSource): list is PagedList<DocumentFields> {
+  return 'first' in list;
+}
 
 export type DocumentListProps = {
-  source: DocumentListSource;
+  list: DocumentSource;
   testID: string;
   /** Scrolls with the cards, above them. Give the same element between renders, or it is rebuilt on every append. */
   header?: ReactElement;
@@ -77,8 +64,12 @@ export type DocumentListProps = {
   centred?: boolean;
   /** Off where the screen shows the kept copy's banner itself. */
   keptBanner?: boolean;
-  /** "Baru" on the cards not seen before: against what is seen now (`show`), or the source's baseline (`list`). */
+  /** "Baru" on the cards not seen before: against what is seen now (`show`), or the list's baseline `seen` (`list`). */
   newMarks?: 'show' | 'list';
+  /** A category list's part in what is seen: its "Baru" marks' baseline. */
+  seen?: SeenList;
+  /** Where the list reports its scrolling, for a controller that loads further pages at its end. */
+  scrollController?: ScrollController;
 };
 
 /** Shown for a field the record lacks. */
@@ -95,9 +86,9 @@ function openDocument(record: DocumentFields): void {
 }
 
 /** Tries a failed first load again whenever the screen comes back into focus. */
-function useRetryOnFocus(source: DocumentListSource): void {
+function useRetryOnFocus(first: Loaded<DocumentFields>): void {
   const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('focus', () => source.retryIfFailed?.()), [navigation, source]);
+  useEffect(() => navigation?.addListener('focus', () => first.retryIfFailed()), [navigation, first]);
 }
 
 // Pages are only appended, so a position names the same record while the records stand.
@@ -108,7 +99,7 @@ const entryKey = (_record: DocumentFields, index: number): string => String(inde
  * search hits'. Virtualized; the header and footer scroll with the cards.
  */
 export const DocumentList = observer(function DocumentList({
-  source,
+  list: source,
   testID,
   header,
   footer,
@@ -117,14 +108,17 @@ export const DocumentList = observer(function DocumentList({
   centred = false,
   keptBanner = true,
   newMarks,
+  seen,
+  scrollController,
 }: DocumentListProps): ReactElement {
-  const { scrollController, loadError, isRefreshing, keptAt } = source;
-  const isLoading = useShownLoading(source.isLoading);
-  useRetryOnFocus(source);
+  const first = firstLoadOf(source);
+  const { failure, isRefreshing, keptAt } = first;
+  const isLoading = useShownLoading(first.isLoading);
+  useRetryOnFocus(first);
   const firstFrame = useFirstFrame(!isLoading);
   // A fresh array each change, so the list sees pages appended to the observable one.
-  const records = isLoading ? NO_RECORDS : source.produkHukumList.slice();
-  const isNew = useNewMarks(newMarks === 'show' ? seenDocuments.state : newMarks === 'list' ? source.seen?.baseline : undefined, records);
+  const records = isLoading ? NO_RECORDS : first.items.slice();
+  const isNew = useNewMarks(newMarks === 'show' ? seenDocuments.state : newMarks === 'list' ? seen?.baseline : undefined, records);
   // Stable between appends; with the memoised entry the cards already shown are not rebuilt.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DocumentFields>) => (
@@ -134,11 +128,11 @@ export const DocumentList = observer(function DocumentList({
   );
   const feed = useMemo(() => (scrollController ? scrollFeed(scrollController) : undefined), [scrollController]);
   // The records have come, the placeholders stand until their cards are built.
-  const cardsOnTheirWay = isLoading && !source.isLoading;
+  const cardsOnTheirWay = isLoading && !first.isLoading;
   useLayoutEffect(() => feed?.hold(cardsOnTheirWay), [feed, cardsOnTheirWay]);
-  const retry = useCallback(() => void source.refresh?.(), [source]);
+  const retry = useCallback(() => void first.refresh(), [first]);
   const standInMounted = useStandInMounted(isLoading);
-  const empty = isLoading ? null : loadError !== undefined && source.refresh ? <FailureState message={loadError} onRetry={retry} /> : null;
+  const empty = isLoading ? null : failure !== undefined ? <FailureState message={failure} onRetry={retry} /> : null;
   // The placeholders stand right below the header, where the cards come: as they come the placeholders are
   // hidden in the same place (nothing above the cards moves), and removed a frame later.
   const listHeader = useMemo(
@@ -150,7 +144,10 @@ export const DocumentList = observer(function DocumentList({
     ),
     [header, standInMounted, isLoading, placeholderCount, inset],
   );
-  const listFooter = useMemo(() => <ListFooter source={source} footer={footer} />, [source, footer]);
+  const listFooter = useMemo(
+    () => (isPaged(source) ? <ListFooter list={source} footer={footer} /> : footer),
+    [source, footer],
+  );
   const list = (
     <FlatList
       testID={testID}
@@ -164,9 +161,7 @@ export const DocumentList = observer(function DocumentList({
       ListEmptyComponent={empty}
       ListFooterComponent={listFooter}
       refreshControl={
-        source.refresh ? (
-          <RefreshControl refreshing={isRefreshing ?? false} onRefresh={retry} colors={[Colors.primary]} tintColor={Colors.primary} />
-        ) : undefined
+        <RefreshControl refreshing={isRefreshing} onRefresh={retry} colors={[Colors.primary]} tintColor={Colors.primary} />
       }
       onScroll={feed?.onScroll}
       onLayout={feed?.onLayout}
@@ -181,7 +176,7 @@ export const DocumentList = observer(function DocumentList({
     />
   );
   // In the same place whether shown or not, so the list is not rebuilt when it comes or goes.
-  const banner = keptBanner && keptAt !== undefined && source.refresh ? <KeptBanner at={keptAt} onRetry={retry} /> : null;
+  const banner = keptBanner && keptAt !== undefined ? <KeptBanner at={keptAt} onRetry={retry} /> : null;
   if (!centred) {
     return (
       <>

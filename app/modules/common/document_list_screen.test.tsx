@@ -1,23 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { observable } from 'mobx';
 import { StyleSheet } from 'react-native';
-import { ScrollController } from '../../core';
+import { KeptPart } from '../../data/kept/kept_answers';
+import { PagedList } from '../../data/loading/paged_list';
 import { ProdukHukum } from '../../data/models';
-import type { DocumentListSource } from './document_list';
 import { DocumentListScreen } from './document_list_screen';
 
 // The list itself is tested with DocumentList; here, what the category screens add to it.
 
-const controller = (): DocumentListSource =>
-  observable(
-    {
-      isLoading: false,
-      isLoadingMore: false,
-      produkHukumList: [new ProdukHukum({ judul: 'Judul 1', kategori: 'Peraturan Daerah', tahun: '2021', nomor: '1' })],
-      scrollController: new ScrollController(),
-    },
-    { scrollController: false },
-  );
+const pagedList = () =>
+  new PagedList<ProdukHukum>({ page: async () => [new ProdukHukum({ judul: 'Judul 1', kategori: 'Peraturan Daerah', tahun: '2021', nomor: '1' })], kept: new KeptPart('uji', () => undefined as unknown as ProdukHukum[]) });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -27,7 +18,9 @@ describe('DocumentListScreen', () => {
     { centred: true, justifyContent: 'center' },
     { centred: false, justifyContent: undefined },
   ])('shows its title above the list "document-list" in its frame (centred: $centred)', async ({ centred, justifyContent }) => {
-    render(<DocumentListScreen controller={controller()} title="Peraturan Daerah" frameKey="perda-1" centred={centred} />);
+    const shown = pagedList();
+    await act(() => shown.first.load());
+    render(<DocumentListScreen list={shown} title="Peraturan Daerah" frameKey="perda-1" centred={centred} />);
     await act(async () => undefined);
     const frame = screen.getByTestId('perda-1');
     expect(within(frame).getByRole('header', { name: 'Peraturan Daerah' })).toBeTruthy();

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
+import type { ScrollController } from '../../core';
+import type { SeenList } from '../../data/seen/seen_documents';
 import { AppBar } from '../../shared/app_bar';
 import { ScreenFrame } from '../../shared/screen_frame';
-import { DocumentList, type DocumentListSource } from './document_list';
+import { DocumentList, type DocumentSource } from './document_list';
 
 type DocumentListOptions = {
   title: string;
@@ -11,14 +13,14 @@ type DocumentListOptions = {
   ignoreInsets?: boolean;
 };
 
-type Props = DocumentListOptions & { controller: DocumentListSource; frameKey?: string };
+type Props = DocumentListOptions & { list: DocumentSource; scrollController?: ScrollController; seen?: SeenList; frameKey?: string };
 
 /** The one screen of the five category lists, configured per module. */
-export function DocumentListScreen({ controller, frameKey, title, centred = false, ignoreInsets = false }: Props): ReactElement {
+export function DocumentListScreen({ list, scrollController, seen, frameKey, title, centred = false, ignoreInsets = false }: Props): ReactElement {
   return (
     <ScreenFrame frameKey={frameKey} ignoreInsets={ignoreInsets}>
       <AppBar title={title} />
-      <DocumentList source={controller} testID="document-list" centred={centred} newMarks="list" />
+      <DocumentList list={list} scrollController={scrollController} seen={seen} testID="document-list" centred={centred} newMarks="list" />
     </ScreenFrame>
   );
 }

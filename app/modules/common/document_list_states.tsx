@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FailureState } from '../../shared/failure_state';
-import { Loading } from '../../shared/loading';
+import { Loading } from '../../shared/placeholders';
 import { Colors, Fonts } from '../../shared/theme';
-import type { DocumentListSource } from './document_list';
+import type { DocumentFields } from '../../data/models';
+import type { PagedList } from '../../data/loading/paged_list';
 
 export const LIST_PLACEHOLDER_COUNT = 8;
 const LOADING_MORE_LABEL = 'Memuat halaman berikutnya';
@@ -44,15 +45,15 @@ export function ListPlaceholders({ count, inset, hidden = false }: { count: numb
  * screen's own footer. Only this follows the further pages.
  */
 export const ListFooter = observer(function ListFooter({
-  source,
+  list,
   footer,
 }: {
-  source: Pick<DocumentListSource, 'isLoadingMore' | 'reachedEnd' | 'loadMoreError' | 'getMoreProdukHukum' | 'showsKeptList'>;
+  list: PagedList<DocumentFields>;
   footer: ReactElement | undefined;
 }): ReactElement {
-  const { loadMoreError, getMoreProdukHukum } = source;
-  const idle = !source.isLoadingMore;
-  if (source.showsKeptList === true) {
+  const { furtherPageFailure } = list;
+  const idle = !list.isLoadingMore;
+  if (list.showsKeptList) {
     // A kept copy is the first page alone: say why nothing follows it.
     return (
       <>
@@ -65,15 +66,15 @@ export const ListFooter = observer(function ListFooter({
   }
   return (
     <>
-      {idle && loadMoreError !== undefined && getMoreProdukHukum ? (
-        <FailureState message={loadMoreError} onRetry={() => void getMoreProdukHukum.call(source)} testID="more-failure" />
+      {idle && furtherPageFailure !== undefined ? (
+        <FailureState message={furtherPageFailure} onRetry={() => void list.getMoreProdukHukum()} testID="more-failure" />
       ) : null}
-      {idle && loadMoreError === undefined && source.reachedEnd ? (
+      {idle && furtherPageFailure === undefined && list.reachedEnd ? (
         <Text style={styles.endLine} testID="end-of-list">
           {END_OF_LIST_TEXT}
         </Text>
       ) : null}
-      {source.isLoadingMore ? (
+      {list.isLoadingMore ? (
         <View style={styles.loadingMore}>
           <ActivityIndicator
             color={Colors.primary}

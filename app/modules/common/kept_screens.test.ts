@@ -9,6 +9,7 @@ import { RaperdaController } from '../raperda/controllers/raperda_controller';
 import { StatistikController } from '../statistik/controllers/statistik_controller';
 import { KeptAnswers, replaceKeptAnswers } from '../../data/kept/kept_answers';
 import type { KeptStore } from '../../data/kept/kept_store';
+import type { Loaded } from '../../data/loading/loaded';
 
 jest.mock('../../core/debug_log', () => ({ debugLog: jest.fn() }));
 
@@ -55,8 +56,23 @@ function memoryStore(readDelayMs = 0): KeptStore & { entries: Map<string, string
   };
 }
 
-/** What every screen with a kept copy has: its first load's flags, failure, kept time and refresh. */
-type KeptScreen = Pick<StatistikController, 'isLoading' | 'isRefreshing' | 'loadError' | 'keptAt' | 'refresh' | 'onInit' | 'onClose'>;
+type KeptScreen = HomeController | PerdaController | RaperdaController | StatistikController;
+
+/** The load a screen shows its flags, failure and kept copy by, and refreshes. */
+function firstOf(controller: KeptScreen): Loaded<unknown> {
+  if (controller instanceof RaperdaController) return controller.hits;
+  if (controller instanceof StatistikController) return controller.totals;
+  return controller.list.first;
+}
+
+/** The dashboard tells the oldest of its two kept copies. */
+function keptAtOf(controller: KeptScreen): Date | undefined {
+  return controller instanceof HomeController ? controller.keptAt : firstOf(controller).keptAt;
+}
+
+function showsKeptList(controller: KeptScreen): boolean | undefined {
+  return controller instanceof PerdaController || controller instanceof HomeController ? controller.list.showsKeptList : undefined;
+}
 
 type Screen = {
   open(provider: ProkumProvider): KeptScreen;
@@ -84,7 +100,7 @@ const screens: [string, Screen][] = [
 ];
 
 async function settle(controller: KeptScreen): Promise<void> {
-  for (let i = 0; i < 50 && (controller.isLoading || controller.isRefreshing); i++) await new Promise((r) => setTimeout(r, 1));
+  for (let i = 0; i < 50 && (firstOf(controller).isLoading || firstOf(controller).isRefreshing); i++) await new Promise((r) => setTimeout(r, 1));
   // The kept copy is read after the failure; the stores here answer within a few turns.
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 }
@@ -118,7 +134,7 @@ describe.each(screens)('%s', (_name, screen) => {
     const online = await open(screen, server);
     const onlineCalls = [...server.calls];
     const seen = screen.shown(online);
-    expect(online.keptAt).toBeUndefined();
+    expect(keptAtOf(online)).toBeUndefined();
 
     server.edition = 'siang';
     server.failure = new ServerUnreachableError({ kind: 'unreachable' });
@@ -126,17 +142,17 @@ describe.each(screens)('%s', (_name, screen) => {
     const offline = await open(screen, server);
     expect(server.calls).toEqual(onlineCalls);
     expect(screen.shown(offline)).toEqual(seen);
-    expect(offline.keptAt).toEqual(new Date(clock));
-    expect(offline.loadError).toBe('Tidak dapat terhubung ke server');
-    const keptList = () => ('showsKeptList' in offline ? offline.showsKeptList : undefined);
-    expect(keptList()).toBe('showsKeptList' in offline ? true : undefined);
+    expect(keptAtOf(offline)).toEqual(new Date(clock));
+    expect(firstOf(offline).failure).toBe('Tidak dapat terhubung ke server');
+    const keptList = () => showsKeptList(offline);
+    expect(keptList()).toBe(offline instanceof RaperdaController || offline instanceof StatistikController ? undefined : true);
 
     server.failure = undefined;
-    await offline.refresh();
+    await firstOf(offline).refresh();
     await settle(offline);
     expect(screen.shown(offline)).not.toEqual(seen);
-    expect(offline.keptAt).toBeUndefined();
-    expect(offline.loadError).toBeUndefined();
+    expect(keptAtOf(offline)).toBeUndefined();
+    expect(firstOf(offline).failure).toBeUndefined();
     expect(keptList()).not.toBe(true);
   });
 
@@ -149,8 +165,8 @@ describe.each(screens)('%s', (_name, screen) => {
     server.failure = failure;
     const failed = await open(screen, server);
     expect(screen.shown(failed).every((text) => text === '')).toBe(true);
-    expect(failed.keptAt).toBeUndefined();
-    expect(failed.loadError).toBe(failure.message);
+    expect(keptAtOf(failed)).toBeUndefined();
+    expect(firstOf(failed).failure).toBe(failure.message);
   });
 
   it('offline with nothing kept: the failure state', async () => {
@@ -158,7 +174,7 @@ describe.each(screens)('%s', (_name, screen) => {
     server.failure = new ServerUnreachableError({ kind: 'timeout' });
     const failed = await open(screen, server);
     expect(screen.shown(failed).every((text) => text === '')).toBe(true);
-    expect(failed.keptAt).toBeUndefined();
+    expect(keptAtOf(failed)).toBeUndefined();
   });
 });
 
@@ -178,10 +194,10 @@ it('a failed refresh over a kept copy keeps it and its time', async () => {
   server.failure = new ServerUnreachableError({ kind: 'timeout' });
   const offline = (await open(list, server)) as PerdaController;
   clock += 3_600_000;
-  await offline.refresh();
+  await firstOf(offline).refresh();
   await settle(offline);
   expect(titles(offline.produkHukumList)).toBe('Peraturan Daerah pagi');
-  expect(offline.keptAt).toEqual(new Date(clock - 3_600_000));
+  expect(keptAtOf(offline)).toEqual(new Date(clock - 3_600_000));
 });
 
 describe('a list that fails for want of a network', () => {
@@ -226,7 +242,7 @@ describe('a list that fails for want of a network', () => {
       offline.onInit();
       await jest.advanceTimersByTimeAsync(1_000);
       expect(offline.isLoading).toBe(false);
-      expect(offline.loadError).toBe('Tidak dapat terhubung ke server');
+      expect(firstOf(offline).failure).toBe('Tidak dapat terhubung ke server');
       await jest.advanceTimersByTimeAsync(600);
       expect(titles(offline.produkHukumList)).toBe('Peraturan Daerah pagi');
     } finally {

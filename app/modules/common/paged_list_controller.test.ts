@@ -81,7 +81,7 @@ describe('further pages', () => {
     controller.scrollController.update(at(1200));
     await until(() => fixture.urls().length === 2 && !controller.isLoadingMore);
     expect(controller.produkHukumList.slice()).toEqual(first);
-    expect(controller).toMatchObject({ reachedEnd: true, currentPage: 1 });
+    expect(controller.list).toMatchObject({ reachedEnd: true, currentPage: 1 });
 
     // The list's size changes at the end: nothing is asked by itself.
     controller.scrollController.update(at(1300, 2100), 'layout');
@@ -111,7 +111,7 @@ describe('further pages', () => {
     expect(notice).toMatch(/^Data dari server tidak sesuai/);
     expect(debugLog).toHaveBeenCalledWith(notice);
     expect(controller.produkHukumList.slice()).toEqual(first);
-    expect(controller).toMatchObject({ currentPage: 1, loadMoreError: notice });
+    expect(controller.list).toMatchObject({ currentPage: 1, furtherPageFailure: notice });
 
     fixture.server.setFault(undefined);
     controller.scrollController.update(at(0));
@@ -120,7 +120,7 @@ describe('further pages', () => {
     expect(fixture.urls()).toEqual([page(0), page(2), page(2)]);
     const secondPage = (await (await fetch(fixture.server.baseUrl + page(2).slice(1))).json()) as { judul: string }[];
     expect(controller.produkHukumList.slice(first.length).map((r) => r.judul)).toEqual(secondPage.map((r) => r.judul));
-    expect(controller).toMatchObject({ currentPage: 2, loadMoreError: undefined });
+    expect(controller.list).toMatchObject({ currentPage: 2, furtherPageFailure: undefined });
   });
 
   it('a list shorter than its viewport asks for pages by itself until it is filled', async () => {
@@ -145,7 +145,7 @@ describe('further pages', () => {
     report();
     await until(() => controller.produkHukumList.length === 15 && !controller.isLoadingMore);
     report();
-    await until(() => controller.reachedEnd && !controller.isLoadingMore);
+    await until(() => controller.list.reachedEnd && !controller.isLoadingMore);
     report();
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(fixture.urls()).toEqual([page(0), page(2), page(3)]);
@@ -171,14 +171,14 @@ describe('refresh', () => {
     await until(() => controller.produkHukumList.length === 20 && !controller.isLoadingMore);
     const refreshing: boolean[] = [];
     const stop = reaction(
-      () => controller.isRefreshing,
+      () => controller.list.first.isRefreshing,
       (value) => refreshing.push(value),
     );
-    await controller.refresh();
+    await controller.list.first.refresh();
     stop();
     expect(refreshing).toEqual([true, false]);
     expect(controller.isLoading).toBe(false);
-    expect(controller).toMatchObject({ currentPage: 1, reachedEnd: false });
+    expect(controller.list).toMatchObject({ currentPage: 1, reachedEnd: false });
     expect(controller.produkHukumList).toHaveLength(10);
     controller.scrollController.update(at(0));
     controller.scrollController.update(at(1200));
@@ -188,7 +188,7 @@ describe('refresh', () => {
 
   it('two refreshes at once send one request', async () => {
     const controller = await opened();
-    const [a, b] = [controller.refresh(), controller.refresh()];
+    const [a, b] = [controller.list.first.refresh(), controller.list.first.refresh()];
     expect(a).toBe(b);
     await a;
     expect(fixture.urls()).toEqual([page(0), page(0)]);
@@ -200,7 +200,7 @@ describe('refresh', () => {
     controller.scrollController.update(at(1200));
     await until(() => controller.isLoadingMore);
     fixture.server.setFault(undefined);
-    await controller.refresh();
+    await controller.list.first.refresh();
     await until(() => fixture.urls().length === 3 && !controller.isLoadingMore);
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(controller.produkHukumList).toHaveLength(10);
@@ -211,21 +211,21 @@ describe('refresh', () => {
     fixture.server.setFault('json-object');
     const controller = new PerdaController(fixture.provider);
     controller.onInit();
-    await until(() => controller.loadError !== undefined && !controller.isLoading);
+    await until(() => controller.list.first.failure !== undefined && !controller.isLoading);
     takeNotices();
     // Nothing is asked beyond the failed page 0, whatever the layout says.
     controller.scrollController.update({ offset: 0, viewport: 800, content: 100 }, 'layout');
     fixture.server.setFault(undefined);
-    controller.retryIfFailed();
+    controller.list.first.retryIfFailed();
     await until(() => controller.produkHukumList.length === 10 && !controller.isLoading);
-    expect(controller.loadError).toBeUndefined();
+    expect(controller.list.first.failure).toBeUndefined();
     expect(fixture.urls()).toEqual([page(0), page(0)]);
     controller.onClose();
   });
 
   it('a loaded screen that comes back into view stays as it is', async () => {
     const controller = await opened();
-    controller.retryIfFailed();
+    controller.list.first.retryIfFailed();
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(fixture.urls()).toEqual([page(0)]);
   });
@@ -240,7 +240,7 @@ describe('refresh', () => {
     fixture.server.setFault('json-object');
     const controller = new PerdaController(fixture.provider);
     controller.onInit();
-    await until(() => controller.loadError !== undefined && !controller.isLoading);
+    await until(() => controller.list.first.failure !== undefined && !controller.isLoading);
     fixture.server.setFault(undefined);
     feed?.({ type: 'none', isConnected: false });
     feed?.({ type: 'wifi', isConnected: true });

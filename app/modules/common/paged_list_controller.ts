@@ -1,16 +1,20 @@
-import { Controller } from '../../core';
+import { Controller, isAtEndOfList, ScrollController } from '../../core';
 import { KeptPart } from '../../data/kept/kept_answers';
 import { decodeProkumList, type ProdukHukum } from '../../data/models';
 import { PagedList } from '../../data/loading/paged_list';
 import type { ProkumProvider } from '../../data/provider/prokum_provider';
 import { SeenList } from '../../data/seen/seen_documents';
+import { tellByNotice } from './notices';
 
 /**
  * A screen of one category's documents, page by page (the home dashboard
- * with the category ''): the paged list, under the names the screen reads.
+ * with the category ''). The screen reads `list` itself; the members below
+ * it are the controllers' own vocabulary.
  */
 export abstract class PagedListController extends Controller {
   readonly list: PagedList<ProdukHukum>;
+  /** The list's scroll position; the view reports to it, `onScroll` listens. */
+  readonly scrollController = new ScrollController();
   /** The first page's load, started as the controller starts. */
   protected firstLoad: Promise<void> = Promise.resolve();
   /** What this list has shown: its "Baru" marks' baseline, and the writing of what it shows. */
@@ -26,12 +30,13 @@ export abstract class PagedListController extends Controller {
     this.list = new PagedList({
       page: (page) => prokumProvider.getProkum(category, { page }),
       kept: new KeptPart(category === '' ? 'dashboard' : `list:${category}`, (data) => decodeProkumList(data)),
-      reload: (setBusy) => this.reload(setBusy),
       startsLoading: options.startsLoading,
+      tell: tellByNotice,
     });
   }
 
   override onInit(): void {
+    this.scrollController.addListener(this.onScroll);
     this.firstLoad = this.list.start(() => this.getProdukHukum());
     this.stopRecordingSeen = this.recordSeen();
     super.onInit();
@@ -39,6 +44,7 @@ export abstract class PagedListController extends Controller {
 
   override onClose(): void {
     this.stopRecordingSeen?.();
+    this.scrollController.dispose();
     this.list.close();
     super.onClose();
   }
@@ -46,11 +52,6 @@ export abstract class PagedListController extends Controller {
   /** What the screen shows is seen: a category list marks its pages, once it has taken its baseline. Gives the disposer. */
   protected recordSeen(): () => void {
     return this.seen.follow(() => this.produkHukumList);
-  }
-
-  /** What a refresh loads once the list has started over. */
-  protected reload(setBusy: (busy: boolean) => void): Promise<void> {
-    return this.getProdukHukum(setBusy);
   }
 
   getProdukHukum(setBusy?: (busy: boolean) => void): Promise<void> {
@@ -61,23 +62,15 @@ export abstract class PagedListController extends Controller {
     return this.list.getMoreProdukHukum();
   }
 
-  /** Loads the first page again, starting over; one refresh at a time. */
-  refresh(): Promise<void> {
-    return this.list.first.refresh();
-  }
-
-  /** A failed screen that comes back into view loads again. */
-  retryIfFailed(): void {
-    this.list.first.retryIfFailed();
-  }
-
   incrementCurrentPage(): number {
     return this.list.incrementCurrentPage();
   }
 
-  get onScroll(): () => void {
-    return this.list.onScroll;
-  }
+  /** The end-of-list trigger: tells the list where its scrolling stands. */
+  readonly onScroll = (): void => {
+    const { position, lastCause } = this.scrollController;
+    this.list.scrolled(isAtEndOfList(position), lastCause === 'scroll');
+  };
 
   get produkHukumList() {
     return this.list.first.items;
@@ -87,47 +80,11 @@ export abstract class PagedListController extends Controller {
     return this.list.first.isLoading;
   }
 
-  set isLoading(busy: boolean) {
-    this.list.first.setLoading(busy);
-  }
-
-  get isRefreshing(): boolean {
-    return this.list.first.isRefreshing;
-  }
-
-  get loadError(): string | undefined {
-    return this.list.first.failure;
-  }
-
-  set loadError(text: string | undefined) {
-    this.list.first.setFailure(text);
-  }
-
-  get keptAt(): Date | undefined {
-    return this.list.first.keptAt;
-  }
-
-  get showsKeptList(): boolean {
-    return this.list.showsKeptList;
-  }
-
-  get scrollController() {
-    return this.list.scrollController;
-  }
-
   get currentPage(): number {
     return this.list.currentPage;
   }
 
   get isLoadingMore(): boolean {
     return this.list.isLoadingMore;
-  }
-
-  get reachedEnd(): boolean {
-    return this.list.reachedEnd;
-  }
-
-  get loadMoreError(): string | undefined {
-    return this.list.loadMoreError;
   }
 }

@@ -1,10 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { SAVED_DOCUMENTS_FOLDER } from '../../data/saved_documents/saved_document';
 import { CHUNK_BYTES, encodeBase64 } from './reader_bridge';
 
 /** The reader's own downloads, in the app's cache, one file per document open at a time. */
 const READER_FOLDER = 'reader';
-/** Saved copies live here (see the saved-documents store). */
-const SAVED_FOLDER = 'saved-documents';
 
 function folderUri(directory: Directory): string {
   return directory.uri.endsWith('/') ? directory.uri : `${directory.uri}/`;
@@ -19,7 +18,7 @@ export function isReadableDocument(uri: string): boolean {
   if (!uri.startsWith('file://') || /%2f|%5c|%2e/i.test(uri) || uri.includes('\\')) return false;
   const path = uri.split(/[?#]/, 1)[0]!;
   if (path.split('/').some((segment) => segment === '..' || segment === '.')) return false;
-  return [new Directory(Paths.document, SAVED_FOLDER), new Directory(Paths.cache, READER_FOLDER)].some((folder) => {
+  return [new Directory(Paths.document, SAVED_DOCUMENTS_FOLDER), new Directory(Paths.cache, READER_FOLDER)].some((folder) => {
     const root = folderUri(folder);
     return path.startsWith(root) && path.length > root.length && !path.slice(root.length).includes('/');
   });

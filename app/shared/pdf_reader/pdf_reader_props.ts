@@ -1,4 +1,4 @@
-/** What every platform's reader takes: the file's address, and nothing else. */
+/** What every platform's reader takes: the file's address, and whom to tell once its first page is drawn. */
 export type PdfReaderProps = {
   url: string;
   /** Once the first page is drawn, or the document could not be: the screen's own later requests wait for it. */

@@ -3,27 +3,27 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Get, Nav, registry, useAddressParams, useController } from '../../../core';
+import { Nav, useAddressParams, useController } from '../../../core';
 import { Routes } from '../../../routes/app_routes';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { noticeQueue } from '../../../core/snackbar';
 import { argb, Colors, UNSELECTED_TAB_ICON } from '../../../shared/theme';
-import { HomeController } from '../../home/controllers/home_controller';
-import { HomeView } from '../../home/views/home_view';
-import { StatistikController } from '../../statistik/controllers/statistik_controller';
-import { StatistikView } from '../../statistik/views/statistik_view';
 import { BottomNavController, type ShellPage } from '../controllers/bottom_nav_controller';
 
 const SEARCH_LABEL = 'Cari Produk Hukum';
 
-/** The two pages, built once each and kept for the shell's whole life. */
-const pageViews: readonly [ReactElement, ReactElement] = [<HomeView key="home" />, <StatistikView key="statistik" />];
+/** One of the shell's pages, as the route table gives it: built once and kept for the shell's whole life. */
+type ShellPageEntry = {
+  page: ReactElement;
+  /** A page that failed to load loads again when it is shown; one not built yet loads as it is built. */
+  retryIfFailed: () => void;
+};
 
-/** A page that failed to load loads again when it is shown; one not built yet loads as it is built. */
-function showPage(controller: BottomNavController, page: ShellPage): void {
+export type ShellPages = readonly [ShellPageEntry, ShellPageEntry];
+
+function showPage(controller: BottomNavController, pages: ShellPages, page: ShellPage): void {
   controller.setPage(page);
-  const type = page === 0 ? HomeController : StatistikController;
-  if (registry.isRegistered(type)) Get.find<HomeController | StatistikController>(type).retryIfFailed();
+  pages[page].retryIfFailed();
 }
 
 const buttons = [
@@ -44,10 +44,10 @@ const NOTCH_RING = 20;
  * the one not shown waits beside the viewport. Only the bar moves between
  * them, there is no swipe.
  */
-const PageArea = observer(function PageArea({ controller }: { controller: BottomNavController }) {
+const PageArea = observer(function PageArea({ controller, pages }: { controller: BottomNavController; pages: ShellPages }) {
   return (
     <View style={styles.pageArea}>
-      {pageViews.map((page, index) => {
+      {pages.map(({ page }, index) => {
         const shown = controller.selectedPage === index;
         if (!controller.hasShown(index as ShellPage)) return null;
         return (
@@ -84,7 +84,7 @@ function SearchButton(): ReactElement {
 }
 
 /** White bar with a round notch around the docked search button. */
-const BottomBar = observer(function BottomBar({ controller }: { controller: BottomNavController }) {
+const BottomBar = observer(function BottomBar({ controller, pages }: { controller: BottomNavController; pages: ShellPages }) {
   return (
     <View style={styles.bar}>
       <View style={styles.barShape} pointerEvents="none">
@@ -106,7 +106,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Bott
               accessibilityRole="tab"
               accessibilityLabel={label}
               aria-selected={selected}
-              onPress={() => showPage(controller, page)}
+              onPress={() => showPage(controller, pages, page)}
               style={styles.button}
             >
               <AppIcon
@@ -132,7 +132,7 @@ function useNoticesAboveBar(bottomInset: number): void {
   );
 }
 
-function BottomNavViewBody(): ReactElement {
+function BottomNavViewBody({ pages }: { pages: ShellPages }): ReactElement {
   const controller = useController(BottomNavController);
   // Both pages start with the primary colour, under the status bar's light text.
   const { top, bottom } = useSafeAreaInsets();
@@ -141,9 +141,9 @@ function BottomNavViewBody(): ReactElement {
   return (
     <SafeAreaView style={styles.frame} edges={['left', 'right', 'bottom']}>
       <View style={[styles.statusArea, { height: top }]} />
-      <PageArea controller={controller} />
+      <PageArea controller={controller} pages={pages} />
       <View>
-        <BottomBar controller={controller} />
+        <BottomBar controller={controller} pages={pages} />
         <SearchButton />
       </View>
     </SafeAreaView>

@@ -2,6 +2,7 @@ import { Get, type Binding } from '../../../core';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { fromDocumentParams } from '../../../routes/document_arguments';
 import { DetailPageController } from '../controllers/detail_page_controller';
+import { DocumentFactsController } from '../controllers/document_facts_controller';
 
 export class DetailPageBinding implements Binding {
   dependencies(routeParams?: unknown): void {
@@ -10,5 +11,6 @@ export class DetailPageBinding implements Binding {
     Get.put(ProkumProvider, new ProkumProvider());
     // Each document's screen has its own: one may open over another.
     Get.lazyPutOwn(DetailPageController, () => new DetailPageController(documentArguments));
+    Get.lazyPutOwn(DocumentFactsController, () => new DocumentFactsController(documentArguments.judul, Get.find(ProkumProvider)));
   }
 }

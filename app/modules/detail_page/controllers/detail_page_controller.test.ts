@@ -1,5 +1,6 @@
 import { Nav } from '../../../core';
-import { SavedDocumentTexts } from '../../../data/saved_documents/saved_document';
+import { saveFailure, SavedDocumentTexts } from '../../../data/saved_documents/saved_document';
+import { UserFacingFailure } from '../../../data/failure_texts';
 import { MemoryStore } from '../../../../jest/support/saved_documents/memory_store';
 import { rememberLabels } from '../../../shared/opened_documents';
 import * as SnackbarModule from '../../../core/snackbar';
@@ -128,11 +129,18 @@ describe('DetailPageController and the saved copy', () => {
     ]);
   });
 
-  it('says a failed save failed', async () => {
+  it.each([
+    { case: 'a failed save failed', failure: () => new UserFacingFailure(SavedDocumentTexts.saveFailed, 'test'), text: SavedDocumentTexts.saveFailed },
+    {
+      case: 'a full device is full, and where to free space',
+      failure: () => saveFailure('save: cache write failed', new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+      text: 'Penyimpanan perangkat penuh. Buka "Dokumen Tersimpan" dan ketuk "Hapus" pada dokumen yang tidak diperlukan lagi, lalu coba lagi.',
+    },
+  ])('says $case', async ({ failure, text }) => {
     const controller = await started(pdf);
-    store.failNext = true;
+    jest.spyOn(store, 'save').mockRejectedValueOnce(failure());
     await controller.save();
-    expect(notices).toHaveBeenLastCalledWith(SavedDocumentTexts.saveFailed);
+    expect(notices).toHaveBeenLastCalledWith(text);
     expect(controller.isSaving).toBe(false);
   });
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, Nav } from '../../../core';
 import { savedDocumentStore } from '../../../data/saved_documents/saved_document_store';
-import { isSavableId, SavedDocumentTexts, type SavedDocumentStore } from '../../../data/saved_documents/saved_document';
-import { Routes } from '../../../routes/app_routes';
+import { isSavableId, isStorageFullFailure, SavedDocumentTexts, type SavedDocumentStore } from '../../../data/saved_documents/saved_document';
+import { Routes, RouteTitles } from '../../../routes/app_routes';
 import type { DocumentArguments } from '../../../routes/document_arguments';
 import { debugLog } from '../../../core/debug_log';
 import { documentFileUrl } from '../../../shared/document_url';
@@ -11,6 +11,9 @@ import { seenDocuments } from '../../../data/seen/seen_documents';
 import { rememberedLabels } from '../../../shared/opened_documents';
 import { Snackbar } from '../../../core/snackbar';
 import { fileExtension, isPdfPath } from './file_extension';
+
+/** A full device: what happened, and the way on, which names the screen and the button that free the space. */
+const STORAGE_FULL_TEXT = `${SavedDocumentTexts.storageFull} Buka "${RouteTitles[Routes.savedDocuments]}" dan ketuk "Hapus" pada dokumen yang tidak diperlukan lagi, lalu coba lagi.`;
 
 /** What the detail screen shows of one document; its saved copy, when there is one, is read instead of the server's. */
 export class DetailPageController extends Controller {
@@ -133,7 +136,7 @@ export class DetailPageController extends Controller {
       Snackbar.defaultSnackbar(SavedDocumentTexts.saved);
     } catch (error) {
       debugLog(`save failed: ${failureDetail(error)}`);
-      Snackbar.defaultSnackbar(ownFailureText(error));
+      Snackbar.defaultSnackbar(isStorageFullFailure(error) ? STORAGE_FULL_TEXT : ownFailureText(error));
     } finally {
       runInAction(() => (this.isSaving = false));
     }

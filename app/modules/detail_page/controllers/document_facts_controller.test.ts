@@ -4,7 +4,11 @@ import { SearchResponseModel } from '../../../data/models/search_response_model'
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { ServerFailure } from '../../../data/provider/server_failure';
 import { FailureTexts } from '../../../data/failure_texts';
-import { DocumentFactsController } from './document_facts_controller';
+import { DocumentFactsController, MAX_HITS_READ, MAX_NAMED_SEARCHES } from './document_facts_controller';
+
+// The reader's chunk, at once.
+jest.mock('./load_title_reader', () => ({ loadTitleReader: async () => jest.requireActual('../../../data/models/title_reader') }));
+
 
 const TAX = 'Peraturan Daerah Kabupaten Selvara Nomor 5 Tahun 2010 tentang Pajak Daerah';
 const hit = (judul: string, file = '/files/x.pdf', uuid = judul.length.toString()) => SearchResponseModel.fromJson({ judul, file, uuid, kategori: 'Peraturan Daerah', tahun: '2012', nomor: '1' });
@@ -103,5 +107,47 @@ describe('the facts of a document', () => {
     expect(facts.failureText).toBeUndefined();
     expect(facts.laterDocuments).toHaveLength(3);
     expect(searchProkum).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('bounded', () => {
+  const named = (count: number) =>
+    `Peraturan Bupati Selvara Nomor 1 Tahun 2020 tentang Pelaksanaan ${Array.from({ length: count }, (_, i) => `Peraturan Daerah Nomor ${i + 1} Tahun 2019`).join(' dan ')}`;
+
+  test('a title that names many documents searches for the first few; the rest stay text', async () => {
+    const { searchProkum, provider: p } = provider(async () => []);
+    const facts = new DocumentFactsController(named(300), p);
+    facts.start();
+    facts.toggle();
+    await settle();
+    expect(facts.facts?.relations.length).toBeGreaterThan(MAX_NAMED_SEARCHES);
+    expect(searchProkum).toHaveBeenCalledTimes(1 + MAX_NAMED_SEARCHES);
+    expect(facts.namedDocuments.filter((found) => found !== undefined)).toEqual([]);
+  });
+
+  test('identical searches in flight are one, for two screens of the same document too', async () => {
+    let answer: ((hits: SearchResponseModel[]) => void) | undefined;
+    const { searchProkum, provider: p } = provider(() => new Promise((resolve) => (answer = resolve)));
+    const [a, b] = [new DocumentFactsController(TAX, p), new DocumentFactsController(TAX, p)];
+    a.start();
+    b.start();
+    await settle();
+    expect(searchProkum).toHaveBeenCalledTimes(1);
+    answer!(CATALOGUE);
+    await settle();
+    expect([a.laterDocuments.length, b.laterDocuments.length]).toEqual([3, 3]);
+  });
+
+  test('a search that finds 50,000 documents reads a bounded number of their titles', async () => {
+    const many = Array.from({ length: 50_000 }, (_, i) => hit(`Peraturan Daerah Kabupaten Selvara Nomor ${i} Tahun 2011 tentang Perubahan atas Peraturan Daerah Nomor 5 Tahun 2010 tentang Pajak Daerah`));
+    const { provider: p } = provider(async () => many);
+    const reader = jest.requireActual<typeof import('../../../data/models/title_reader')>('../../../data/models/title_reader');
+    const facts = new DocumentFactsController(TAX, p);
+    await facts.ready;
+    const readTitle = jest.spyOn(reader, 'readTitle');
+    facts.start();
+    await settle();
+    expect(facts.laterDocuments).toHaveLength(MAX_HITS_READ);
+    expect(readTitle.mock.calls.length).toBeLessThanOrEqual(MAX_HITS_READ);
   });
 });

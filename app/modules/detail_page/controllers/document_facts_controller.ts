@@ -1,14 +1,14 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Nav } from '../../../core';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller, Nav } from '../../../core';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import type { SearchResponseModel } from '../../../data/models/search_response_model';
-import { readTitle, sameDocument, searchPhraseOf, type NamedDocument, type RelationType, type TitleFacts } from '../../../data/models/title_reader';
+import type { NamedDocument, RelationType, TitleFacts } from '../../../data/models/title_reader';
+import { Loaded } from '../../../data/loading/loaded';
 import { Routes } from '../../../routes/app_routes';
 import { documentArgumentsOf } from '../../../routes/document_arguments';
-import { debugLog } from '../../../core/debug_log';
-import { failureDetail } from '../../../data/failure_texts';
-import { offlineAwareFailureText } from '../../../data/loading/guarded_request';
-import { InternetUtils } from '../../../data/loading/connectivity';
+import { loadTitleReader } from './load_title_reader';
+
+type TitleReader = typeof import('../../../data/models/title_reader');
 
 /** A document of the catalogue, found by its title. */
 export type FoundDocument = { record: SearchResponseModel; facts: TitleFacts };
@@ -16,50 +16,122 @@ export type FoundDocument = { record: SearchResponseModel; facts: TitleFacts };
 /** A later document that names this one. */
 export type LaterDocument = FoundDocument & { type: RelationType };
 
-type Search = { kind: 'idle' } | { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed'; text: string };
+/** The named documents looked up at the most: a title that names many shows the rest as text. */
+export const MAX_NAMED_SEARCHES = 5;
+/** The hits of one search read at the most: a phrase that finds thousands reads no more. */
+export const MAX_HITS_READ = 200;
 
-/** Answers kept while the app runs: a document opened again, or offline, asks nothing again. */
-const answers = new Map<string, readonly SearchResponseModel[]>();
+/**
+ * Answers kept while the app runs, by phrase: a document opened again, or
+ * offline, asks nothing again, and identical searches in flight are one. A
+ * failed one is forgotten, so it can be asked again.
+ */
+const answers = new Map<string, Promise<SearchResponseModel[]>>();
 
-/** The catalogue's documents that a search phrase finds, read by their titles. */
-function readHits(hits: readonly SearchResponseModel[]): FoundDocument[] {
-  return hits.flatMap((record) => {
-    const facts = record.judul ? readTitle(record.judul) : undefined;
-    return facts ? [{ record, facts }] : [];
-  });
+function keptSearch(provider: ProkumProvider, phrase: string): Promise<SearchResponseModel[]> {
+  const kept = answers.get(phrase);
+  if (kept) return kept;
+  const asked = provider.searchProkum(phrase);
+  answers.set(phrase, asked);
+  asked.catch(() => answers.get(phrase) === asked && answers.delete(phrase));
+  return asked;
+}
+
+/** One search of the section: asked when it is first wanted, on the screens' loading object; told by no notice, the section says it. */
+class FactsSearch {
+  readonly hits: Loaded<SearchResponseModel>;
+  asked = false;
+
+  constructor(provider: ProkumProvider, phrase: string) {
+    this.hits = new Loaded({ request: () => keptSearch(provider, phrase), logsFailure: true });
+    makeObservable(this, { asked: observable, ask: action });
+  }
+
+  ask(): void {
+    if (this.asked) return;
+    this.asked = true;
+    void this.hits.load();
+  }
+
+  get isReady(): boolean {
+    return this.asked && !this.hits.isLoading && this.hits.failure === undefined;
+  }
+
+  /** The first hits, read by their titles. */
+  read(reader: TitleReader): FoundDocument[] {
+    return this.hits.items.slice(0, MAX_HITS_READ).flatMap((record) => {
+      const facts = record.judul ? reader.readTitle(record.judul) : undefined;
+      return facts ? [{ record, facts }] : [];
+    });
+  }
 }
 
 /**
  * What a document is, from its title, and what names it: one keyword search
  * (its own number and year) once the reader has its first page, and one per
- * document it names once the section is opened. A named document is a link
- * only when the catalogue has the same kind, number and year.
+ * document it names (the first few) once the section is opened. A named
+ * document is a link only when the catalogue has the same kind, number and
+ * year. The title reader loads with this screen, not with the first one.
  */
-export class DocumentFactsController {
-  readonly facts: TitleFacts | undefined;
+export class DocumentFactsController extends Controller {
+  facts: TitleFacts | undefined = undefined;
   isOpen = false;
-  later: Search = { kind: 'idle' };
-  laterDocuments: LaterDocument[] = [];
-  /** Each named document's search, by its place in the relations. */
-  named: Search[] = [];
-  namedDocuments: (FoundDocument | undefined)[] = [];
-  private started = false;
+  /** The title reader is in; until then the section shows nothing. */
+  readonly ready: Promise<void>;
+  private reader: TitleReader | undefined = undefined;
+  private later: FactsSearch | undefined;
+  /** Each named document's search, by its place in the relations; none past the first few. */
+  private named: (FactsSearch | undefined)[] = [];
+  private startWanted = false;
 
   constructor(
     judul: string | undefined,
     private readonly provider: ProkumProvider,
   ) {
-    this.facts = judul ? readTitle(judul) : undefined;
-    this.named = (this.facts?.relations ?? []).map(() => ({ kind: 'idle' }));
-    makeObservable<DocumentFactsController, 'setLater' | 'setNamed'>(this, {
+    super();
+    makeObservable<DocumentFactsController, 'reader'>(this, {
+      facts: observableRef,
       isOpen: observable,
-      later: observableRef,
-      laterDocuments: observableRef,
-      named: observableRef,
-      namedDocuments: observableRef,
+      reader: observableRef,
       toggle: action,
-      setLater: action,
-      setNamed: action,
+      laterDocuments: computed,
+      namedDocuments: computed,
+    });
+    this.ready = judul ? loadTitleReader().then((reader) => this.read(reader, judul)) : Promise.resolve();
+  }
+
+  private read(reader: TitleReader, judul: string): void {
+    const facts = reader.readTitle(judul);
+    this.later = facts ? new FactsSearch(this.provider, reader.searchPhraseOf(facts)) : undefined;
+    this.named = (facts?.relations ?? []).map((relation, index) =>
+      index < MAX_NAMED_SEARCHES ? new FactsSearch(this.provider, reader.searchPhraseOf(relation.target)) : undefined,
+    );
+    runInAction(() => {
+      this.reader = reader;
+      this.facts = facts;
+    });
+    if (this.startWanted) this.start();
+    if (this.isOpen) this.askNamed();
+  }
+
+  /** Later documents that name this one: what changed, revoked or carried it out. */
+  get laterDocuments(): LaterDocument[] {
+    const { reader, facts, later } = this;
+    if (!reader || !facts || !later?.isReady) return [];
+    return later.read(reader).flatMap((found) => {
+      const relation = found.facts.relations.find((r) => reader.sameDocument(r.target, facts));
+      return relation && !reader.sameDocument(found.facts, facts) ? [{ ...found, type: relation.type }] : [];
+    });
+  }
+
+  /** Each named document as the catalogue has it, by its place in the relations; none where it is not found or not looked up. */
+  get namedDocuments(): (FoundDocument | undefined)[] {
+    const { reader, facts } = this;
+    if (!reader || !facts) return [];
+    return facts.relations.map((relation, index) => {
+      const search = this.named[index];
+      const target: NamedDocument = relation.target;
+      return search?.isReady ? search.read(reader).find((found) => reader.sameDocument(found.facts, target)) : undefined;
     });
   }
 
@@ -71,11 +143,15 @@ export class DocumentFactsController {
     return this.laterDocuments.some((later) => later.type === 'changes');
   }
 
+  /** The later documents' search is under way. */
+  get isReadingLater(): boolean {
+    return this.later?.hits.isLoading ?? false;
+  }
+
   /** After the reader's own request: what changed or revoked this document. Nothing for a title that cannot be read. */
   readonly start = (): void => {
-    if (this.started || !this.facts) return;
-    this.started = true;
-    void this.searchLater();
+    this.startWanted = true;
+    if (!this.isClosed) this.later?.ask();
   };
 
   /** Once the reader's first page is on the screen: the search waits for that page to be painted. */
@@ -85,18 +161,14 @@ export class DocumentFactsController {
   };
 
   readonly retry = (): void => {
-    if (this.later.kind === 'failed') void this.searchLater();
-    this.named.forEach((search, index) => {
-      if (search.kind === 'failed') void this.searchNamed(index);
-    });
+    for (const search of [this.later, ...this.named]) {
+      if (search?.asked && search.hits.failure !== undefined) void search.hits.load();
+    }
   };
 
   toggle = (): void => {
     this.isOpen = !this.isOpen;
-    if (!this.isOpen) return;
-    this.named.forEach((search, index) => {
-      if (search.kind === 'idle') void this.searchNamed(index);
-    });
+    if (this.isOpen) this.askNamed();
   };
 
   readonly open = (found: FoundDocument): void => {
@@ -104,55 +176,12 @@ export class DocumentFactsController {
   };
 
   get failureText(): string | undefined {
-    const failed = [this.later, ...this.named].find((search): search is Extract<Search, { kind: 'failed' }> => search.kind === 'failed');
-    return failed?.text;
+    return [this.later, ...this.named].find((search) => search?.asked && search.hits.failure !== undefined)?.hits.failure;
   }
 
-  private async searchLater(): Promise<void> {
-    const facts = this.facts;
-    if (!facts) return;
-    this.setLater({ kind: 'loading' });
-    const hits = await this.search(searchPhraseOf(facts));
-    if (typeof hits === 'string') return this.setLater({ kind: 'failed', text: hits });
-    const later = readHits(hits).flatMap((found) => {
-      const relation = found.facts.relations.find((r) => sameDocument(r.target, facts));
-      return relation && !sameDocument(found.facts, facts) ? [{ ...found, type: relation.type }] : [];
-    });
-    this.setLater({ kind: 'ready' }, later);
-  }
-
-  private async searchNamed(index: number): Promise<void> {
-    const target: NamedDocument | undefined = this.facts?.relations[index]?.target;
-    if (!target) return;
-    this.setNamed(index, { kind: 'loading' });
-    const hits = await this.search(searchPhraseOf(target));
-    if (typeof hits === 'string') return this.setNamed(index, { kind: 'failed', text: hits });
-    this.setNamed(index, { kind: 'ready' }, readHits(hits).find((found) => sameDocument(found.facts, target)));
-  }
-
-  /** The hits for a phrase, kept while the app runs; a failure as the text the user reads. */
-  private async search(phrase: string): Promise<readonly SearchResponseModel[] | string> {
-    const kept = answers.get(phrase);
-    if (kept) return kept;
-    try {
-      const hits = await this.provider.searchProkum(phrase);
-      answers.set(phrase, hits);
-      return hits;
-    } catch (error) {
-      debugLog(`facts search failed: ${failureDetail(error)}`);
-      const online = await InternetUtils.checkConnection().catch(() => true);
-      return offlineAwareFailureText(online, error);
-    }
-  }
-
-  private setLater(search: Search, documents?: LaterDocument[]): void {
-    this.later = search;
-    if (documents) this.laterDocuments = documents;
-  }
-
-  private setNamed(index: number, search: Search, found?: FoundDocument): void {
-    this.named = this.named.map((current, i) => (i === index ? search : current));
-    if (search.kind === 'ready') this.namedDocuments = this.named.map((_, i) => (i === index ? found : this.namedDocuments[i]));
+  private askNamed(): void {
+    if (this.isClosed) return;
+    for (const search of this.named) search?.ask();
   }
 
   /** For tests: a fresh start. */
@@ -160,4 +189,3 @@ export class DocumentFactsController {
     answers.clear();
   }
 }
-

@@ -2,6 +2,9 @@ import { SearchResponseModel } from '../../../data/models/search_response_model'
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { DocumentFactsController } from './document_facts_controller';
 
+// The reader's chunk, at once.
+jest.mock('./load_title_reader', () => ({ loadTitleReader: async () => jest.requireActual('../../../data/models/title_reader') }));
+
 // Another region's documents share kinds, numbers and years with the
 // regency's: a provincial or other regency's title never links to the
 // regency's document, nor marks it changed or revoked.

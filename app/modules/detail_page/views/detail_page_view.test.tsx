@@ -10,9 +10,12 @@ import { DetailPageBinding } from '../bindings/detail_page_binding';
 import { DetailPageView, DOWNLOAD_ACTION_LABEL } from './detail_page_view';
 import { NOT_PDF_DOWNLOAD, NOT_PDF_LINE } from './other_file_message';
 import { SAVE_ACTION_LABEL, SAVED_ACTION_LABEL } from './save_action';
-import { SavedDocumentsTexts } from '../../saved_documents/controllers/saved_documents_texts';
-import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
+import { SAVED_DOCUMENTS_ENTRY_LABEL, SavedDocumentsEntry } from '../../../shared/saved_documents_entry';
 import type { MemoryStore } from '../../../../jest/support/saved_documents/memory_store';
+
+// The reader's chunk, at once.
+jest.mock('../controllers/load_title_reader', () => ({ loadTitleReader: async () => jest.requireActual('../../../data/models/title_reader') }));
+
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // The reader itself has tests of its own; here it only shows which address it was given.
@@ -79,7 +82,7 @@ describe('DetailPageView', () => {
     expect(iconOf(SAVED_ACTION_LABEL)).toBe('bookmark');
     // The dashboard's way to the saved documents is not taken for either.
     render(<SavedDocumentsEntry />);
-    expect(['bookmark', 'bookmark-outline']).not.toContain(iconOf(SavedDocumentsTexts.entry));
+    expect(['bookmark', 'bookmark-outline']).not.toContain(iconOf(SAVED_DOCUMENTS_ENTRY_LABEL));
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Get, useController } from '../../../core';
-import { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { useController } from '../../../core';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
@@ -23,8 +22,7 @@ export const DOWNLOAD_ACTION_LABEL = 'Unduh dokumen';
 export const DetailPageView = observer(function DetailPageView(): ReactElement {
   const controller = useController(DetailPageController);
   const { readerUrl, isChecking } = controller;
-  // Made by the screen's own chunk: the title reader stays out of the first screen's script.
-  const [facts] = useState(() => new DocumentFactsController(controller.documentArguments.judul, Get.find(ProkumProvider)));
+  const facts = useController(DocumentFactsController);
   // With no reader to wait for, what names the document is looked up at once.
   const noReader = readerUrl === undefined && !isChecking;
   useEffect(() => {

@@ -130,7 +130,7 @@ export const DocumentFactsView = observer(function DocumentFactsView({
               <NamedLink document={later.facts} found={later} onOpen={controller.open} />
             </Row>
           ))}
-          {controller.later.kind === 'loading' ? <Text style={styles.note}>{FactsTexts.reading}</Text> : null}
+          {controller.isReadingLater ? <Text style={styles.note}>{FactsTexts.reading}</Text> : null}
           {controller.failureText ? (
             <View testID="facts-failure">
               <Text style={styles.failedTitle}>{FactsTexts.failed}</Text>

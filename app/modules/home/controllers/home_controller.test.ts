@@ -168,7 +168,7 @@ describe('HomeController further pages', () => {
     const shown = home.produkHukumList.slice();
     await triggerAndSettle(home);
     expect(home.produkHukumList.slice()).toEqual(shown);
-    expect(home).toMatchObject({ isLoadingMore: false, reachedEnd: true, currentPage: 1 });
+    expect(home.list).toMatchObject({ isLoadingMore: false, reachedEnd: true, currentPage: 1 });
     home.scrollController.update({ offset: 0, viewport: VIEWPORT, content: 2000 });
     await triggerAndSettle(home);
     expect(apiRequests().slice(-2)).toEqual(['/api-prokum/?page=2', '/api-prokum/?page=2']);
@@ -187,7 +187,7 @@ describe('HomeController further pages', () => {
     await triggerAndSettle(home);
     expect(apiRequests().slice(-2)).toEqual(['/api-prokum/?page=2', '/api-prokum/?page=2']);
     expect(home.produkHukumList).toHaveLength(2 * PAGE_SIZE);
-    expect(home).toMatchObject({ currentPage: 2, loadMoreError: undefined });
+    expect(home.list).toMatchObject({ currentPage: 2, furtherPageFailure: undefined });
   });
 
   it('ignores a trigger that comes while a further page is loading', async () => {

@@ -4,6 +4,7 @@ import { loadedTotals } from '../../../data/loading/totals';
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { seenDocuments } from '../../../data/seen/seen_documents';
+import { tellByNotice } from '../../common/notices';
 import { PagedListController } from '../../common/paged_list_controller';
 
 /**
@@ -18,7 +19,7 @@ export class HomeController extends PagedListController {
     // Its loads may start before the dashboard is first built: built, it shows
     // its placeholders from the start, never an empty screen first.
     super(prokumProvider, CategoryText.home, { startsLoading: true });
-    this.totals = loadedTotals(prokumProvider, { alongside: this.list.first });
+    this.totals = loadedTotals(prokumProvider, { alongside: this.list.first, tell: tellByNotice });
   }
 
   /**
@@ -30,7 +31,7 @@ export class HomeController extends PagedListController {
     const totals = this.getTotalProkum();
     // Each load ends the placeholders itself; this is for a load that ended before it began.
     void Promise.allSettled([this.firstLoad, totals]).then(() => {
-      if (!this.isClosed && this.isLoading) this.isLoading = false;
+      if (!this.isClosed && this.isLoading) this.list.first.setLoading(false);
     });
   }
 
@@ -39,11 +40,6 @@ export class HomeController extends PagedListController {
     return seenDocuments.followDashboard(() =>
       this.keptAt === undefined && this.totalKategoriList.length > 0 ? { totals: this.totalKategoriList, firstPage: this.produkHukumList } : undefined,
     );
-  }
-
-  /** Page 0 and the totals, in the order the dashboard opened with. */
-  protected override async reload(setBusy: (busy: boolean) => void): Promise<void> {
-    await Promise.all([this.getProdukHukum(setBusy), this.getTotalProkum(setBusy)]);
   }
 
   /** Shares `isLoading` with the first page: whichever ends first lets the dashboard leave its placeholders. */
@@ -55,23 +51,14 @@ export class HomeController extends PagedListController {
     return this.totals.items;
   }
 
-  /** The text of the last totals load's failure; cleared once one succeeds. */
-  get totalsError(): string | undefined {
-    return this.totals.failure;
-  }
-
-  set totalsError(text: string | undefined) {
-    this.totals.setFailure(text);
-  }
-
   /** Set while a part shows its kept copy: the oldest such copy's arrival. */
-  override get keptAt(): Date | undefined {
+  get keptAt(): Date | undefined {
     const [list, totals] = [this.list.first.keptAt, this.totals.keptAt];
     return list === undefined || (totals !== undefined && totals < list) ? totals : list;
   }
 
   /** The first page failed and nothing stands in for it: the list shows its failure state. */
   get listFailed(): boolean {
-    return this.loadError !== undefined && this.produkHukumList.length === 0;
+    return this.list.first.failure !== undefined && this.produkHukumList.length === 0;
   }
 }

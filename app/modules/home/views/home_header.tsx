@@ -5,13 +5,13 @@ import { Nav } from '../../../core';
 import { AppImages, type AssetPath } from '../../../shared/app_images';
 import { FailureState } from '../../../shared/failure_state';
 import { KeptBanner } from '../../../shared/kept_banner';
-import { Loading } from '../../../shared/loading';
+import { Loading } from '../../../shared/placeholders';
 import { margin, padding, Spacing } from '../../../shared/spacing';
 import { useShownLoading, useStandInMounted } from '../../../shared/shown_loading';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
 import { StillPicture } from '../../../shared/still_picture';
 import { windowHeightShare } from '../../../shared/window_share';
-import { SavedDocumentsEntry } from '../../saved_documents/views/saved_documents_entry';
+import { SavedDocumentsEntry } from '../../../shared/saved_documents_entry';
 import { argb, categoryAccentColor, Colors, fontFor, whiteTextStyle } from '../../../shared/theme';
 import { REGENCY } from '../../../data/regency';
 import type { HomeController } from '../controllers/home_controller';
@@ -70,14 +70,15 @@ function Header({ controller }: { controller: HomeController }): ReactElement {
 
 const CountStrip = observer(function CountStrip({ controller }: { controller: HomeController }): ReactElement {
   const { height, fontScale } = useWindowDimensions();
-  const { totalKategoriList, totalsError } = controller;
+  const { totalKategoriList } = controller;
+  const totalsFailure = controller.totals.failure;
   const isLoading = useShownLoading(controller.isLoading);
   const standInMounted = useStandInMounted(isLoading);
   const firstFrame = useFirstFrame(!isLoading);
-  if (!isLoading && totalsError !== undefined && totalKategoriList.length === 0) {
+  if (!isLoading && totalsFailure !== undefined && totalKategoriList.length === 0) {
     // Failed with the list as well: the list's failure state speaks for both, its one "Coba lagi" loads both.
     if (controller.listFailed) return <View />;
-    return <FailureState message={totalsError} onRetry={() => void controller.refresh()} testID="totals-failure" />;
+    return <FailureState message={totalsFailure} onRetry={() => void controller.list.first.refresh()} testID="totals-failure" />;
   }
   const stripHeight = windowHeightShare(STRIP_HEIGHT_SHARE, height);
   // Least heights, not fixed ones: with the system's text made larger the cards grow with it.
@@ -125,7 +126,7 @@ const DashboardKeptBanner = observer(function DashboardKeptBanner({ controller }
   const { keptAt } = controller;
   return keptAt === undefined ? null : (
     <View style={styles.bannerGap}>
-      <KeptBanner at={keptAt} onRetry={() => void controller.refresh()} />
+      <KeptBanner at={keptAt} onRetry={() => void controller.list.first.refresh()} />
     </View>
   );
 });

@@ -47,7 +47,7 @@ const listOrder = () =>
 
 test('while loading: 6 card and 8 list placeholders, under the heading inside the list, and no document', async () => {
   await show(() => {
-    controller.isLoading = true;
+    controller.list.first.setLoading(true);
     controller.produkHukumList.replace([doc(1)]);
   });
   expect(screen.getAllByTestId('shimmer', { includeHiddenElements: true })).toHaveLength(6 + 8);
@@ -96,13 +96,13 @@ test.each([
   { case: 'both, for different reasons', totals: 'Server menolak permintaan (kode 500)', list: 'Tidak dapat terhubung ke server', shown: ['Tidak dapat terhubung ke server'] },
 ])('$case failed: one failure state says it, and its one "Coba lagi" loads the dashboard again', async ({ totals, list, shown }) => {
   await show(() => {
-    controller.totalsError = totals;
-    controller.loadError = list;
+    controller.totals.setFailure(totals);
+    controller.list.first.setFailure(list);
   });
   const texts = [...new Set([totals, list])].filter((text) => text !== undefined);
   for (const text of texts) expect(screen.queryAllByText(text)).toHaveLength(shown.includes(text) ? 1 : 0);
   expect(screen.queryByTestId('list-placeholders')).toBeNull();
-  const refresh = jest.spyOn(controller, 'refresh').mockResolvedValue();
+  const refresh = jest.spyOn(controller.list.first, 'refresh').mockResolvedValue();
   const buttons = screen.getAllByRole('button', { name: 'Coba lagi' });
   expect(buttons).toHaveLength(1);
   fireEvent.press(buttons[0]!);

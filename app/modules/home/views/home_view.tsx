@@ -20,7 +20,8 @@ export function HomeView(): ReactElement {
   return (
     <ScreenFrame ignoreInsets>
       <DocumentList
-        source={controller}
+        list={controller.list}
+        scrollController={controller.scrollController}
         testID="home-list"
         header={header}
         footer={endGap}

@@ -8,5 +8,5 @@ const KEPBUB_TITLE = RouteTitles[Routes.kepbub];
 
 export function KepbubView({ frameKey }: { frameKey?: string }): ReactElement {
   const controller = useController(KepbubController);
-  return <DocumentListScreen controller={controller} frameKey={frameKey} title={KEPBUB_TITLE} />;
+  return <DocumentListScreen list={controller.list} scrollController={controller.scrollController} seen={controller.seen} frameKey={frameKey} title={KEPBUB_TITLE} />;
 }

@@ -8,5 +8,5 @@ const PERBUP_TITLE = RouteTitles[Routes.perbup];
 
 export function PerbupView({ frameKey }: { frameKey?: string }): ReactElement {
   const controller = useController(PerbupController);
-  return <DocumentListScreen controller={controller} frameKey={frameKey} title={PERBUP_TITLE} />;
+  return <DocumentListScreen list={controller.list} scrollController={controller.scrollController} seen={controller.seen} frameKey={frameKey} title={PERBUP_TITLE} />;
 }

@@ -8,5 +8,5 @@ const PERDA_TITLE = RouteTitles[Routes.perda];
 
 export function PerdaView({ frameKey }: { frameKey?: string }): ReactElement {
   const controller = useController(PerdaController);
-  return <DocumentListScreen controller={controller} frameKey={frameKey} title={PERDA_TITLE} centred />;
+  return <DocumentListScreen list={controller.list} scrollController={controller.scrollController} seen={controller.seen} frameKey={frameKey} title={PERDA_TITLE} centred />;
 }

@@ -7,6 +7,7 @@ import { debugLog } from '../../../core/debug_log';
 import { FailureTexts } from '../../../data/failure_texts';
 import { documentFileUrl, isWebUrl, joinedDocumentUrl } from '../../../shared/document_url';
 import { guardedRequest } from '../../../data/loading/guarded_request';
+import { tellByNotice } from '../../common/notices';
 import { Snackbar } from '../../../core/snackbar';
 import { TextController } from '../../../shared/text_controller';
 import { FormKey } from './form_fields';
@@ -128,6 +129,7 @@ export class PostDownloadController extends Controller {
     try {
       await guardedRequest({
         setBusy: this.setLoading,
+        tell: tellByNotice,
         call: () => {
           sent = this.formTexts();
           return this.prokumProvider.submitBeforeDownload(this.namaController.text, this.email, this.uuid);

@@ -8,5 +8,5 @@ const PROKUM_LAIN_TITLE = RouteTitles[Routes.prokumLain];
 
 export function ProkumLainView({ frameKey }: { frameKey?: string }): ReactElement {
   const controller = useController(ProkumLainController);
-  return <DocumentListScreen controller={controller} frameKey={frameKey} title={PROKUM_LAIN_TITLE} />;
+  return <DocumentListScreen list={controller.list} scrollController={controller.scrollController} seen={controller.seen} frameKey={frameKey} title={PROKUM_LAIN_TITLE} />;
 }

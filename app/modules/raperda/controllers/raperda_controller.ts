@@ -5,15 +5,16 @@ import { decodeSearchProkumList, type SearchResponseModel } from '../../../data/
 import { CategoryText } from '../../../data/provider/category_text';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { SeenList } from '../../../data/seen/seen_documents';
+import { tellByNotice } from '../../common/notices';
 
 /**
  * Draft regulations have no category of their own: the list is one keyword
- * search, loaded once, with no further pages.
+ * search, loaded once, with no further pages. The screen reads `hits` itself.
  */
 export class RaperdaController extends Controller {
   readonly hits: Loaded<SearchResponseModel>;
   readonly scrollController = new ScrollController();
-  /** Never set: there is no further page. The list screen reads it like the paging lists'. */
+  /** Never set: there is no further page. */
   readonly isLoadingMore = false;
   /** What this list has shown: its "Baru" marks' baseline, and the writing of what it shows. */
   readonly seen = new SeenList();
@@ -25,7 +26,7 @@ export class RaperdaController extends Controller {
       request: () => prokumProvider.searchProkum(CategoryText.raperdaKeyword),
       kept: new KeptPart('raperda', (data) => decodeSearchProkumList(data)),
       logsFailure: false,
-      reload: (setBusy) => this.getProdukHukum(setBusy),
+      tell: tellByNotice,
     });
   }
 
@@ -46,36 +47,11 @@ export class RaperdaController extends Controller {
     return this.hits.load(setBusy);
   }
 
-  refresh(): Promise<void> {
-    return this.hits.refresh();
-  }
-
-  retryIfFailed(): void {
-    this.hits.retryIfFailed();
-  }
-
   get produkHukumList() {
     return this.hits.items;
   }
 
   get isLoading(): boolean {
     return this.hits.isLoading;
-  }
-
-  get isRefreshing(): boolean {
-    return this.hits.isRefreshing;
-  }
-
-  get loadError(): string | undefined {
-    return this.hits.failure;
-  }
-
-  get keptAt(): Date | undefined {
-    return this.hits.keptAt;
-  }
-
-  /** The cards are the kept answer: a fresh one waits for the network. */
-  get showsKeptList(): boolean {
-    return this.hits.keptAt !== undefined;
   }
 }

@@ -8,5 +8,5 @@ const RAPERDA_TITLE = RouteTitles[Routes.raperda];
 
 export function RaperdaView(): ReactElement {
   const controller = useController(RaperdaController);
-  return <DocumentListScreen controller={controller} title={RAPERDA_TITLE} ignoreInsets />;
+  return <DocumentListScreen list={controller.hits} scrollController={controller.scrollController} seen={controller.seen} title={RAPERDA_TITLE} ignoreInsets />;
 }

@@ -1,6 +1,5 @@
 /** The saved-documents screen's own texts. */
 export const SavedDocumentsTexts = {
-  entry: 'Dokumen Tersimpan',
   empty: 'Belum ada dokumen tersimpan. Buka sebuah dokumen, lalu ketuk Simpan agar dapat dibaca tanpa internet.',
   loadFailed: 'Dokumen tersimpan tidak dapat dibaca',
   untitled: 'Tanpa judul',

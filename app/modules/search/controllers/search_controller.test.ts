@@ -90,7 +90,8 @@ describe('status transitions', () => {
   it.each(cases)('$case → $statuses', async ({ keyword, setUp, provider, statuses, busy, notices }) => {
     const controller = new SearchController(provider ? await provider() : fixture.provider);
     // Start from a settled error, so the first step is a change too.
-    controller.status = { kind: 'error' };
+    controller.hits.setLoading(false);
+    controller.hits.setFailure('');
     setUp?.();
     const seen = record(controller);
     controller.submitKeyword(keyword);
@@ -208,14 +209,14 @@ describe('refresh', () => {
     controller.submitKeyword('Pajak');
     await until(() => controller.status.kind === 'success');
     const seen = record(controller);
-    const [a, b] = [controller.refresh(), controller.refresh()];
+    const [a, b] = [controller.hits.refresh(), controller.hits.refresh()];
     expect(a).toBe(b);
-    expect(controller.isRefreshing).toBe(true);
+    expect(controller.hits.isRefreshing).toBe(true);
     await a;
     seen.stop();
     // Never through the loading look.
     expect(seen.statuses).toEqual(['success']);
-    expect(controller.isRefreshing).toBe(false);
+    expect(controller.hits.isRefreshing).toBe(false);
     expect(fixture.urls()).toEqual([searchUrl('Pajak'), searchUrl('Pajak')]);
   });
 

@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core';
 import type { SearchResponseModel } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
-import { offlineAwareFailureText, noticeIfOffline, OFFLINE_NOTICE, reportFailure } from '../../../data/loading/guarded_request';
-import { Refreshes } from '../../../data/loading/loaded';
+import { Loaded } from '../../../data/loading/loaded';
 import { SearchStatuses, type SearchStatus } from './search_status';
 import { TextController } from '../../../shared/text_controller';
+import { tellByNotice } from '../../common/notices';
 
 /** The longest keyword the server takes. */
 export const KEYWORD_MAX_LENGTH = 200;
@@ -17,22 +17,13 @@ export function keywordFromAddress(params: unknown): string {
 }
 
 /**
- * The keyword search. Only the latest search's outcome is stored: an older
- * one that completes later is dropped, so the hits match the field.
+ * The keyword search, on the screens' one loading object: each search is
+ * asked anew, so only the latest one's outcome is stored and an older one
+ * that completes later is dropped; the hits match the field.
  */
 export class SearchController extends Controller {
   readonly textController = new TextController();
-  isLoading = false;
-  readonly searchList: IObservableArray<SearchResponseModel> = observable.array<SearchResponseModel>([], {
-    deep: false,
-  });
-  status: SearchStatus = SearchStatuses.loading;
-  /** A pull-to-refresh over hits that stay shown. */
-  isRefreshing = false;
-
-  private readonly refreshes = new Refreshes(() => this.retryIfFailed());
-  /** Counts the searches begun; a search's outcome counts only while it is the latest. */
-  private searchesBegun = 0;
+  readonly hits: Loaded<SearchResponseModel>;
 
   /** The keyword of the search shown: the address carries it, so a reload or a shared link opens the same search. */
   submittedKeyword: string;
@@ -45,28 +36,24 @@ export class SearchController extends Controller {
     super();
     this.submittedKeyword = keyword.slice(0, KEYWORD_MAX_LENGTH);
     this.textController.setText(this.submittedKeyword);
-    makeObservable<SearchController, 'begin' | 'offline' | 'stored' | 'failed' | 'setRefreshing'>(this, {
-      submittedKeyword: observable,
-      submitKeyword: action,
-      isLoading: observable,
-      isRefreshing: observable,
-      status: observableRef,
-      begin: action,
-      offline: action,
-      stored: action,
-      failed: action,
-      setRefreshing: action,
+    this.hits = new Loaded({
+      // Untrimmed: the server gets the keyword exactly as typed.
+      request: () => prokumProvider.searchProkum(this.textController.text),
+      logsFailure: false,
+      startsLoading: true,
+      asksAnew: true,
+      tell: tellByNotice,
     });
+    makeObservable(this, { submittedKeyword: observable, submitKeyword: action });
   }
 
   override onInit(): void {
-    void this.searchProkum();
-    this.refreshes.listen();
+    void this.hits.start(() => this.searchProkum());
     super.onInit();
   }
 
   override onClose(): void {
-    this.refreshes.close();
+    this.hits.close();
     this.textController.dispose();
     super.onClose();
   }
@@ -78,66 +65,25 @@ export class SearchController extends Controller {
     void this.searchProkum();
   }
 
-  /** The same keyword again; one refresh at a time, the hits shown stay until it ends. */
-  refresh(): Promise<void> {
-    return this.refreshes.run(async () => {
-      this.setRefreshing(this.status.kind === 'success');
-      try {
-        await this.searchProkum();
-      } finally {
-        this.setRefreshing(false);
-      }
-    });
-  }
-
-  /** A failed search is run again when the device comes back online. */
-  retryIfFailed(): void {
-    if (this.status.kind === 'error' && !this.isLoading && !this.isClosed) void this.refresh();
-  }
-
   /** Never rejects; every way out clears `isLoading`. */
-  async searchProkum(): Promise<void> {
-    const search = ++this.searchesBegun;
-    const isLatest = () => search === this.searchesBegun;
-    this.begin();
-    let online = true;
-    try {
-      // The offline notice is shown there; the request goes out all the same.
-      online = await noticeIfOffline();
-      if (!online && isLatest()) this.offline();
-      // Untrimmed: the server gets the keyword exactly as typed.
-      const hits = await this.prokumProvider.searchProkum(this.textController.text);
-      if (isLatest()) this.stored(hits);
-    } catch (error) {
-      if (!isLatest()) return;
-      this.failed(offlineAwareFailureText(online, error));
-      reportFailure(error, false, online);
-    }
+  searchProkum(): Promise<void> {
+    return this.hits.loadAnew();
   }
 
-  private begin(): void {
-    this.isLoading = true;
-    // A pull over the hits keeps them on screen until the new answer is in.
-    if (!this.isRefreshing) this.status = SearchStatuses.loading;
+  /** A search is under way: the progress bar shows, over the hits of a pull too. */
+  get isLoading(): boolean {
+    return this.hits.isLoading || this.hits.isRefreshing;
   }
 
-  private offline(): void {
-    this.isLoading = false;
-    this.status = SearchStatuses.error(OFFLINE_NOTICE);
+  get searchList() {
+    return this.hits.items;
   }
 
-  private stored(hits: SearchResponseModel[]): void {
-    this.searchList.replace(hits);
-    this.isLoading = false;
-    this.status = this.searchList.length > 0 ? SearchStatuses.success : SearchStatuses.empty;
-  }
-
-  private failed(message: string): void {
-    this.isLoading = false;
-    this.status = SearchStatuses.error(message);
-  }
-
-  private setRefreshing(value: boolean): void {
-    this.isRefreshing = value;
+  /** What the results area shows; a pull over the hits keeps them on screen until the new answer is in. */
+  get status(): SearchStatus {
+    const { hits } = this;
+    if (hits.isLoading) return SearchStatuses.loading;
+    if (hits.failure !== undefined) return SearchStatuses.error(hits.failure);
+    return hits.items.length > 0 ? SearchStatuses.success : SearchStatuses.empty;
   }
 }

@@ -3,7 +3,7 @@ import { registry } from '../../../core';
 import { SearchResponseModel } from '../../../data/models';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { ServerUnreachableError } from '../../../data/provider/server_failure';
-import { Loading } from '../../../shared/loading';
+import { Loading } from '../../../shared/placeholders';
 import { noticeQueue } from '../../../core/snackbar';
 import { SearchController } from '../controllers/search_controller';
 import { SEARCH_FIELD_LABEL, SEARCH_HINT, SearchView } from './search_view';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -16,7 +16,7 @@ import { AppIcon, AppIcons } from '../../../shared/icons';
 import { NotFoundMessage } from '../../../shared/not_found_message';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { argb, Colors, Fonts } from '../../../shared/theme';
-import { DocumentList, type DocumentListSource } from '../../common/document_list';
+import { DocumentList } from '../../common/document_list';
 import { KEYWORD_MAX_LENGTH, SearchController } from '../controllers/search_controller';
 import { LengthCountdown } from '../../../shared/length_countdown';
 import { LinearProgressBar } from './linear_progress_bar';
@@ -77,36 +77,18 @@ const KeywordField = observer(function KeywordField({ controller }: { controller
   );
 });
 
-/** The hits as the document list reads them: loading while a search runs, and no further pages. */
-function hitsOf(controller: SearchController): DocumentListSource {
-  return {
-    get isLoading() {
-      return controller.status.kind === 'loading';
-    },
-    get produkHukumList() {
-      return controller.searchList;
-    },
-    isLoadingMore: false,
-    get isRefreshing() {
-      return controller.isRefreshing;
-    },
-    refresh: () => controller.refresh(),
-  };
-}
-
 const SearchResults = observer(function SearchResults({ controller }: { controller: SearchController }): ReactElement {
-  const hits = useMemo(() => hitsOf(controller), [controller]);
-  const { status } = controller;
+  const { status, hits } = controller;
   switch (status.kind) {
     case 'loading':
     case 'success':
-      return <DocumentList source={hits} testID="search-hits" placeholderCount={SEARCH_PLACEHOLDER_COUNT} newMarks="show" />;
+      return <DocumentList list={hits} testID="search-hits" placeholderCount={SEARCH_PLACEHOLDER_COUNT} newMarks="show" keptBanner={false} />;
     case 'empty':
       return <NotFoundMessage />;
     case 'error':
       return (
         <View style={styles.centre}>
-          <FailureState message={status.message ?? FailureTexts.general} onRetry={() => void controller.refresh()} />
+          <FailureState message={status.message ?? FailureTexts.general} onRetry={() => void hits.refresh()} />
         </View>
       );
   }

@@ -1,14 +1,15 @@
 import { Controller } from '../../../core';
 import { loadedTotals } from '../../../data/loading/totals';
 import type { ProkumProvider } from '../../../data/provider/prokum_provider';
+import { tellByNotice } from '../../common/notices';
 
-/** The totals per category, in the server's order. */
+/** The totals per category, in the server's order; the page reads `totals` itself. */
 export class StatistikController extends Controller {
   readonly totals;
 
   constructor(readonly prokumProvider: ProkumProvider) {
     super();
-    this.totals = loadedTotals(prokumProvider, { reload: (setBusy) => this.getTotalProkum(setBusy) });
+    this.totals = loadedTotals(prokumProvider, { tell: tellByNotice });
   }
 
   override onInit(): void {
@@ -25,39 +26,11 @@ export class StatistikController extends Controller {
     return this.totals.load(setBusy);
   }
 
-  refresh(): Promise<void> {
-    return this.totals.refresh();
-  }
-
-  retryIfFailed(): void {
-    this.totals.retryIfFailed();
-  }
-
   get totalKategoriList() {
     return this.totals.items;
   }
 
   get isLoading(): boolean {
     return this.totals.isLoading;
-  }
-
-  set isLoading(busy: boolean) {
-    this.totals.setLoading(busy);
-  }
-
-  get isRefreshing(): boolean {
-    return this.totals.isRefreshing;
-  }
-
-  get loadError(): string | undefined {
-    return this.totals.failure;
-  }
-
-  set loadError(text: string | undefined) {
-    this.totals.setFailure(text);
-  }
-
-  get keptAt(): Date | undefined {
-    return this.totals.keptAt;
   }
 }

@@ -60,7 +60,7 @@ test('while loading: exactly 4 card placeholders', async () => {
   const controller = registry.find(StatistikController);
   await act(async () => {
     runInAction(() => {
-      controller.isLoading = true;
+      controller.totals.setLoading(true);
     });
   });
   expect(screen.getAllByTestId('shimmer', { includeHiddenElements: true })).toHaveLength(4);
@@ -71,11 +71,11 @@ test('a failed load shows what happened and "Coba lagi", which loads the totals 
   const controller = registry.find(StatistikController);
   await act(async () =>
     runInAction(() => {
-      controller.loadError = 'Tidak dapat terhubung ke server';
+      controller.totals.setFailure('Tidak dapat terhubung ke server');
     }),
   );
   expect(screen.getByText('Tidak dapat terhubung ke server')).toBeTruthy();
-  const refresh = jest.spyOn(controller, 'refresh').mockResolvedValue();
+  const refresh = jest.spyOn(controller.totals, 'refresh').mockResolvedValue();
   fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
   await act(async () => {
     screen.getByTestId('statistik-list').props.refreshControl.props.onRefresh();

@@ -9,7 +9,7 @@ import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppImages, type AssetPath } from '../../../shared/app_images';
 import { FailureState } from '../../../shared/failure_state';
-import { Loading } from '../../../shared/loading';
+import { Loading } from '../../../shared/placeholders';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { padding, Spacing } from '../../../shared/spacing';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
@@ -64,10 +64,11 @@ function statisticCardItem(picture: AssetPath, kategori: string, jumlah: string,
 function StatistikViewBody(): ReactElement {
   const [controller] = useState(registerStatistik);
   const navigation = useContext(NavigationContext);
-  const { isLoading, totalKategoriList, loadError, isRefreshing, keptAt } = controller;
+  const { totals } = controller;
+  const { isLoading, items: totalKategoriList, failure, isRefreshing, keptAt } = totals;
   const firstFrame = useFirstFrame(!isLoading);
-  const failed = !isLoading && loadError !== undefined && totalKategoriList.length === 0;
-  const refresh = () => void controller.refresh();
+  const failed = !isLoading && failure !== undefined && totalKategoriList.length === 0;
+  const refresh = () => void totals.refresh();
 
   return (
     <ScreenFrame ignoreInsets backgroundColor={Colors.primary}>
@@ -84,7 +85,7 @@ function StatistikViewBody(): ReactElement {
           <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.white} />
         }
       >
-        {failed ? <FailureState message={loadError} onRetry={refresh} onPrimary /> : null}
+        {failed ? <FailureState message={failure} onRetry={refresh} onPrimary /> : null}
         {isLoading
           ? Array.from({ length: CARD_PLACEHOLDERS }, (_, i) => (
               <View key={i} style={styles.placeholder}>

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { Loading } from './loading';
+import { Loading } from './placeholders';
 
 describe('Loading placeholders', () => {
   beforeEach(() => jest.useFakeTimers());

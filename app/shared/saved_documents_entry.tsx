@@ -1,17 +1,19 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Nav } from '../../../core';
-import { Routes } from '../../../routes/app_routes';
-import { AppIcon, AppIcons } from '../../../shared/icons';
-import { AppThemes } from '../../../shared/theme';
-import { SavedDocumentsTexts } from '../controllers/saved_documents_texts';
+import { Nav } from '../core';
+import { Routes, RouteTitles } from '../routes/app_routes';
+import { AppIcon, AppIcons } from './icons';
+import { AppThemes } from './theme';
+
+/** Named after the screen it opens. */
+export const SAVED_DOCUMENTS_ENTRY_LABEL = RouteTitles[Routes.savedDocuments];
 
 /** The dashboard's way to the saved documents: an app-bar action on its header. */
 export function SavedDocumentsEntry({ style }: { style?: StyleProp<ViewStyle> }): ReactElement {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={SavedDocumentsTexts.entry}
+      accessibilityLabel={SAVED_DOCUMENTS_ENTRY_LABEL}
       onPress={() => Nav.toNamed(Routes.savedDocuments)}
       style={[styles.action, style]}
     >
