@@ -23,7 +23,7 @@ export type SearchQuery = {
   page?: number; // 0-based page of results
 };
 
-export type Snippet = { text: string; highlights: Array<[number, number]> };
+export type Snippet = { text: string; highlights: [number, number][] };
 
 export type SearchHit = {
   uuid: string;
@@ -48,7 +48,7 @@ export type SearchAnswer = {
   order: 'relevance' | 'newest'; // newest when the query matches too much to rank
 };
 
-export type DocumentHits = { uuid: string; hits: Array<{ page: number; snippet: Snippet; ocr: boolean }> };
+export type DocumentHits = { uuid: string; hits: { page: number; snippet: Snippet; ocr: boolean }[] };
 
 /** What is searchable now; the crawl's own counts (awaiting OCR, skipped) live in its state. */
 export type IndexStatus = { documents: number; pages: number };
