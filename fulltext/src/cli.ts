@@ -5,7 +5,7 @@
 // web pages that may read the answers; by default the web build of `npm start`.
 
 import { resolve } from 'node:path';
-import { stopWithParent } from '../../scripts/stop_with_parent';
+import { closeOnStop, exitWithError } from '../../scripts/close_on_stop';
 import { startCrawler } from './crawl/crawler';
 import { DEFAULT_APP_ORIGINS, DEFAULT_HOST, DEFAULT_REQUEST_GAP_MS, startFulltextService, type FulltextServiceOptions } from './service';
 
@@ -66,25 +66,9 @@ async function main(): Promise<void> {
   const service = await startFulltextService({ ...options, startCrawler });
   console.log(`Full-text search listening on ${service.baseUrl} (index in ${service.indexPath})`);
   console.log(`Reading the catalogue of ${options.source}, ${options.requestGapMs} ms between requests`);
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    service.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error instanceof Error ? error.message : error);
-        process.exit(1);
-      },
-    );
-  };
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
-  stopWithParent(stop);
+  closeOnStop(service);
 }
 
 if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+  main().catch(exitWithError);
 }

@@ -8,7 +8,7 @@
 
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
-import { stopWithParent } from '../../scripts/stop_with_parent';
+import { closeOnStop, exitWithError } from '../../scripts/close_on_stop';
 import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_WEB_PORT, defaultAppOrigins, startDocumentServer } from './server';
 
 type CliOptions = { port: number; host: string; dataDir?: string; appOrigins: string[] };
@@ -56,25 +56,9 @@ async function main(): Promise<void> {
   console.log(`Submissions are kept in ${server.submissionsFile}`);
   console.log(`Pages that may post the download form: ${options.appOrigins.join(", ")}`);
 
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    server.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error instanceof Error ? error.message : error);
-        process.exit(1);
-      },
-    );
-  };
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
-  stopWithParent(stop);
+  closeOnStop(server);
 }
 
 if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+  main().catch(exitWithError);
 }
