@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { CATALOGUE, LONG_DOCUMENT_FILE, LONG_DOCUMENT_PAGES, type DocumentRecord } from '../server/src';
 import { browserPerFile, documentServer, openApp, screenshot, type AppPage } from './support/browser';
+import { detailPath } from './support/document_paths';
 
 const browser = browserPerFile();
 
@@ -11,10 +12,6 @@ const onePagePdf = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount ===
 const longPdf = CATALOGUE.find((e) => e.record.file === LONG_DOCUMENT_FILE)!.record;
 const notPdf = CATALOGUE.find((e) => e.fileKind === 'docx')!.record;
 
-function detailPath(record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>): string {
-  const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
-  return `/detail-page?${query.toString().replace(/\+/g, '%20')}`;
-}
 
 const DETAIL_TITLE = 'Detail Produk Hukum';
 const NOT_FOUND = ['Produk hukum dengan Kata kunci', 'tersebut tidak ditemukan'];

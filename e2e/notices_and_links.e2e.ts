@@ -3,20 +3,15 @@
 // reloaded, the facts section's links, and a detail screen entered from an
 // address while the app runs.
 
-import { CATALOGUE, type DocumentRecord } from '../server/src';
 import { appUrl, browserPerFile, documentServer, openApp, type AppPage } from './support/browser';
 import { button, drawn } from './support/reader_checks';
+import { detailPath, recordByFile } from './support/document_paths';
 
 const browser = browserPerFile();
 
-const byFile = (file: string) => CATALOGUE.find((e) => e.record.file === file)!.record;
-const tax = byFile('/files/perda/perda-2010-05.pdf');
-const firstChange = byFile('/files/perda/perda-2012-03.pdf');
+const tax = recordByFile('/files/perda/perda-2010-05.pdf');
+const firstChange = recordByFile('/files/perda/perda-2012-03.pdf');
 
-function detailPath(record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>): string {
-  const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
-  return `/detail-page?${query.toString().replace(/\+/g, '%20')}`;
-}
 
 let app: AppPage | undefined;
 beforeEach(() => documentServer.reset());

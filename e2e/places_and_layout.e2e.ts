@@ -2,8 +2,9 @@
 // the column on a wide screen, and documents whose names are not plain ".pdf".
 
 import type { Page } from 'playwright-core';
-import { CATALOGUE, type DocumentRecord } from '../server/src';
+import { CATALOGUE } from '../server/src';
 import { browserPerFile, documentServer, openApp, screenshot, type AppPage } from './support/browser';
+import { detailPath } from './support/document_paths';
 
 const browser = browserPerFile();
 
@@ -17,10 +18,6 @@ afterEach(async () => {
 const upperCasePdf = CATALOGUE.find((entry) => entry.record.file.endsWith('.PDF'))!.record;
 const wordFile = CATALOGUE.find((entry) => entry.fileKind === 'docx')!.record;
 
-function detailPath(record: DocumentRecord): string {
-  const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
-  return `/detail-page?${query.toString().replace(/\+/g, '%20')}`;
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const searchField = (page: Page) => page.getByLabel('Kata kunci pencarian', { exact: true });

@@ -9,6 +9,7 @@ import { appUrl, browserPerFile, documentServer, openApp, type AppPage } from '.
 import { e2eState } from './support/environment';
 import { launchPhoneBrowser, openPhoneReader } from './support/phone_reader';
 import { button, canvasSize, drawn, indicator, ink, occurrences, serverFile, serverPageLines, slotCount } from './support/reader_checks';
+import { detailPath } from './support/document_paths';
 
 const browser = browserPerFile();
 
@@ -16,10 +17,6 @@ const multiPagePdf = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount =
 const longPdf = CATALOGUE.find((e) => e.record.file === LONG_DOCUMENT_FILE)!.record;
 const hugePdf = { file: HUGE_DOCUMENT_FILE, judul: HUGE_DOCUMENT_TITLE };
 
-function detailPath(record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>): string {
-  const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
-  return `/detail-page?${query.toString().replace(/\+/g, '%20')}`;
-}
 
 let phoneBrowser: Browser | undefined;
 beforeAll(async () => {

@@ -2,8 +2,9 @@
 // no network and with the network but no download, and removed.
 
 import type { Page } from 'playwright-core';
-import { CATALOGUE, type DocumentRecord } from '../server/src';
+import { CATALOGUE } from '../server/src';
 import { browserPerFile, documentServer, openApp, type AppPage } from './support/browser';
+import { detailPath } from './support/document_paths';
 
 const browser = browserPerFile();
 
@@ -11,10 +12,6 @@ const saved = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 1 &&
 
 const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-function detailPath(record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>): string {
-  const query = new URLSearchParams({ file: record.file, judul: record.judul, uuid: record.uuid ?? '' });
-  return `/detail-page?${query.toString().replace(/\+/g, '%20')}`;
-}
 
 const header = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
