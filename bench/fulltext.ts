@@ -18,7 +18,8 @@ import { openIndexDatabase } from '../fulltext/src/engine/schema';
 import { SqliteIndexEngine } from '../fulltext/src/engine/sqlite_engine';
 import { INDEX_FILE_NAME } from '../fulltext/src/service';
 import { figure, recordFigures, verdict, type Figure } from './support/figures';
-import { generatedDocument, seededRandom, VOCABULARY } from './support/legal_text';
+import { seededRandom } from '../server/src/seeded_random';
+import { generatedDocument, VOCABULARY } from './support/legal_text';
 
 const DOCUMENTS = Number(process.env.BENCH_FULLTEXT_DOCUMENTS ?? 30_000);
 const PAGES_PER_DOCUMENT = 10;

@@ -25,17 +25,6 @@ const ZIPF_EXPONENT = 1.07;
 export const WORDS_PER_PAGE = 320;
 const PHRASE_EVERY_WORDS = 180;
 
-/** A small fast generator with a seed (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function madeUpWord(index: number): string {
   let word = '';

@@ -2,6 +2,7 @@
 // seeded generator, so every run (and every test) sees the same documents.
 
 import { inTurn } from './in_turn';
+import { seededRandom } from './seeded_random';
 
 /** A document as the API sends it: every value is text; `uuid` may be missing. */
 export type DocumentRecord = {
@@ -132,17 +133,6 @@ const RAPERDA_TOPICS = [
 const FIRST_YEAR = 2016;
 const LAST_YEAR = 2024;
 
-/** Small seeded generator (mulberry32): the catalogue must not change between runs. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function makeUuid(random: () => number): string {
   // Version 4 at digit 12, the variant's two high bits at digit 16.
