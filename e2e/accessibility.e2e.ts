@@ -127,6 +127,17 @@ const CASES: ScreenCase[] = [
     controls: [BACK, 'textbox Masukkan Nama Anda', 'textbox Masukkan Email Anda', 'button Download File'],
     cards: false,
   },
+  {
+    screen: 'the download form with its errors',
+    path: documentPath('/post-download', pdf),
+    ready: async (page) => {
+      await heading(page, 'Form Download');
+      await page.getByRole('button', { name: 'Download File', exact: true }).click();
+      await page.locator('[aria-invalid="true"]').nth(1).waitFor();
+    },
+    controls: [BACK, 'textbox Masukkan Nama Anda', 'textbox Masukkan Email Anda', 'button Download File'],
+    cards: false,
+  },
 ];
 
 /** Saves the PDF from its detail screen and opens the list of saved documents. */

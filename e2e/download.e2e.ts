@@ -58,7 +58,8 @@ test.each([
   const { page } = app;
   await fill(page, nama, email);
   await button(page).click();
-  await page.getByText(notice, { exact: true }).waitFor();
+  // The notice; the field's own message says the same under it.
+  await page.getByRole('alert').getByText(notice, { exact: true }).waitFor();
   expect(await button(page).textContent()).toBe('Download File');
   expect((await documentServer.apiRequests()).filter((r) => r.method === 'POST')).toEqual([]);
   expect(appProblems(app)).toEqual([]);

@@ -129,6 +129,39 @@ describe('validateForm', () => {
     expect(notices).toEqual(notice === undefined ? [] : [notice]);
   });
 
+  const { emailEmpty, emailInvalid, nameEmpty } = PostDownloadNotices;
+  it.each([
+    { case: 'an empty form names both fields', nama: '', email: '', errors: { nama: nameEmpty, email: emailEmpty }, focus: 'email' },
+    { case: 'a name only', nama: 'Budi', email: '', errors: { email: emailEmpty }, focus: 'email' },
+    { case: 'an e-mail only', nama: '', email: 'budi@example.com', errors: { nama: nameEmpty }, focus: 'nama' },
+    { case: 'a bad e-mail', nama: 'Budi', email: 'budi@localhost', errors: { email: emailInvalid }, focus: 'email' },
+    { case: 'a bad e-mail and no name', nama: '', email: 'budi', errors: { nama: nameEmpty, email: emailInvalid }, focus: 'email' },
+    { case: 'a hostile e-mail, told in our words only', nama: 'Budi', email: '<img src=x onerror=alert(1)>@x.id', errors: { email: emailInvalid }, focus: 'email' },
+    { case: 'a valid form', nama: 'Budi', email: 'budi@example.com', errors: {}, focus: undefined },
+  ])('$case: errors under the fields, focus on the field the notice tells', ({ nama, email, errors, focus }) => {
+    const { controller, notices } = setup({ nama, email });
+    controller.validateForm();
+    expect(controller.fieldErrors).toEqual(errors);
+    expect(controller.focusRequest?.field).toBe(focus);
+    expect(notices).toEqual(focus === undefined ? [] : [errors[focus as keyof typeof errors]]);
+  });
+
+  it("clears a field's error when that field is edited, the other's stays; a new check asks for focus again", () => {
+    const { controller } = setup({ nama: '', email: '' });
+    controller.validateForm();
+    const firstRequest = controller.focusRequest;
+    controller.edit('email', 'b');
+    expect(controller.emailController.text).toBe('b');
+    expect(controller.fieldErrors).toEqual({ nama: nameEmpty });
+    controller.edit('email', '');
+    expect(controller.fieldErrors).toEqual({ nama: nameEmpty });
+    controller.validateForm();
+    expect(controller.focusRequest).not.toBe(firstRequest);
+    expect(controller.fieldErrors).toEqual({ nama: nameEmpty, email: emailEmpty });
+    controller.edit('nama', 'Budi');
+    expect(controller.fieldErrors).toEqual({ email: emailEmpty });
+  });
+
   it("stops silently when the form's own checks fail", () => {
     const { controller, notices } = setup({ email: '' });
     controller.formKey.register(() => false);

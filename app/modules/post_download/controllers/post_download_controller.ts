@@ -23,6 +23,12 @@ export const PostDownloadNotices = {
   alreadySent: 'Data sudah terkirim dan dokumen sudah dibuka. Ubah nama atau email untuk mengirim lagi.',
 } as const;
 
+/** The form's two fields, as the controller names them. */
+export type FormFieldName = 'nama' | 'email';
+
+/** What each field lacks after a failed check; absent when the field is fine. */
+export type FieldErrors = Partial<Record<FormFieldName, string>>;
+
 /** The server's one answer that confirms a submission. */
 const CREATED = 201;
 /** The server's answer to a name or address it will not keep, such as one too long. */
@@ -49,6 +55,10 @@ export class PostDownloadController extends Controller {
   /** The empty text when the document had none: then nothing is posted. */
   readonly uuid: string;
   isLoading: boolean;
+  /** Shown under each field after a failed check, until that field is edited. */
+  fieldErrors: FieldErrors = {};
+  /** A new object for each failed check: the view moves focus to this field. */
+  focusRequest: { field: FormFieldName } | undefined = undefined;
   /** Set at the first tap, before any wait: a second tap meanwhile sends nothing. */
   private submitting = false;
   /** The texts of the last submission the server took: the same form is not posted twice. */
@@ -70,7 +80,14 @@ export class PostDownloadController extends Controller {
     this.uuid = uuid ?? '';
     this.isLoading = false;
     this.launcher = launcher;
-    makeObservable<PostDownloadController, 'setLoading'>(this, { isLoading: observable, setLoading: action });
+    makeObservable<PostDownloadController, 'setLoading'>(this, {
+      isLoading: observable,
+      fieldErrors: observable,
+      focusRequest: observable,
+      setLoading: action,
+      edit: action,
+      validateForm: action,
+    });
   }
 
   /** The form as it would be posted; any change to it makes a new submission. */
@@ -88,21 +105,36 @@ export class PostDownloadController extends Controller {
     return this.emailController.text.trim();
   }
 
-  /** The e-mail address is checked before the name. */
+  /** A person's edit of a field; its error leaves with it. */
+  edit(field: FormFieldName, text: string): void {
+    this.fieldOf(field).setText(text);
+    if (this.fieldErrors[field] === undefined) return;
+    const rest = { ...this.fieldErrors };
+    delete rest[field];
+    this.fieldErrors = rest;
+  }
+
+  private fieldOf(field: FormFieldName): TextController {
+    return field === 'nama' ? this.namaController : this.emailController;
+  }
+
+  /**
+   * Each field gets its own error; the notice tells one of them, the e-mail's
+   * before the name's, and that field takes focus.
+   */
   validateForm(): boolean {
     if (!this.formKey.validate()) return false;
     const { email } = this;
     // A field of spaces alone is as good as empty.
-    const failed =
-      email.trim() === ''
-        ? PostDownloadNotices.emailEmpty
-        : this.isNotEmailAddress(email)
-          ? PostDownloadNotices.emailInvalid
-          : this.namaController.text.trim() === ''
-            ? PostDownloadNotices.nameEmpty
-            : undefined;
+    const errors: FieldErrors = {
+      email: email.trim() === '' ? PostDownloadNotices.emailEmpty : this.isNotEmailAddress(email) ? PostDownloadNotices.emailInvalid : undefined,
+      nama: this.namaController.text.trim() === '' ? PostDownloadNotices.nameEmpty : undefined,
+    };
+    const failed = (['email', 'nama'] as const).find((field) => errors[field] !== undefined);
+    this.fieldErrors = Object.fromEntries(Object.entries(errors).filter(([, text]) => text !== undefined));
     if (failed === undefined) return true;
-    Snackbar.defaultSnackbar(failed);
+    Snackbar.defaultSnackbar(errors[failed]!);
+    this.focusRequest = { field: failed };
     return false;
   }
 

@@ -1,5 +1,6 @@
 import { HINT_COLOR } from '../../../shared/theme';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, type TextInput } from 'react-native';
 import { registry, RouteHost, type RouteEntry } from '../../../core';
 import { ProkumProvider, type ServerResponse } from '../../../data/provider/prokum_provider';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
@@ -24,6 +25,9 @@ function open() {
   render(<RouteHost entry={entry} routeKey="form-1" params={{ file: '/files/a.pdf', judul: 'A', uuid: 'uuid-1' }} />);
   return { notices, controller: registry.find(PostDownloadController) };
 }
+
+/** A field's message: seen under it, read on phones through the field's hint alone. */
+const message = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
 
 const button = () => screen.getByRole('button', { name: PostDownloadTexts.button });
 
@@ -60,6 +64,31 @@ describe('PostDownloadView', () => {
     await act(async () => fireEvent.press(button()));
     expect(notices).toEqual(['Mohon Masukkan Email']);
     expect(screen.getByText(PostDownloadTexts.button)).toBeTruthy();
+  });
+
+  it("shows each empty field's need under it, as its hint, and moves focus to the field the notice tells", async () => {
+    const told = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    const { notices } = open();
+    await act(async () => fireEvent.press(button()));
+    expect(notices).toEqual(['Mohon Masukkan Email']);
+    expect(message('Mohon Masukkan Nama Anda')).toBeTruthy();
+    expect(message('Mohon Masukkan Email')).toBeTruthy();
+    expect(screen.getByPlaceholderText(PostDownloadTexts.namaHint).props.accessibilityHint).toBe('Mohon Masukkan Nama Anda');
+    expect(screen.getByPlaceholderText(PostDownloadTexts.emailHint).props.accessibilityHint).toBe('Mohon Masukkan Email');
+    // The screen reader's focus goes to the e-mail field, and the keyboard's with it.
+    const [input, event] = told.mock.calls.at(-1)!;
+    expect(event).toBe('focus');
+    expect((input as unknown as { props: { placeholder: string } }).props.placeholder).toBe(PostDownloadTexts.emailHint);
+    expect((input as unknown as TextInput).focus).toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByPlaceholderText(PostDownloadTexts.emailHint), 'budi@');
+    expect(message('Mohon Masukkan Email')).toBeNull();
+    expect(screen.getByPlaceholderText(PostDownloadTexts.emailHint).props.accessibilityHint).toBeUndefined();
+    expect(message('Mohon Masukkan Nama Anda')).toBeTruthy();
+    const toldBefore = told.mock.calls.length;
+    await act(async () => fireEvent.press(button()));
+    expect(message('Silahkan isi email dengan benar')).toBeTruthy();
+    expect(told.mock.calls.length).toBeGreaterThan(toldBefore);
   });
 
   it('sends what was typed, shows the spinner and "Sedang mengirim…" meanwhile and sends nothing more for a press then', async () => {

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ComponentProps, type ReactElement, type RefObject } from 'react';
+import { reaction } from 'mobx';
+import { useEffect, useId, useRef, type ComponentProps, type ReactElement, type RefObject } from 'react';
 import {
+  AccessibilityInfo,
   ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
@@ -19,8 +21,7 @@ import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { bold, Colors, fontFor, Fonts, HINT_COLOR } from '../../../shared/theme';
-import type { TextController } from '../../../shared/text_controller';
-import { FORM_FIELD_MAX_LENGTH, PostDownloadController } from '../controllers/post_download_controller';
+import { FORM_FIELD_MAX_LENGTH, PostDownloadController, type FormFieldName } from '../controllers/post_download_controller';
 import { LengthCountdown } from '../../../shared/length_countdown';
 
 export const PostDownloadTexts = {
@@ -37,7 +38,16 @@ export const PostDownloadTexts = {
 export function PostDownloadView(): ReactElement {
   const controller = useController(PostDownloadController);
   const { height } = useWindowDimensions();
+  const namaRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
+  useEffect(
+    () =>
+      reaction(
+        () => controller.focusRequest,
+        (request) => request && focusField((request.field === 'nama' ? namaRef : emailRef).current),
+      ),
+    [controller],
+  );
   return (
     <ScreenFrame>
       <AppBar title={PostDownloadTexts.title} />
@@ -52,15 +62,16 @@ export function PostDownloadView(): ReactElement {
           <AppIcon name={AppIcons.download.brokenLine} size={80} color={Colors.secondary} />
           <Text style={styles.intro}>{PostDownloadTexts.intro}</Text>
           <FormField
-            field={controller.namaController}
+            inputRef={namaRef}
+            controller={controller}
             hint={PostDownloadTexts.namaHint}
             icon={AppIcons.person.filled}
-            kind="name"
+            kind="nama"
             onSubmitEditing={() => emailRef.current?.focus()}
           />
           <FormField
             inputRef={emailRef}
-            field={controller.emailController}
+            controller={controller}
             hint={PostDownloadTexts.emailHint}
             icon={AppIcons.email.filled}
             kind="email"
@@ -78,44 +89,73 @@ export function PostDownloadView(): ReactElement {
   );
 }
 
+/**
+ * Moves the keyboard's focus to a field, and on phones the screen reader's
+ * too, which does not always follow it; the field's hint then reads its error.
+ */
+function focusField(input: TextInput | null): void {
+  if (input === null) return;
+  input.focus();
+  if (Platform.OS !== 'web') AccessibilityInfo.sendAccessibilityEvent(input, 'focus');
+}
+
 type FormFieldProps = {
-  field: TextController;
+  controller: PostDownloadController;
   hint: string;
   icon: ComponentProps<typeof AppIcon>['name'];
   onSubmitEditing: () => void;
-  inputRef?: RefObject<TextInput | null>;
-  kind: FieldKind;
+  inputRef: RefObject<TextInput | null>;
+  kind: FormFieldName;
 };
 
-type FieldKind = 'name' | 'email';
-
 /** The keyboard and the autofill each field asks for; the e-mail's key is the form's last, so it sends. */
-const FIELD_INPUT: Record<FieldKind, Partial<ComponentProps<typeof TextInput>>> = {
-  name: { keyboardType: 'default', inputMode: 'text', autoComplete: 'name', autoCapitalize: 'none', returnKeyType: 'next', enterKeyHint: 'next' },
+const FIELD_INPUT: Record<FormFieldName, Partial<ComponentProps<typeof TextInput>>> = {
+  nama: { keyboardType: 'default', inputMode: 'text', autoComplete: 'name', autoCapitalize: 'none', returnKeyType: 'next', enterKeyHint: 'next' },
   email: { keyboardType: 'email-address', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', returnKeyType: 'send', enterKeyHint: 'send' },
 };
 
-/** An outlined one-line field, as long as the server takes; it checks nothing itself. */
-const FormField = observer(function FormField({ field, hint, icon, onSubmitEditing, inputRef, kind }: FormFieldProps): ReactElement {
+/**
+ * The web's names for a field's error: React Native's props do not declare
+ * them, React Native Web writes them to the element.
+ */
+function errorAria(errorId: string | undefined): object {
+  return errorId === undefined ? { 'aria-invalid': false } : { 'aria-invalid': true, 'aria-describedby': errorId };
+}
+
+/** On phones the field's hint reads its error: the message itself is not a stop of its own. */
+const READ_THROUGH_FIELD = Platform.OS === 'web' ? {} : ({ importantForAccessibility: 'no', accessibilityElementsHidden: true } as const);
+
+/** An outlined one-line field, as long as the server takes; its error, from the controller, stands under it. */
+const FormField = observer(function FormField({ controller, hint, icon, onSubmitEditing, inputRef, kind }: FormFieldProps): ReactElement {
+  const field = kind === 'nama' ? controller.namaController : controller.emailController;
+  const error = controller.fieldErrors[kind];
+  const errorId = useId();
   return (
     <View style={styles.fieldBlock}>
-      <View style={styles.field}>
+      <View style={[styles.field, error !== undefined && styles.fieldInvalid]}>
         <AppIcon name={icon} size={22} color={Colors.secondary} />
         <TextInput
           ref={inputRef}
           style={styles.input}
           defaultValue={field.text}
-          onChangeText={field.setText}
+          onChangeText={(text) => controller.edit(kind, text)}
           maxLength={FORM_FIELD_MAX_LENGTH}
           placeholder={hint}
           placeholderTextColor={HINT_COLOR}
           accessibilityLabel={hint}
+          accessibilityHint={error}
+          {...errorAria(error === undefined ? undefined : errorId)}
           autoCorrect={false}
           submitBehavior="submit"
           {...FIELD_INPUT[kind]}
           onSubmitEditing={onSubmitEditing}
         />
       </View>
+      {error !== undefined && (
+        <Text nativeID={errorId} style={styles.error} {...READ_THROUGH_FIELD}>
+          {error}
+        </Text>
+      )}
       <LengthCountdown length={field.text.length} max={FORM_FIELD_MAX_LENGTH} />
     </View>
   );
@@ -174,7 +214,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 52,
   },
-  input: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: Colors.black, paddingVertical: 12 },
+  fieldInvalid: { borderColor: Colors.error, borderWidth: 2 },
+  // Black: the theme's red is too light for small text on white.
+  error: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
+  // minWidth 0: an input's own width would otherwise reach past its outline on a 360 px screen.
+  input: { flex: 1, minWidth: 0, fontFamily: Fonts.regular, fontSize: 15, color: Colors.black, paddingVertical: 12 },
   button: { backgroundColor: Colors.primary, borderRadius: 6, paddingHorizontal: 100, alignItems: 'center' },
   buttonReady: { paddingVertical: 15 },
   buttonBusy: { paddingVertical: 10 },
