@@ -1,7 +1,7 @@
-import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { APP_FONT_FILES } from './app_font_files';
 import { facesAlreadyIn, facesLoaded } from './font_faces';
+import { loadFontFiles } from './font_loader';
 
 /** The family of the icon font, cut from Ionicons to the app's glyphs. */
 export const ICON_FONT_FAMILY = 'AppIcons';
@@ -10,10 +10,10 @@ export const ICON_FONT_FAMILY = 'AppIcons';
 // is loaded with them: loaded later, by the first icon, it would make the
 // browser take up every face again, and the text would jump.
 export const APP_FONTS = {
-  Poppins_400Regular: { uri: APP_FONT_FILES.regular, display: FontDisplay.SWAP },
-  Poppins_700Bold: { uri: APP_FONT_FILES.bold, display: FontDisplay.SWAP },
-  Poppins_900Black: { uri: APP_FONT_FILES.black, display: FontDisplay.SWAP },
-  [ICON_FONT_FAMILY]: { uri: APP_FONT_FILES.icons, display: FontDisplay.SWAP },
+  Poppins_400Regular: APP_FONT_FILES.regular,
+  Poppins_700Bold: APP_FONT_FILES.bold,
+  Poppins_900Black: APP_FONT_FILES.black,
+  [ICON_FONT_FAMILY]: APP_FONT_FILES.icons,
 };
 
 /**
@@ -21,7 +21,7 @@ export const APP_FONTS = {
  * face that cannot be had leaves the app in the system's face, not blank.
  */
 export function loadAppFonts(): Promise<void> {
-  return loadAsync(APP_FONTS)
+  return loadFontFiles(APP_FONTS)
     .then(() => facesLoaded(APP_FONT_FAMILIES))
     .catch(() => undefined);
 }

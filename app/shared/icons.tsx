@@ -1,15 +1,9 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ReactElement } from 'react';
-import glyphMap from '../../assets/fonts/app-icons.json';
-import { APP_FONT_FILES } from './app_font_files';
-import { ICON_FONT_FAMILY } from './app_fonts';
+import { IconFont, type IconName } from './icon_font';
 
 // Only the glyphs named in app-icons.json, cut from Ionicons by
 // scripts/subset-fonts.js: the whole font is 390 KB, which the web build
 // would load before its first screen is complete.
-const IconFont = createIconSet(glyphMap, ICON_FONT_FAMILY, APP_FONT_FILES.icons);
-
-type IoniconName = keyof typeof glyphMap;
 
 /**
  * Every glyph of the app comes from this table: one icon font (Ionicons),
@@ -45,9 +39,9 @@ export const AppIcons = {
   previous: { outline: 'chevron-up' },
   close: { outline: 'close' },
   textView: { outline: 'reader-outline' },
-} as const satisfies Record<string, Partial<Record<'filled' | 'outline' | 'brokenLine', IoniconName>>>;
+} as const satisfies Record<string, Partial<Record<'filled' | 'outline' | 'brokenLine', IconName>>>;
 
-type Props = { name: IoniconName; size: number; color: string };
+type Props = { name: IconName; size: number; color: string };
 
 /** Icons are decoration: the tappable element around them carries the label. */
 export function AppIcon({ name, size, color }: Props): ReactElement {
