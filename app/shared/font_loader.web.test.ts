@@ -24,12 +24,22 @@ describe('the font faces written in the browser', () => {
     expect(styleText()).toBe(fontFaceRule('A', '/fonts/a.ttf') + fontFaceRule('B', '/fonts/b.ttf'));
   });
 
-  it('keeps the faces the page came with and adds only the missing ones', async () => {
+  it.each<{ case: string; files: Record<string, string>; added: string }>([
+    { case: 'every family', files: { A: '/fonts/a.ttf' }, added: '' },
+    { case: 'some families', files: { A: '/fonts/a.ttf', B: '/fonts/b.ttf' }, added: fontFaceRule('B', '/fonts/b.ttf') },
+  ])("leaves the page's own faces where they are when it has $case", async ({ files, added }) => {
     const style = document.createElement('style');
     style.id = 'expo-generated-fonts';
-    style.textContent = `@font-face{font-family:"A";src:url("/fonts/a.ttf");font-display:swap}`;
-    document.head.appendChild(style);
-    await loadFontFiles({ A: '/fonts/a.ttf', B: '/fonts/b.ttf' });
-    expect(styleText()).toBe(fontFaceRule('A', '/fonts/a.ttf') + fontFaceRule('B', '/fonts/b.ttf'));
+    const pageRule = `@font-face{font-family:"A";src:url("/fonts/a.ttf");font-display:swap}`;
+    style.textContent = pageRule;
+    const after = document.createElement('link');
+    document.head.append(style, after);
+    const pageText = style.firstChild;
+    await loadFontFiles(files);
+    // Moved or rewritten, the faces would be taken up again as not loaded.
+    expect(style.nextSibling).toBe(after);
+    expect(style.firstChild).toBe(pageText);
+    expect(styleText()).toBe(pageRule + added);
+    after.remove();
   });
 });

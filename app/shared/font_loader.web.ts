@@ -2,15 +2,21 @@
 // faces through the page's own font loading: expo-font and its observer would
 // add about 14 KB to the first screen for that. The rules go where expo-font
 // puts them, in the same form: the first screen written into the page carries
-// that element, and a family already in it is not written twice.
+// that element, and a family already in it is left alone.
 
 const STYLE_ID = 'expo-generated-fonts';
 
+/**
+ * The element the page came with stays where it is: moved, or written again,
+ * its rules would be taken up anew as faces not yet loaded, and the text
+ * would be drawn in the fallback face for a moment (a layout shift).
+ */
 function styleElement(): HTMLStyleElement {
   const found = document.getElementById(STYLE_ID);
   if (found instanceof HTMLStyleElement) return found;
   const created = document.createElement('style');
   created.id = STYLE_ID;
+  document.head.appendChild(created);
   return created;
 }
 
@@ -30,7 +36,6 @@ export function fontFaceRule(family: string, uri: string): string {
 export function loadFontFiles(files: Readonly<Record<string, string>>): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   const style = styleElement();
-  document.head.appendChild(style);
   const present = familiesIn(style);
   for (const [family, uri] of Object.entries(files)) {
     if (!present.has(family)) style.appendChild(document.createTextNode(fontFaceRule(family, uri)));
