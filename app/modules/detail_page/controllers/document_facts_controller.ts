@@ -85,7 +85,7 @@ export class DocumentFactsController extends Controller {
   private startWanted = false;
 
   constructor(
-    judul: string | undefined,
+    private readonly judul: string | undefined,
     private readonly provider: ProkumProvider,
   ) {
     super();
@@ -96,6 +96,7 @@ export class DocumentFactsController extends Controller {
       toggle: action,
       laterDocuments: computed,
       namedDocuments: computed,
+      citation: computed,
     });
     this.ready = judul ? loadTitleReader().then((reader) => this.read(reader, judul)) : Promise.resolve();
   }
@@ -112,6 +113,21 @@ export class DocumentFactsController extends Controller {
     });
     if (this.startWanted) this.start();
     if (this.isOpen) this.askNamed();
+  }
+
+  /**
+   * How the document is cited and shared: its citation once the title is read,
+   * its title as it is before that or where it cannot be read. The views ask
+   * here rather than import the title reader, so it stays in this screen's chunk.
+   */
+  get citation(): string | undefined {
+    const { reader, facts } = this;
+    return reader && facts ? reader.citationOf(facts) : this.judul;
+  }
+
+  /** A named document's short name ("PERDA No. 5 Tahun 2010"); the section shows nothing before the reader is in. */
+  nameOf(document: NamedDocument): string {
+    return this.reader?.shortNameOf(document) ?? '';
   }
 
   /** Later documents that name this one: what changed, revoked or carried it out. */

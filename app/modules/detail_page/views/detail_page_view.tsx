@@ -10,7 +10,6 @@ import { PdfReaderStatus } from '../../../shared/pdf_reader/pdf_reader_status';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { AppThemes } from '../../../shared/theme';
 import { DetailPageController } from '../controllers/detail_page_controller';
-import { titleAsCitation } from '../../../data/models/title_reader';
 import { DocumentFactsController } from '../controllers/document_facts_controller';
 import { DocumentFactsView } from './document_facts_view';
 import { OtherFileMessage } from './other_file_message';
@@ -30,7 +29,7 @@ export const DetailPageView = observer(function DetailPageView(): ReactElement {
   }, [noReader, facts]);
   const moreActions = (
     <>
-      <ShareAction documentArguments={controller.documentArguments} fileUrl={controller.fileUrl} title={titleAsCitation(controller.documentArguments.judul)} />
+      <ShareAction documentArguments={controller.documentArguments} fileUrl={controller.fileUrl} title={facts.citation} />
       <SaveAction controller={controller} />
     </>
   );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { citationOf, shortNameOf, type NamedDocument, type RelationType } from '../../../data/models/title_reader';
+import type { NamedDocument, RelationType } from '../../../data/models/title_reader';
 import { documentArgumentsOf } from '../../../routes/document_arguments';
 import { documentPath } from '../../../routes/document_link';
 import { FailureState } from '../../../shared/failure_state';
@@ -39,8 +39,8 @@ function browserTakesClick(event: GestureResponderEvent | undefined): boolean {
  * otherwise. In the browser the link has its detail screen's address, so it
  * can be long-pressed, opened in a new tab or copied; a plain tap opens it here.
  */
-function NamedLink({ document, found, onOpen }: { document: NamedDocument; found: FoundDocument | undefined; onOpen: (found: FoundDocument) => void }): ReactElement {
-  const text = document.subject ? `${shortNameOf(document)} tentang ${document.subject}` : shortNameOf(document);
+function NamedLink({ document, name, found, onOpen }: { document: NamedDocument; name: string; found: FoundDocument | undefined; onOpen: (found: FoundDocument) => void }): ReactElement {
+  const text = document.subject ? `${name} tentang ${document.subject}` : name;
   if (!found) return <Text style={styles.value}>{text}</Text>;
   const address = Platform.OS === 'web' ? ({ href: documentPath(documentArgumentsOf(found.record)) } as object) : {};
   const onPress = (event?: GestureResponderEvent) => {
@@ -81,7 +81,7 @@ export const DocumentFactsView = observer(function DocumentFactsView({
   if (!facts) return null;
   const first = facts.relations[0];
   const mark = controller.isRevoked ? FactsTexts.revokedMark : controller.isChanged ? FactsTexts.changedMark : undefined;
-  const summary = [shortNameOf(facts), first ? `${RELATION_LABEL[first.type]} ${shortNameOf(first.target)}` : undefined].filter(Boolean).join(' · ');
+  const summary = [controller.nameOf(facts), first ? `${RELATION_LABEL[first.type]} ${controller.nameOf(first.target)}` : undefined].filter(Boolean).join(' · ');
   return (
     <View style={styles.section} testID="document-facts">
       <View style={styles.bar}>
@@ -122,12 +122,12 @@ export const DocumentFactsView = observer(function DocumentFactsView({
           ) : null}
           {facts.relations.map((relation, index) => (
             <Row key={`r${index}`} label={RELATION_LABEL[relation.type]}>
-              <NamedLink document={relation.target} found={controller.namedDocuments[index]} onOpen={controller.open} />
+              <NamedLink document={relation.target} name={controller.nameOf(relation.target)} found={controller.namedDocuments[index]} onOpen={controller.open} />
             </Row>
           ))}
           {controller.laterDocuments.map((later, index) => (
             <Row key={`l${index}`} label={LATER_LABEL[later.type]}>
-              <NamedLink document={later.facts} found={later} onOpen={controller.open} />
+              <NamedLink document={later.facts} name={controller.nameOf(later.facts)} found={later} onOpen={controller.open} />
             </Row>
           ))}
           {controller.isReadingLater ? <Text style={styles.note}>{FactsTexts.reading}</Text> : null}
@@ -137,7 +137,7 @@ export const DocumentFactsView = observer(function DocumentFactsView({
               <FailureState message={controller.failureText} onRetry={controller.retry} testID="facts-failure-state" />
             </View>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel={FactsTexts.copyCitation} onPress={() => void copyCitation(citationOf(facts))} style={styles.copy}>
+          <Pressable accessibilityRole="button" accessibilityLabel={FactsTexts.copyCitation} onPress={() => void copyCitation(controller.citation ?? '')} style={styles.copy}>
             <Text style={styles.copyText}>{FactsTexts.copyCitation}</Text>
           </Pressable>
         </View>
