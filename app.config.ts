@@ -1,10 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
+import { checkSearchBaseUrl } from './app/config/search_base_url_setting';
 import { checkServerBaseUrl } from './app/config/server_base_url_setting';
 import { appLinkHost, checkWebBaseUrl } from './app/config/web_base_url_setting';
 
 // `expo export` and `expo start` both evaluate this file: a server address the
 // app could not use stops them here, with the variable and its value named.
 checkServerBaseUrl(process.env.EXPO_PUBLIC_SERVER_BASE_URL);
+checkSearchBaseUrl(process.env.EXPO_PUBLIC_SEARCH_BASE_URL);
 // Links to an https web host open the app on phones; that host must serve the
 // two files the web export writes (see README).
 const linkHost = appLinkHost(checkWebBaseUrl(process.env.EXPO_PUBLIC_WEB_BASE_URL));

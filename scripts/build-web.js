@@ -90,6 +90,7 @@ async function addOfflineShell(dir) {
 function checkSettings(env = process.env) {
   require('../app/config/server_base_url_setting').checkServerBaseUrl(env.EXPO_PUBLIC_SERVER_BASE_URL);
   require('../app/config/web_base_url_setting').checkWebBaseUrl(env.EXPO_PUBLIC_WEB_BASE_URL);
+  require('../app/config/search_base_url_setting').checkSearchBaseUrl(env.EXPO_PUBLIC_SEARCH_BASE_URL);
   require('./write-app-link-files').appLinkFiles(env);
 }
 

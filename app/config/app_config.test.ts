@@ -88,3 +88,25 @@ describe('links that open the app', () => {
     expect(() => evaluateWith('https://web.example/app/')).toThrow('EXPO_PUBLIC_WEB_BASE_URL=');
   });
 });
+
+describe('the full-text index address', () => {
+  function evaluateWith(search: string | undefined): ExpoConfig {
+    const saved = process.env.EXPO_PUBLIC_SEARCH_BASE_URL;
+    if (search === undefined) delete process.env.EXPO_PUBLIC_SEARCH_BASE_URL;
+    else process.env.EXPO_PUBLIC_SEARCH_BASE_URL = search;
+    try {
+      return evaluateConfig(undefined);
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_SEARCH_BASE_URL;
+      else process.env.EXPO_PUBLIC_SEARCH_BASE_URL = saved;
+    }
+  }
+
+  it.each([undefined, 'http://127.0.0.1:8788/'])('evaluates with %p', (search) => {
+    expect(evaluateWith(search)).toMatchObject({ name: 'TIRVEX Kab Selvara V2' });
+  });
+
+  it('refuses an address the app could not use, naming the variable and the value', () => {
+    expect(() => evaluateWith('cari.example')).toThrow('EXPO_PUBLIC_SEARCH_BASE_URL="cari.example" cannot be used');
+  });
+});
