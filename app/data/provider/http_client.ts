@@ -28,6 +28,13 @@ export type HttpRequest = {
   url: string;
   headers: Readonly<Record<string, string>>;
   body?: string;
+  /** Limits of this request's own, shorter than the usual ones (a quick probe). */
+  timeouts?: Readonly<typeof httpTimeouts>;
+  /**
+   * Without `CLIENT_HEADERS`: a GET that sends only safelisted headers needs
+   * no CORS preflight, and a service that allows no others still answers it.
+   */
+  withoutClientHeaders?: boolean;
 };
 
 export type HttpResponse = {
@@ -112,15 +119,16 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     timedOut = true;
     abort.abort();
   };
-  const headTimer = setTimeout(expire, httpTimeouts.requestHeadMs);
+  const timeouts = request.timeouts ?? httpTimeouts;
+  const headTimer = setTimeout(expire, timeouts.requestHeadMs);
   // Aborting cancels the body's read too, so the connection is let go.
-  const wholeTimer = setTimeout(expire, httpTimeouts.responseMs);
+  const wholeTimer = setTimeout(expire, timeouts.responseMs);
   try {
     let response: Response;
     try {
       response = await fetch(request.url, {
         method: request.method,
-        headers: mergeHeaders(CLIENT_HEADERS, request.headers),
+        headers: request.withoutClientHeaders ? mergeHeaders(request.headers) : mergeHeaders(CLIENT_HEADERS, request.headers),
         body: request.body,
         signal: abort.signal,
       });
