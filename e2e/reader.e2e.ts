@@ -7,7 +7,7 @@ import { CATALOGUE, HUGE_DOCUMENT_FILE, HUGE_DOCUMENT_PAGES, HUGE_DOCUMENT_TITLE
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, browserPerFile, documentServer, openApp, type AppPage } from './support/browser';
 import { e2eState } from './support/environment';
-import { launchPhoneBrowser, openPhoneReader } from './support/phone_reader';
+import { launchPhoneBrowser, openPhoneReader, type PhoneReader } from './support/phone_reader';
 import { button, canvasSize, drawn, indicator, ink, occurrences, serverFile, serverPageLines, slotCount } from './support/reader_checks';
 import { detailPath } from './support/document_paths';
 
@@ -17,6 +17,7 @@ const multiPagePdf = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount =
 const longPdf = CATALOGUE.find((e) => e.record.file === LONG_DOCUMENT_FILE)!.record;
 const hugePdf = { file: HUGE_DOCUMENT_FILE, judul: HUGE_DOCUMENT_TITLE };
 
+type Start = { page?: number; find?: string };
 
 let phoneBrowser: Browser | undefined;
 beforeAll(async () => {
@@ -27,14 +28,21 @@ afterAll(async () => {
 });
 
 type Opened = { page: Page; problems: string[]; close: () => Promise<void> };
-type Host = { name: string; open: (record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>) => Promise<Opened> };
+type Host = {
+  name: string;
+  open: (record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>, start?: Start) => Promise<Opened>;
+  /** What comes after the opening without the person asking: a props message on a phone, nothing in the browser. */
+  again: (opened: Opened) => Promise<void>;
+};
 
 /** The same reader in the two places it runs. */
 const hosts: Host[] = [
-  { name: 'the browser build', open: (record) => openApp(browser(), detailPath(record)) },
+  { name: 'the browser build', open: (record, start) => openApp(browser(), detailPath(record, start)), again: async () => undefined },
   {
     name: "the phones' reader page",
-    open: async (record) => openPhoneReader(phoneBrowser!, e2eState().phoneReaderPage, { bytes: await serverFile(record.file) }),
+    open: async (record, start) =>
+      openPhoneReader(phoneBrowser!, e2eState().phoneReaderPage, { bytes: await serverFile(record.file), props: { start: start ?? null } }),
+    again: (opened) => (opened as PhoneReader).setProps({}),
   },
 ];
 
@@ -207,6 +215,30 @@ describe.each(hosts)('find and the text view in $name', (host) => {
       `Halaman ${lastPageWithHit} dari ${pages.length}`,
     );
     await page.locator(`[data-page="${lastPageWithHit}"] [data-find-highlight]`).waitFor();
+  });
+
+  test("opens at a search hit's page with its words found from there, and only once", async () => {
+    const pages = await serverPageLines(multiPagePdf);
+    const perPage = pages.map((lines) => lines.reduce((sum, line) => sum + occurrences(line, 'Pasal'), 0));
+    const total = perPage.reduce((a, b) => a + b, 0);
+    expect(perPage[1]).toBeGreaterThan(0);
+
+    opened = await host.open(multiPagePdf, { page: 2, find: 'pasal' });
+    const { page } = opened;
+    await page.waitForFunction((text) => document.querySelector('[data-reader-indicator]')?.textContent === text, `Halaman 2 dari ${pages.length}`);
+    // The bar holds the words; the count starts at the first hit on that page.
+    await expect(page.getByRole('searchbox', { name: 'Kata atau frasa yang dicari' }).inputValue()).resolves.toBe('pasal');
+    await page.waitForFunction((text) => document.querySelector('[data-find-status]')?.textContent === text, `${(perPage[0] ?? 0) + 1} dari ${total}`);
+    await page.locator('[data-page="2"] [data-find-highlight]').waitFor();
+
+    // The person moves on; what comes after never takes the reader back.
+    await indicator(page).click();
+    await page.getByRole('spinbutton', { name: 'Lompat ke halaman' }).fill('3');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((text) => document.querySelector('[data-reader-indicator]')?.textContent === text, `Halaman 3 dari ${pages.length}`);
+    await host.again(opened);
+    await drawn(page, 3);
+    await expect(indicator(page).textContent()).resolves.toBe(`Halaman 3 dari ${pages.length}`);
   });
 
   test('reads the document as text, headings on their own lines, and back to the PDF', async () => {

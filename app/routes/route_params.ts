@@ -1,8 +1,9 @@
 import type { RouteName, Routes } from './app_routes';
 import type { DocumentArguments } from './document_arguments';
+import type { ReaderStartParams } from './reader_start';
 
 type RoutesWithArguments = {
-  [Routes.detailPage]: DocumentArguments;
+  [Routes.detailPage]: DocumentArguments & ReaderStartParams;
   [Routes.postDownload]: DocumentArguments;
 };
 

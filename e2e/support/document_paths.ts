@@ -5,7 +5,14 @@ import { CATALOGUE, type DocumentRecord } from '../../server/src';
 
 export const recordByFile = (file: string): DocumentRecord => CATALOGUE.find((e) => e.record.file === file)!.record;
 
-export function detailPath(record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>): string {
-  const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
+/** `start`: a search hit's page and words, as the address carries them (`halaman`, `cari`). */
+export function detailPath(record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>, start: { page?: number; find?: string } = {}): string {
+  const query = new URLSearchParams({
+    file: record.file,
+    judul: record.judul,
+    ...(record.uuid ? { uuid: record.uuid } : {}),
+    ...(start.page !== undefined ? { halaman: String(start.page) } : {}),
+    ...(start.find !== undefined ? { cari: start.find } : {}),
+  });
   return `/detail-page?${query.toString().replace(/\+/g, '%20')}`;
 }

@@ -57,6 +57,7 @@ export type PageProps = {
   progress: number | null;
   failure: Failure | null;
   fontScale: number;
+  start: { page?: number; find?: string } | null;
 };
 type PageEvent = { type: string; layer?: string };
 
@@ -93,6 +94,7 @@ export async function openPhoneReader(browser: Browser, pageUrl: string, options
     progress: null,
     failure: null,
     fontScale: 1,
+    start: null,
     ...options.props,
   };
   const waiting: { matches: (event: PageEvent) => boolean; resolve: () => void }[] = [];

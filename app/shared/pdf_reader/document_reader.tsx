@@ -3,11 +3,11 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState,
 import { AppIcons } from '../icons';
 import { Colors } from '../theme';
 import { useBarFold } from './bar_fold';
-import { FindBar } from './find_bar';
+import { FindBar, type FindOpening } from './find_bar';
 import { PageList, type PageListHandle } from './page_list';
 import type { PageSize } from './page_layout';
 import { PdfLibraryContext, type PdfJs } from './pdf_library';
-import { PdfReaderTexts, type ReaderFailure } from './pdf_reader_props';
+import { PdfReaderTexts, type ReaderFailure, type ReaderStart } from './pdf_reader_props';
 import { readerFailureOf } from './reader_failure_of';
 import { PdfReaderStatus } from './pdf_reader_status';
 import { ReaderFailureStatus } from './reader_failure';
@@ -54,6 +54,8 @@ type Props = {
   onLayer?: (layer: ReaderLayer) => void;
   /** Once the first page is drawn, or the document failed. */
   onSettled?: () => void;
+  /** Where the document opens; read when it is first shown, later values are ignored. */
+  start?: ReaderStart;
   ref?: Ref<DocumentReaderHandle>;
 };
 
@@ -63,7 +65,7 @@ type Props = {
  * failed load says why and tries again on "Coba lagi" or when the network
  * comes back. Mounted once per document.
  */
-export function DocumentReader({ source, failure, onRetry, onLayer, onSettled, ref }: Props): ReactElement {
+export function DocumentReader({ source, failure, onRetry, onLayer, onSettled, start, ref }: Props): ReactElement {
   const [attempt, setAttempt] = useState(0);
   // What each attempt came to; a new attempt (or source) starts as loading.
   const run = useMemo(() => ({ source, attempt }), [source, attempt]);
@@ -133,7 +135,7 @@ export function DocumentReader({ source, failure, onRetry, onLayer, onSettled, r
         <ReaderFailureStatus failure={shownFailure} onRetry={retry} />
       ) : state.kind === 'ready' ? (
         <PdfLibraryContext value={state.library}>
-          <ReaderView ref={ref} pdf={state.pdf} firstPage={state.firstPage} onLayer={onLayer} onFirstDrawn={onSettled} />
+          <ReaderView ref={ref} pdf={state.pdf} firstPage={state.firstPage} onLayer={onLayer} onFirstDrawn={onSettled} start={start} />
         </PdfLibraryContext>
       ) : state.kind === 'loading' ? (
         <PdfReaderStatus kind="loading" progress={state.progress} />
@@ -151,16 +153,28 @@ type ReaderViewProps = {
   firstPage: PageSize;
   onLayer?: (layer: ReaderLayer) => void;
   onFirstDrawn?: () => void;
+  start?: ReaderStart;
   ref?: Ref<DocumentReaderHandle>;
 };
 
+/** A start page within the document, or none. */
+function startPageOf(start: ReaderStart | undefined, count: number): number | undefined {
+  const page = start?.page;
+  return page !== undefined && Number.isSafeInteger(page) && page >= 1 ? Math.min(page, count) : undefined;
+}
+
 /** The reader's bar (page indicator, zoom, find, text view) over the pages or the text. */
-function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, ref }: ReaderViewProps): ReactElement {
+function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, start, ref }: ReaderViewProps): ReactElement {
   const pages = useRef<PageListHandle>(null);
   const body = useRef<HTMLDivElement>(null);
+  // Once per opening: a later render (a phone's props message) never moves the reader back.
+  const [startPage] = useState(() => startPageOf(start, pdf.numPages));
+  const [findOpening, setFindOpening] = useState<FindOpening | undefined>(() =>
+    start?.find !== undefined && start.find.trim() !== '' ? { query: start.find, startPage: startPage ?? 1 } : undefined,
+  );
   const [mode, setMode] = useState<'pages' | 'text'>('pages');
-  const [finding, setFinding] = useState(false);
-  const [current, setCurrent] = useState(1);
+  const [finding, setFinding] = useState(findOpening !== undefined);
+  const [current, setCurrent] = useState(startPage ?? 1);
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [hit, setHit] = useState<SearchHit>();
   const inPages = mode === 'pages';
@@ -175,6 +189,8 @@ function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, ref }: ReaderViewPr
   const closeFind = useCallback(() => {
     setFinding(false);
     setHit(undefined);
+    // Opened again, the bar is the person's own.
+    setFindOpening(undefined);
   }, []);
 
   useImperativeHandle(
@@ -228,10 +244,10 @@ function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, ref }: ReaderViewPr
           />
         </div>
       </div>
-      {finding && inPages ? <FindBar pdf={pdf} onHit={onHit} onClose={closeFind} /> : null}
+      {finding && inPages ? <FindBar pdf={pdf} onHit={onHit} onClose={closeFind} opening={findOpening} /> : null}
       <div ref={body} style={styles.body}>
         {inPages ? (
-          <PageList ref={pages} pdf={pdf} firstPage={firstPage} hit={hit} onPage={setCurrent} onZoom={setZoom} onFirstDrawn={onFirstDrawn} />
+          <PageList ref={pages} pdf={pdf} firstPage={firstPage} hit={hit} onPage={setCurrent} onZoom={setZoom} onFirstDrawn={onFirstDrawn} startPage={startPage} />
         ) : (
           <TextPanel pdf={pdf} onPdfView={() => setMode('pages')} />
         )}

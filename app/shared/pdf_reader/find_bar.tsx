@@ -5,6 +5,7 @@ import { Colors, Fonts } from '../theme';
 import { pageTextItems } from './pdf_text';
 import { ReaderTexts } from './reader_texts';
 import { controlStyles, ReaderButton } from './reader_controls';
+import { findTerms, findTermsInPage, isScannedPage } from './find_terms';
 import { findInPage, hasText, type SearchHit } from './text_search';
 
 type Search =
@@ -32,12 +33,36 @@ function nextTask(): Promise<void> {
 /** Typing settles for this long before the document is searched. */
 const TYPING_PAUSE_MS = 250;
 
-type Props = { pdf: PDFDocumentProxy; onHit: (hit: SearchHit | undefined) => void; onClose: () => void };
+/** Opened from a search hit: its words, found from its page on. */
+export type FindOpening = { query: string; startPage: number };
 
-/** The search field over the pages: finds across all of them, page by page, showing the first hit as soon as it is found. */
-export function FindBar({ pdf, onHit, onClose }: Props): ReactElement {
-  const [query, setQuery] = useState('');
+type Props = {
+  pdf: PDFDocumentProxy;
+  onHit: (hit: SearchHit | undefined) => void;
+  onClose: () => void;
+  /** Read once, when the bar first shows. */
+  opening?: FindOpening;
+};
+
+/** The pages in the order they are searched: from the start page to the end, then those before it. */
+function pageOrder(count: number, start: number): number[] {
+  const from = Math.min(Math.max(1, start), Math.max(1, count));
+  return [...Array.from({ length: count - from + 1 }, (_, i) => from + i), ...Array.from({ length: from - 1 }, (_, i) => i + 1)];
+}
+
+/**
+ * The search field over the pages: finds across all of them, page by page,
+ * showing the first hit as soon as it is found. Opened from a search hit, it
+ * holds the hit's words (each found on its own, as the index matched them),
+ * searches from the hit's page and shows the first hit there.
+ */
+export function FindBar({ pdf, onHit, onClose, opening: given }: Props): ReactElement {
+  const [opening] = useState(given);
+  const [query, setQuery] = useState(opening?.query ?? '');
+  // The hit's words until the person types a text of their own.
+  const [byWords, setByWords] = useState(opening !== undefined);
   const [search, setSearch] = useState<Search>({ kind: 'idle' });
+  const [scannedStart, setScannedStart] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const input = useRef<HTMLInputElement>(null);
   const onHitRef = useRef(onHit);
@@ -45,25 +70,38 @@ export function FindBar({ pdf, onHit, onClose }: Props): ReactElement {
     onHitRef.current = onHit;
   }, [onHit]);
 
-  useEffect(() => input.current?.focus(), []);
+  // Opened by the person, the field takes the keyboard; opened from a hit, the page stays in view.
+  useEffect(() => {
+    if (!opening) input.current?.focus();
+  }, [opening]);
 
   useEffect(() => {
     if (query.trim() === '') return;
     let cancelled = false;
+    const terms = byWords ? findTerms(query) : undefined;
+    const startPage = byWords && opening ? opening.startPage : 1;
     const timer = setTimeout(() => {
       void (async () => {
         const hits: SearchHit[] = [];
+        // Pages before the start page come last and go before the hits found so far.
+        let before = 0;
         let anyText = false;
-        for (let page = 1; page <= pdf.numPages; page++) {
+        for (const page of pageOrder(pdf.numPages, startPage)) {
           const items = await pageTextItems(pdf, page);
           await nextTask();
           if (cancelled) return;
           anyText ||= hasText(items);
-          const found = findInPage(page, items, query);
+          const found = terms ? findTermsInPage(page, items, terms) : findInPage(page, items, query);
+          if (page === startPage && terms && found.length === 0 && isScannedPage(items)) setScannedStart(true);
           if (found.length === 0) continue;
-          const first = hits.length === 0;
-          hits.push(...found);
-          setSearch((current) => ({ kind: 'searching', hits: [...hits], index: current.kind === 'searching' ? current.index : 0 }));
+          const wrapped = page < startPage;
+          const first = hits.length === 0 && !wrapped;
+          const at = wrapped ? before : hits.length;
+          hits.splice(at, 0, ...found);
+          if (wrapped) before += found.length;
+          // The hit shown stays the one counted when hits come in before it.
+          const shifted = (index: number) => (at <= index ? index + found.length : index);
+          setSearch((current) => ({ kind: 'searching', hits: [...hits], index: current.kind === 'searching' ? shifted(current.index) : 0 }));
           if (first) onHitRef.current(hits[0]);
         }
         setSearch((current) => ({
@@ -76,12 +114,12 @@ export function FindBar({ pdf, onHit, onClose }: Props): ReactElement {
       })().catch(() => {
         if (!cancelled) setSearch({ kind: 'failed' });
       });
-    }, TYPING_PAUSE_MS);
+    }, byWords ? 0 : TYPING_PAUSE_MS);
     return () => {
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [pdf, query, attempt]);
+  }, [pdf, query, byWords, opening, attempt]);
 
   const hits = search.kind === 'searching' || search.kind === 'done' ? search.hits : [];
   const move = (step: 1 | -1) => {
@@ -118,6 +156,8 @@ export function FindBar({ pdf, onHit, onClose }: Props): ReactElement {
           enterKeyHint="search"
           onChange={(event) => {
             setQuery(event.target.value);
+            setByWords(false);
+            setScannedStart(false);
             setSearch({ kind: 'idle' });
             onHit(undefined);
           }}
@@ -137,7 +177,11 @@ export function FindBar({ pdf, onHit, onClose }: Props): ReactElement {
         <ReaderButton label={ReaderTexts.findNext} icon={AppIcons.next.outline} onPress={() => move(1)} disabled={hits.length === 0} />
         <ReaderButton label={ReaderTexts.findClose} icon={AppIcons.close.outline} onPress={onClose} />
       </form>
-      {search.kind === 'failed' || (search.kind === 'done' && hits.length === 0) ? (
+      {scannedStart && search.kind !== 'failed' ? (
+        <div role="status" style={styles.message} data-find-scanned>
+          <span>{ReaderTexts.scannedPage}</span>
+        </div>
+      ) : search.kind === 'failed' || (search.kind === 'done' && hits.length === 0) ? (
         <div role="status" style={styles.message}>
           <span>{status}</span>
           {search.kind === 'failed' ? (

@@ -38,6 +38,8 @@ type PageListProps = {
   onPage: (page: number) => void;
   onZoom: (zoom: number) => void;
   onFirstDrawn?: () => void;
+  /** The page shown first, once the pages are laid out; read once. */
+  startPage?: number;
 };
 
 /** The scroll area's width, followed as it changes. */
@@ -125,7 +127,7 @@ function usePageSizes(firstPage: PageSize): [ReadonlyMap<number, PageSize>, (pag
  * Zoom scales every slot (and the gaps) alike, so a point keeps its place
  * relative to the document; pages are drawn again at the new scale.
  */
-export function PageList({ ref, pdf, firstPage, hit, onPage, onZoom, onFirstDrawn }: PageListProps): ReactElement {
+export function PageList({ ref, pdf, firstPage, hit, onPage, onZoom, onFirstDrawn, startPage }: PageListProps): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const width = useWidth(scrollRef);
@@ -193,6 +195,19 @@ export function PageList({ ref, pdf, firstPage, hit, onPage, onZoom, onFirstDraw
     columnRef.current = column;
     followScroll();
   }, [column, followScroll]);
+
+  // The start page, once the width is known and the column laid out from it.
+  const [startAt] = useState(startPage);
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (started.current || startAt === undefined || !element || width === 0) return;
+    started.current = true;
+    const top = column.tops[startAt - 1];
+    if (top === undefined) return;
+    element.scrollTop = top;
+    followScroll();
+  }, [startAt, width, column, followScroll]);
 
   useEffect(() => {
     const element = scrollRef.current;

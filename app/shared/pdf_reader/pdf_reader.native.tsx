@@ -94,7 +94,7 @@ function useBackClosesLayer(layer: { current: ReaderLayer }, page: { current: Re
  * saved copy) and hands its bytes over in chunks; when the page cannot run,
  * it offers the document to another app.
  */
-export default function PdfReader({ url, onSettled }: PdfReaderProps): ReactElement {
+export default function PdfReader({ url, onSettled, start }: PdfReaderProps): ReactElement {
   const { loading, retry } = useNativeDocument(url);
   const page = useRef<ReaderPageHandle>(null);
   const layer = useRef<ReaderLayer>('pages');
@@ -156,6 +156,7 @@ export default function PdfReader({ url, onSettled }: PdfReaderProps): ReactElem
         progress={loading.kind === 'loading' ? (loading.progress ?? null) : null}
         failure={loading.kind === 'failed' ? loading.failure : null}
         fontScale={PixelRatio.getFontScale()}
+        start={start ?? null}
         readChunk={readChunk}
         onEvent={onEvent}
       />

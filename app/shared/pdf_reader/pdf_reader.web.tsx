@@ -63,7 +63,7 @@ export function browserSource(url: string): DocumentSource {
 }
 
 /** pdf.js in the browser, mounted once per address (the lazy wrapper keys it by the URL). */
-export default function PdfReader({ url, onSettled }: PdfReaderProps): ReactElement {
+export default function PdfReader({ url, onSettled, start }: PdfReaderProps): ReactElement {
   const source = useMemo(() => browserSource(url), [url]);
-  return <DocumentReader source={source} onSettled={onSettled} />;
+  return <DocumentReader source={source} onSettled={onSettled} start={start} />;
 }

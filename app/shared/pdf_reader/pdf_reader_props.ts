@@ -3,7 +3,16 @@ export type PdfReaderProps = {
   url: string;
   /** Once the first page is drawn, or the document could not be: the screen's own later requests wait for it. */
   onSettled?: () => void;
+  /** Where this opening starts: applied once, when the document is first shown. */
+  start?: ReaderStart;
 };
+
+/**
+ * A page to open at and words to find there (a search hit): plain data, it
+ * crosses into the phones' reader page. `find` fills the find bar; its words
+ * are found each on its own, a quoted phrase as one.
+ */
+export type ReaderStart = { readonly page?: number; readonly find?: string };
 
 /** The reader's own texts, shown inside its area. */
 export const PdfReaderTexts = {

@@ -1,4 +1,4 @@
-import type { ReaderFailure } from './pdf_reader_props';
+import type { ReaderFailure, ReaderStart } from './pdf_reader_props';
 import type { ReaderLayer } from './document_reader';
 
 /**
@@ -24,6 +24,8 @@ export type ReaderPageProps = {
   failure: ReaderFailure | null;
   /** The phone's font size setting, which the text view follows. */
   fontScale: number;
+  /** Where the document opens (a search hit's page and words); the page applies it once per document. */
+  start: ReaderStart | null;
   /** Base64 of `length` bytes from `offset`; fewer at the end of the file. */
   readChunk: (offset: number, length: number) => Promise<string>;
   onEvent: (event: PageEvent) => Promise<void>;

@@ -52,7 +52,7 @@ class PageBoundary extends Component<{ onBroken: () => void; children: ReactNode
 
 type Props = ReaderPageProps & { dom?: DOMProps; ref?: Ref<ReaderPageHandle> };
 
-export default function ReaderPage({ document, progress, failure, fontScale, readChunk, onEvent, ref }: Props): ReactElement {
+export default function ReaderPage({ document, progress, failure, fontScale, start, readChunk, onEvent, ref }: Props): ReactElement {
   const reader = useRef<DocumentReaderHandle>(null);
   useDOMImperativeHandle(ref as Ref<ReaderPageHandle & Record<string, () => void>>, () => ({ closeLayer: () => void reader.current?.closeLayer() }), []);
 
@@ -94,7 +94,16 @@ export default function ReaderPage({ document, progress, failure, fontScale, rea
     content = <PdfReaderStatus kind="loading" progress={progress ?? undefined} />;
   } else {
     content = (
-      <DocumentReader key={key} ref={reader} source={source} failure={failure ?? undefined} onRetry={onRetry} onLayer={onLayer} onSettled={onSettled} />
+      <DocumentReader
+        key={key}
+        ref={reader}
+        source={source}
+        failure={failure ?? undefined}
+        onRetry={onRetry}
+        onLayer={onLayer}
+        onSettled={onSettled}
+        start={start ?? undefined}
+      />
     );
   }
   return <PageBoundary onBroken={() => send({ type: 'broken' })}>{content}</PageBoundary>;

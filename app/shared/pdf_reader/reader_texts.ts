@@ -14,6 +14,8 @@ export const ReaderTexts = {
   findNone: 'Tidak ditemukan. Coba kata lain.',
   findSearching: 'Mencari…',
   noSearchableText: 'Dokumen ini tidak memuat teks yang dapat dicari',
+  /** A search hit on a page the index read from a picture: the page is opened, nothing can be marked on it. */
+  scannedPage: 'Teks halaman ini hasil pindaian; kata tidak dapat ditandai.',
   textView: 'Baca sebagai teks',
   pdfView: 'Tampilkan PDF',
   noText: 'Dokumen ini tidak memuat teks. Baca dalam tampilan PDF.',

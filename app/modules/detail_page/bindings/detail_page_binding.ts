@@ -1,6 +1,7 @@
 import { Get, type Binding } from '../../../core';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
 import { fromDocumentParams } from '../../../routes/document_arguments';
+import { readerStartFromParams } from '../../../routes/reader_start';
 import { DetailPageController } from '../controllers/detail_page_controller';
 import { DocumentFactsController } from '../controllers/document_facts_controller';
 
@@ -10,7 +11,8 @@ export class DetailPageBinding implements Binding {
     // The facts section's searches.
     Get.put(ProkumProvider, new ProkumProvider());
     // Each document's screen has its own: one may open over another.
-    Get.lazyPutOwn(DetailPageController, () => new DetailPageController(documentArguments));
+    const readerStart = readerStartFromParams(routeParams);
+    Get.lazyPutOwn(DetailPageController, () => new DetailPageController(documentArguments, undefined, readerStart));
     Get.lazyPutOwn(DocumentFactsController, () => new DocumentFactsController(documentArguments.judul, Get.find(ProkumProvider)));
   }
 }

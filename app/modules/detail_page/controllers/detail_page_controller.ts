@@ -4,6 +4,7 @@ import { savedDocumentStore } from '../../../data/saved_documents/saved_document
 import { isSavableId, isStorageFullFailure, SavedDocumentTexts, type SavedDocumentStore } from '../../../data/saved_documents/saved_document';
 import { Routes, RouteTitles } from '../../../routes/app_routes';
 import type { DocumentArguments } from '../../../routes/document_arguments';
+import type { ReaderStart } from '../../../routes/reader_start';
 import { debugLog } from '../../../core/debug_log';
 import { documentFileUrl } from '../../../shared/document_url';
 import { failureDetail, ownFailureText } from '../../../data/failure_texts';
@@ -34,6 +35,8 @@ export class DetailPageController extends Controller {
   constructor(
     readonly documentArguments: DocumentArguments,
     private readonly store: SavedDocumentStore = savedDocumentStore,
+    /** Where the reader opens: a search hit's page and words, from the address. */
+    readonly readerStart: ReaderStart = {},
   ) {
     super();
     const { file } = documentArguments;

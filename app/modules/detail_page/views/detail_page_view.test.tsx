@@ -51,6 +51,15 @@ describe('DetailPageView', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  it.each([
+    { case: 'a search hit\'s page and words', params: { halaman: '2', cari: 'sanksi administratif' }, start: { page: 2, find: 'sanksi administratif' } },
+    { case: 'a page that is no whole number, and no words', params: { halaman: '2x' }, start: {} },
+  ])('hands the reader the start its address carries: $case', async ({ params, start }) => {
+    open({ file: '/files/perda/perda-2021-01.pdf', judul: 'Perda', ...params });
+    await act(async () => undefined);
+    expect(mockPdf).toHaveBeenLastCalledWith(expect.objectContaining({ start }));
+  });
+
   it('opens a PDF on the server in the reader, loaded only then', async () => {
     open({ file: '/files/perda/perda-2021-01.pdf', judul: 'Perda', uuid: 'uuid-1' });
     expect(screen.getByRole('header')).toHaveTextContent('Detail Produk Hukum');
