@@ -34,15 +34,17 @@ type Props = {
   accessibilityHint?: string;
   /** Not seen on this device before: a "Baru" mark. */
   isNew?: boolean;
+  /** More under the title (where a search found the words), and what a screen reader says of it. */
+  details?: { element: ReactElement; label: string };
 };
 
 const OPEN_HINT = 'Membuka detail produk hukum';
 export const NEW_MARK = 'Baru';
 
 /** The card of one document in every document list. */
-export function ProkumItem({ kategori, judul, nomor, tahun, onPress, note, aside, accessibilityHint = OPEN_HINT, isNew = false }: Props): ReactElement {
+export function ProkumItem({ kategori, judul, nomor, tahun, onPress, note, aside, accessibilityHint = OPEN_HINT, isNew = false, details }: Props): ReactElement {
   const label = categoryLabel(kategori);
-  const parts = [isNew ? NEW_MARK : '', label, judul, tahun === undefined ? '' : `${YEAR_PREFIX}${tahun}`, nomor === undefined ? '' : `${NUMBER_PREFIX}${nomor}`, note ?? ''];
+  const parts = [isNew ? NEW_MARK : '', label, judul, tahun === undefined ? '' : `${YEAR_PREFIX}${tahun}`, nomor === undefined ? '' : `${NUMBER_PREFIX}${nomor}`, note ?? '', details?.label ?? ''];
   const hasFirstLine = label !== '' || tahun !== undefined || nomor !== undefined;
   const pressable = (
     <Pressable
@@ -72,6 +74,7 @@ export function ProkumItem({ kategori, judul, nomor, tahun, onPress, note, aside
           )}
           <Text style={styles.title}>{judul}</Text>
           {note !== undefined && <Text style={styles.note}>{note}</Text>}
+          {details?.element}
         </View>
       </View>
     </Pressable>
