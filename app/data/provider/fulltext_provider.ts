@@ -1,4 +1,3 @@
-import { SEARCH_BASE_URL } from '../../config/search_base_url';
 import { decodeIndexStatus, decodeTextSearchAnswer, type IndexStatus, type TextSearchAnswer } from '../models/text_search_answer';
 import { TypeMismatchError } from '../models';
 import { bodyValue, sendRequest } from './http_client';
@@ -54,9 +53,4 @@ export class FulltextProvider {
       throw new ServerFailure('shape', `${path}: ${cause.message}`, { status: response.status, cause });
     }
   }
-}
-
-/** The index the app was built with, or none: then the search asks for titles only. */
-export function configuredFulltextProvider(baseUrl: string | undefined = SEARCH_BASE_URL): FulltextProvider | undefined {
-  return baseUrl === undefined ? undefined : new FulltextProvider(baseUrl);
 }

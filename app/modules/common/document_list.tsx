@@ -13,6 +13,7 @@ import type { Loaded } from '../../data/loading/loaded';
 import type { PagedList } from '../../data/loading/paged_list';
 import type { DocumentFields } from '../../data/models';
 import { documentArgumentsOf } from '../../routes/document_arguments';
+import type { ReaderStartParams } from '../../routes/reader_start';
 import { Routes } from '../../routes/app_routes';
 import { FailureState } from '../../shared/failure_state';
 import { rememberLabels } from '../../shared/opened_documents';
@@ -70,6 +71,14 @@ export type DocumentListProps = {
   seen?: SeenList;
   /** Where the list reports its scrolling, for a controller that loads further pages at its end. */
   scrollController?: ScrollController;
+  /** The cards, when the screen shows more than the load's own records (the search's rows of two sources). */
+  records?: readonly DocumentFields[];
+  /** The placeholders stand while the screen waits on more than the load (the search's index, with no card yet). */
+  waiting?: boolean;
+  /** More under a card's title, and what a screen reader says of it. */
+  details?: (record: DocumentFields) => { element: ReactElement; label: string } | undefined;
+  /** Where the reader opens a card's document (a search hit's page and words); its first page without. */
+  readerStartOf?: (record: DocumentFields) => ReaderStartParams;
 };
 
 /** Shown for a field the record lacks. */
@@ -80,9 +89,9 @@ function fieldText(value: string | undefined): string {
   return value ?? MISSING_FIELD;
 }
 
-function openDocument(record: DocumentFields): void {
+function openDocument(record: DocumentFields, start: ReaderStartParams = {}): void {
   rememberLabels(record.uuid, record);
-  Nav.toNamed(Routes.detailPage, documentArgumentsOf(record));
+  Nav.toNamed(Routes.detailPage, { ...documentArgumentsOf(record), ...start });
 }
 
 /** Tries a failed first load again whenever the screen comes back into focus. */
@@ -110,21 +119,33 @@ export const DocumentList = observer(function DocumentList({
   newMarks,
   seen,
   scrollController,
+  records: shownRecords,
+  waiting = false,
+  details,
+  readerStartOf,
 }: DocumentListProps): ReactElement {
   const first = firstLoadOf(source);
   const { failure, isRefreshing, keptAt } = first;
-  const isLoading = useShownLoading(first.isLoading);
+  const isLoading = useShownLoading(first.isLoading || waiting);
   useRetryOnFocus(first);
   const firstFrame = useFirstFrame(!isLoading);
   // A fresh array each change, so the list sees pages appended to the observable one.
-  const records = isLoading ? NO_RECORDS : first.items.slice();
+  const records = isLoading ? NO_RECORDS : (shownRecords ?? first.items).slice();
   const isNew = useNewMarks(newMarks === 'show' ? seenDocuments.state : newMarks === 'list' ? seen?.baseline : undefined, records);
   // Stable between appends; with the memoised entry the cards already shown are not rebuilt.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DocumentFields>) => (
-      <DocumentEntry record={item} index={index} animate={firstFrame} inset={inset} isNew={isNew?.(item) ?? false} />
+      <DocumentEntry
+        record={item}
+        index={index}
+        animate={firstFrame}
+        inset={inset}
+        isNew={isNew?.(item) ?? false}
+        details={details?.(item)}
+        start={readerStartOf?.(item)}
+      />
     ),
-    [firstFrame, inset, isNew],
+    [firstFrame, inset, isNew, details, readerStartOf],
   );
   const feed = useMemo(() => (scrollController ? scrollFeed(scrollController) : undefined), [scrollController]);
   // The records have come, the placeholders stand until their cards are built.
@@ -195,9 +216,17 @@ export const DocumentList = observer(function DocumentList({
   );
 });
 
-type EntryProps = { record: DocumentFields; index: number; animate: boolean; inset: number; isNew: boolean };
+type EntryProps = {
+  record: DocumentFields;
+  index: number;
+  animate: boolean;
+  inset: number;
+  isNew: boolean;
+  details?: { element: ReactElement; label: string };
+  start?: ReaderStartParams;
+};
 
-const DocumentEntry = memo(function DocumentEntry({ record, index, animate, inset, isNew }: EntryProps): ReactElement {
+const DocumentEntry = memo(function DocumentEntry({ record, index, animate, inset, isNew, details, start }: EntryProps): ReactElement {
   return (
     <StaggeredEntry index={index} animate={animate} direction="up" fade>
       <View style={{ marginHorizontal: inset }}>
@@ -206,8 +235,9 @@ const DocumentEntry = memo(function DocumentEntry({ record, index, animate, inse
           judul={fieldText(record.judul)}
           nomor={fieldText(record.nomor)}
           tahun={fieldText(record.tahun)}
-          onPress={() => openDocument(record)}
+          onPress={() => openDocument(record, start)}
           isNew={isNew}
+          details={details}
         />
       </View>
     </StaggeredEntry>

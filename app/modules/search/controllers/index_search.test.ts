@@ -1,48 +1,13 @@
 import type { TextSearchAnswer } from '../../../data/models/text_search_answer';
-import type { FulltextProvider, TextSearchQuery } from '../../../data/provider/fulltext_provider';
 import { ServerFailure, ServerUnreachableError } from '../../../data/provider/server_failure';
 import { IndexSearch } from './index_search';
+import { INDEX_UP, settled, standInIndex, textAnswer, textHit } from '../../../../jest/support/stand_in_index';
 
 jest.mock('../../../core/debug_log', () => ({ debugLog: jest.fn() }));
 
-const answerFor = (q: string): TextSearchAnswer => ({
-  total: 1,
-  hits: [{ uuid: q, judul: q, kategori: 'Peraturan Daerah', tahun: '2012', nomor: '1', file: `/files/${q}.pdf`, page: 2, pages: 1, snippet: undefined, ocr: false, inTitle: false }],
-  facets: { kategori: [], tahun: [] },
-});
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** A stand-in index whose every answer the test gives by hand, in any order. */
-function standIn() {
-  const statuses: Deferred<{ documents: number; pages: number }>[] = [];
-  const searches: { query: TextSearchQuery; answer: Deferred<TextSearchAnswer> }[] = [];
-  const provider = {
-    getStatus: () => {
-      const next = deferred<{ documents: number; pages: number }>();
-      statuses.push(next);
-      return next.promise;
-    },
-    search: (query: TextSearchQuery) => {
-      const answer = deferred<TextSearchAnswer>();
-      searches.push({ query, answer });
-      return answer.promise;
-    },
-  } as unknown as FulltextProvider;
-  return { provider, statuses, searches };
-}
-
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-const up = { documents: 3, pages: 9 };
+const answerFor = (q: string): TextSearchAnswer => textAnswer([textHit(q)]);
+const standIn = standInIndex;
+const up = INDEX_UP;
 
 describe('the full-text side of a search', () => {
   it('asks the status once on opening, and searches each keyword once it answers', async () => {

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   StyleSheet,
+  Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -16,8 +17,15 @@ import { AppIcon, AppIcons } from '../../../shared/icons';
 import { NotFoundMessage } from '../../../shared/not_found_message';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { argb, Colors, Fonts } from '../../../shared/theme';
+import type { DocumentFields } from '../../../data/models';
+import { readerStartParams } from '../../../routes/reader_start';
 import { DocumentList } from '../../common/document_list';
-import { KEYWORD_MAX_LENGTH, SearchController } from '../controllers/search_controller';
+import { SearchController } from '../controllers/search_controller';
+import { addressOfSearch, KEYWORD_MAX_LENGTH } from '../controllers/search_address';
+import type { SearchRow } from '../controllers/search_rows';
+import { SearchTexts } from '../controllers/search_texts';
+import { FilterChips } from './filter_chips';
+import { textHitDetails } from './text_hit_details';
 import { LengthCountdown } from '../../../shared/length_countdown';
 import { LinearProgressBar } from './linear_progress_bar';
 
@@ -31,12 +39,18 @@ const OUTLINE_COLOR = argb(0xffe0e0e0);
 
 export const SearchView = observer(function SearchView(): ReactElement {
   const controller = useController(SearchController);
-  useAddressParams({ q: controller.submittedKeyword === '' ? undefined : controller.submittedKeyword });
+  useAddressParams(addressOfSearch({ keyword: controller.submittedKeyword, filter: controller.filter }));
   return (
     <ScreenFrame>
       <AppBar title={SEARCH_TITLE} />
       <KeywordField controller={controller} />
       {controller.isLoading ? <LinearProgressBar label={SEARCHING_LABEL} /> : null}
+      {controller.isTitlesOnly ? (
+        <Text style={styles.titlesOnly} aria-live="polite" testID="titles-only">
+          {SearchTexts.titlesOnly}
+        </Text>
+      ) : null}
+      <FilterChips facets={controller.facets} filter={controller.filter} onChange={(filter) => controller.chooseFilter(filter)} />
       <View style={styles.results}>
         <SearchResults controller={controller} />
       </View>
@@ -77,12 +91,46 @@ const KeywordField = observer(function KeywordField({ controller }: { controller
   );
 });
 
+/** The rows as the list's cards, and each card's row back, for what it adds and where it opens. */
+function useRowCards(rows: readonly SearchRow[], keyword: string) {
+  const byRecord = useMemo(() => new Map<DocumentFields, SearchRow>(rows.map((row) => [row.record, row])), [rows]);
+  const records = useMemo(() => rows.map((row) => row.record), [rows]);
+  const details = useCallback(
+    (record: DocumentFields) => {
+      const text = byRecord.get(record)?.text;
+      return text ? textHitDetails(text) : undefined;
+    },
+    [byRecord],
+  );
+  const readerStartOf = useCallback(
+    (record: DocumentFields) => {
+      const text = byRecord.get(record)?.text;
+      return text && text.page > 0 ? readerStartParams({ page: text.page, find: keyword }) : {};
+    },
+    [byRecord, keyword],
+  );
+  return { records, details, readerStartOf };
+}
+
 const SearchResults = observer(function SearchResults({ controller }: { controller: SearchController }): ReactElement {
   const { status, hits } = controller;
+  const cards = useRowCards(controller.rows, controller.submittedKeyword);
   switch (status.kind) {
     case 'loading':
     case 'success':
-      return <DocumentList list={hits} testID="search-hits" placeholderCount={SEARCH_PLACEHOLDER_COUNT} newMarks="show" keptBanner={false} />;
+      return (
+        <DocumentList
+          list={hits}
+          testID="search-hits"
+          placeholderCount={SEARCH_PLACEHOLDER_COUNT}
+          newMarks="show"
+          keptBanner={false}
+          records={cards.records}
+          waiting={status.kind === 'loading'}
+          details={cards.details}
+          readerStartOf={cards.readerStartOf}
+        />
+      );
     case 'empty':
       return <NotFoundMessage />;
     case 'error':
@@ -108,5 +156,6 @@ const styles = StyleSheet.create({
   // minWidth 0: an input's own width would otherwise hold the row wider than a 360 px screen.
   input: { flex: 1, minWidth: 0, padding: 10, fontSize: 16, fontFamily: Fonts.regular, color: Colors.black, outlineWidth: 0 },
   results: { flex: 1 },
+  titlesOnly: { paddingHorizontal: 12, paddingBottom: 6, fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });
