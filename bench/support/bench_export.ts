@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDocumentServer, type DocumentServer } from '../../server/src';
 import { LAST_EXPORT_DIR } from '../../e2e/support/environment';
-import { exportWeb, keepAsLastExport, lastExportBaseUrl, type WebExport } from '../../e2e/support/export_web';
+import { exportWeb, keepAsLastExport, lastExportBaseUrls, type WebExport } from '../../e2e/support/export_web';
 
 export type BenchExport = {
   server: DocumentServer;
@@ -19,9 +19,9 @@ export type BenchExport = {
 export async function withBenchExport(
   name: string,
   body: (bench: BenchExport) => Promise<void>,
-  options: { pageSize?: number } = {},
+  options: { pageSize?: number; searchBaseUrl?: string } = {},
 ): Promise<void> {
-  const reuse = process.env.BENCH_REUSE_EXPORT === '1' ? lastExportBaseUrl() : undefined;
+  const reuse = process.env.BENCH_REUSE_EXPORT === '1' ? lastExportBaseUrls().serverBaseUrl : undefined;
   const dataDir = mkdtempSync(join(tmpdir(), `tirvex-bench-${name}-`));
   const server = await startDocumentServer({
     port: reuse ? Number(new URL(reuse).port) : 0,
@@ -33,7 +33,7 @@ export async function withBenchExport(
   try {
     if (!reuse) {
       console.log(`exporting the web build for ${server.baseUrl} …`);
-      run = await exportWeb(server.baseUrl);
+      run = await exportWeb(server.baseUrl, options.searchBaseUrl);
     }
     await body({ server, exportDir: run ? run.dir : LAST_EXPORT_DIR, onClose: (close) => closers.unshift(close) });
   } finally {

@@ -95,8 +95,26 @@ export function appUrl(path = '/'): string {
   return new URL(path.replace(/^\/+/, ''), e2eState().appUrl).toString();
 }
 
-export async function openApp(browser: Browser, path = '/', screen: BrowserContextOptions = {}): Promise<AppPage> {
+/**
+ * The export searches the run's full-text index too. Its answers depend on how
+ * far its crawl has come, so every page but those that test it gets an index
+ * that answers and finds nothing: the title search behaves as it always did.
+ */
+async function indexFindingNothing(context: BrowserContext): Promise<void> {
+  const searchUrl = e2eState().searchUrl;
+  await context.route(
+    (url) => url.href.startsWith(searchUrl),
+    (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const body = path === '/v1/status' ? { documents: 0, pages: 0, pagesAwaitingOcr: 0, skipped: 0, crawling: false, lastCrawl: null } : { total: 0, hits: [], facets: { kategori: [], tahun: [] }, order: 'newest' };
+      return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(body) });
+    },
+  );
+}
+
+export async function openApp(browser: Browser, path = '/', screen: BrowserContextOptions = {}, options: { fullTextIndex?: boolean } = {}): Promise<AppPage> {
   const { context, page, setOnline } = await openPhonePage(browser, { locale: 'id-ID', timezoneId: 'Asia/Jakarta', ...screen });
+  if (!options.fullTextIndex) await indexFindingNothing(context);
   const problems: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;

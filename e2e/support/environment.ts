@@ -24,6 +24,8 @@ export type E2eState = {
   controlToken: string;
   /** The phones' reader page, as a file address. */
   phoneReaderPage: string;
+  /** The full-text index the export searches, ending in "/". */
+  searchUrl: string;
 };
 
 /** The environment variable that holds the state file's path. */

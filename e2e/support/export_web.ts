@@ -51,7 +51,8 @@ export async function runLogged(
   return code;
 }
 
-export async function exportWeb(serverBaseUrl: string): Promise<WebExport> {
+/** `searchBaseUrl`: the full-text index the build searches beside the server; without it, titles only. */
+export async function exportWeb(serverBaseUrl: string, searchBaseUrl?: string): Promise<WebExport> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   mkdirSync(EXPORTS_DIR, { recursive: true });
   removeStale(EXPORTS_DIR, 'run-');
@@ -64,7 +65,7 @@ export async function exportWeb(serverBaseUrl: string): Promise<WebExport> {
   // The deployed build's own command: the export and its offline shell.
   const code = await runLogged('node', ['scripts/build-web.js', '--output-dir', relative(REPO_ROOT, dir), '--clear'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_BASE_URL: serverBaseUrl, TMPDIR: metroTmpDir },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_BASE_URL: serverBaseUrl, EXPO_PUBLIC_SEARCH_BASE_URL: searchBaseUrl ?? '', TMPDIR: metroTmpDir },
   });
   const failure =
     code !== 0 ? `the web build failed (exit ${code}); see ${EXPORT_LOG}:\n${lastLines(EXPORT_LOG, 30)}`
@@ -75,7 +76,7 @@ export async function exportWeb(serverBaseUrl: string): Promise<WebExport> {
     rmSync(metroTmpDir, { recursive: true, force: true });
     throw new Error(failure);
   }
-  writeFileSync(join(dir, BUILD_INFO_NAME), JSON.stringify({ serverBaseUrl, builtAt: new Date().toISOString() }, null, 2));
+  writeFileSync(join(dir, BUILD_INFO_NAME), JSON.stringify({ serverBaseUrl, searchBaseUrl, builtAt: new Date().toISOString() }, null, 2));
   return { dir, seconds: (Date.now() - started) / 1000, metroTmpDir };
 }
 
@@ -91,11 +92,11 @@ export function keepAsLastExport(run: WebExport): void {
   }
 }
 
-/** The server address that dist-e2e/last was built for, for E2E_REUSE_EXPORT=1 runs. */
-export function lastExportBaseUrl(): string | undefined {
+/** The addresses that dist-e2e/last was built for, for E2E_REUSE_EXPORT=1 runs. */
+export function lastExportBaseUrls(): { serverBaseUrl?: string; searchBaseUrl?: string } {
   try {
-    return (JSON.parse(readFileSync(join(LAST_EXPORT_DIR, BUILD_INFO_NAME), 'utf8')) as { serverBaseUrl?: string }).serverBaseUrl;
+    return JSON.parse(readFileSync(join(LAST_EXPORT_DIR, BUILD_INFO_NAME), 'utf8')) as { serverBaseUrl?: string; searchBaseUrl?: string };
   } catch {
-    return undefined;
+    return {};
   }
 }

@@ -8,11 +8,19 @@ import { join } from 'node:path';
 import { startDocumentServer, type DocumentServer } from '../../server/src';
 import { findChromium } from './browser';
 import { LAST_EXPORT_DIR, type E2eState } from './environment';
-import { exportWeb, lastExportBaseUrl, type WebExport } from './export_web';
+import { exportWeb, lastExportBaseUrls, type WebExport } from './export_web';
+import { freePort, startFullTextIndex, type FullTextIndex } from './full_text_index';
 import { exportReaderPage } from './phone_reader';
 import { startStaticServer, type StaticServer } from './static_server';
 
-export type E2eHandles = { documentServer: DocumentServer; staticServer: StaticServer; workDir: string; webExport?: WebExport; phoneExportDir?: string };
+export type E2eHandles = {
+  documentServer: DocumentServer;
+  staticServer: StaticServer;
+  fullTextIndex: FullTextIndex;
+  workDir: string;
+  webExport?: WebExport;
+  phoneExportDir?: string;
+};
 
 declare global {
   var tirvexE2e: E2eHandles | undefined;
@@ -23,21 +31,26 @@ export default async function globalSetup(): Promise<void> {
   findChromium();
 
   const workDir = mkdtempSync(join(tmpdir(), 'tirvex-e2e-'));
-  const reused = process.env.E2E_REUSE_EXPORT === '1' ? lastExportBaseUrl() : undefined;
+  const last = process.env.E2E_REUSE_EXPORT === '1' ? lastExportBaseUrls() : {};
+  const reused = last.serverBaseUrl !== undefined && last.searchBaseUrl !== undefined ? last.serverBaseUrl : undefined;
   const port = reused ? Number(new URL(reused).port) : 0;
+  // The export has the index's address baked in; the index starts once the app's origin is known.
+  const searchPort = reused && last.searchBaseUrl ? Number(new URL(last.searchBaseUrl).port) : await freePort();
+  const searchBaseUrl = `http://127.0.0.1:${searchPort}/`;
   const documentServer = await startDocumentServer({ port, dataDir: join(workDir, 'data'), control: true }).catch((error: Error) => {
     throw new Error(`Cannot start the document server on port ${port} (${error.message}); run without E2E_REUSE_EXPORT to export anew`);
   });
 
   let webExport: WebExport | undefined;
   let staticServer: StaticServer;
+  let fullTextIndex: FullTextIndex;
   let phone: Awaited<ReturnType<typeof exportReaderPage>>;
   try {
     // The phones' reader page is built beside the web export.
     const phoneExport = exportReaderPage();
     phoneExport.catch(() => undefined);
     if (!reused) {
-      webExport = await exportWeb(documentServer.baseUrl);
+      webExport = await exportWeb(documentServer.baseUrl, searchBaseUrl);
       console.log(`\nweb export for ${documentServer.baseUrl}: ${webExport.seconds.toFixed(1)} s`);
     }
     phone = await phoneExport;
@@ -45,11 +58,16 @@ export default async function globalSetup(): Promise<void> {
     staticServer = await startStaticServer(webExport?.dir ?? LAST_EXPORT_DIR);
     // The export's pages post the download form.
     documentServer.allowAppOrigin(new URL(staticServer.url).origin);
+    // It crawls while the other tests run; the tests that search the text wait for it.
+    fullTextIndex = await startFullTextIndex({ port: searchPort, dataDir: join(workDir, 'fulltext'), appOrigin: new URL(staticServer.url).origin }).catch(async (error: unknown) => {
+      await staticServer.close();
+      throw error;
+    });
   } catch (error) {
     await documentServer.close();
     throw error;
   }
-  globalThis.tirvexE2e = { documentServer, staticServer, workDir, webExport, phoneExportDir: phone.dir };
+  globalThis.tirvexE2e = { documentServer, staticServer, fullTextIndex, workDir, webExport, phoneExportDir: phone.dir };
 
   const state: E2eState = {
     appUrl: staticServer.url,
@@ -58,6 +76,7 @@ export default async function globalSetup(): Promise<void> {
     exportSeconds: webExport?.seconds ?? null,
     controlToken: documentServer.controlToken ?? '',
     phoneReaderPage: phone.pageUrl,
+    searchUrl: fullTextIndex.baseUrl,
   };
   const stateFile = join(workDir, 'state.json');
   writeFileSync(stateFile, JSON.stringify(state, null, 2), { mode: 0o600 });
