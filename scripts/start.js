@@ -78,7 +78,13 @@ run(
 // is debugged in the browser's own tools.
 // `--localhost` is what makes Metro listen on 127.0.0.1 rather than on every interface.
 const metroHost = onNetwork ? [] : ['--localhost'];
-run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPort, ...metroHost], { BROWSER: 'none', EXPO_UNSTABLE_HEADLESS: '1' });
+// The app searches the words inside the documents in the index started above, unless told another one.
+const searchBaseUrl = process.env.EXPO_PUBLIC_SEARCH_BASE_URL || `http://localhost:${fulltextPort}/`;
+run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPort, ...metroHost], {
+  BROWSER: 'none',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_PUBLIC_SEARCH_BASE_URL: searchBaseUrl,
+});
 console.log(
   onNetwork
     ? `\nOpen http://<this machine's address>:${webPort} (Metro, the document server on ${host}:${port} and the full-text index on ${host}:${fulltextPort} are on the network).\n`
