@@ -20,9 +20,15 @@ export class FullTextSearch {
   private lastFacets: Facets = NO_FACETS;
   private readonly stops: IReactionDisposer[];
 
+  /**
+   * `titles`: the title search's records, which change only when the latest
+   * search's answer is stored; `shownNow`: those of them that are the latest
+   * search's when this arrives (none while it is still under way).
+   */
   constructor(
     readonly index: IndexSearch,
     titles: () => readonly DocumentFields[],
+    shownNow: () => readonly DocumentFields[] = titles,
   ) {
     makeObservable<FullTextSearch, 'allRows' | 'lastFacets' | 'addRows' | 'restart' | 'dropTexts'>(this, {
       allRows: observableRef,
@@ -32,7 +38,7 @@ export class FullTextSearch {
       dropTexts: action,
     });
     // The title hits already shown when this arrived come first.
-    this.addRows({ titles: titles() });
+    this.addRows({ titles: shownNow() });
     this.stops = [
       reaction(
         () => titles().slice(),

@@ -4,6 +4,6 @@ import { FulltextProvider } from '../../../data/provider/fulltext_provider';
 import { FullTextSearch } from './full_text_search';
 import { IndexSearch } from './index_search';
 
-export function createFullTextSearch(baseUrl: string, titles: () => readonly DocumentFields[]): FullTextSearch {
-  return new FullTextSearch(new IndexSearch(new FulltextProvider(baseUrl)), titles);
+export function createFullTextSearch(baseUrl: string, titles: () => readonly DocumentFields[], shownNow: () => readonly DocumentFields[]): FullTextSearch {
+  return new FullTextSearch(new IndexSearch(new FulltextProvider(baseUrl)), titles, shownNow);
 }

@@ -62,8 +62,11 @@ export class SearchController extends Controller {
     });
     // A chunk that does not come leaves the title search as it is.
     this.fullTextReady = options.fullText
-      ? // Only the latest search's title hits: while it is under way the records are an earlier keyword's.
-        options.fullText(() => (this.hits.isLoading ? [] : this.hits.items)).then(
+      ? // The records change only when the latest search's answer is stored; while one is under way they are an earlier keyword's.
+        options.fullText(
+          () => this.hits.items,
+          () => (this.hits.isLoading ? [] : this.hits.items),
+        ).then(
           (fullText) => {
             this.setFullText(fullText);
             return fullText;

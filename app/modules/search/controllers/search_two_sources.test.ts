@@ -22,7 +22,7 @@ function open(keyword = '', withIndex = true) {
     },
   } as unknown as ProkumProvider;
   const index: StandInIndex = standInIndex();
-  const controller = new SearchController(provider, keyword, withIndex ? { fullText: async (titles) => new FullTextSearch(new IndexSearch(index.provider), titles) } : {});
+  const controller = new SearchController(provider, keyword, withIndex ? { fullText: async (titles, shownNow) => new FullTextSearch(new IndexSearch(index.provider), titles, shownNow) } : {});
   controller.onInit();
   return { controller, titles, index };
 }
@@ -125,6 +125,27 @@ describe('one search, two sources', () => {
     expect(shape(controller)).toEqual(['r:X']);
   });
 
+  it('a failed keyword shows none of the keyword before it, and "Coba lagi" shows its own hits only', async () => {
+    const { controller, titles, index } = open('');
+    await settled();
+    index.statuses[0]!.resolve(INDEX_UP);
+    titles[0]!.answer.resolve([title('x')]);
+    await settled();
+    controller.submitKeyword('pajak');
+    await settled();
+    titles[1]!.answer.reject(new ServerUnreachableError());
+    index.searches[0]!.answer.resolve(textAnswer([]));
+    await settled();
+    expect(controller.status).toEqual({ kind: 'error', message: 'Tidak dapat terhubung ke server' });
+    expect(shape(controller)).toEqual([]);
+    void controller.hits.refresh();
+    await settled();
+    titles[2]!.answer.resolve([title('p')]);
+    index.searches[1]!.answer.resolve(textAnswer([textHit('p')]));
+    await settled();
+    expect(shape(controller)).toEqual(['p:TX']);
+  });
+
   it('offline, the failure state as before: the one line is not said over it', async () => {
     const { controller, titles, index } = open('pajak');
     await settled();
@@ -159,9 +180,9 @@ describe('the full-text side arriving late', () => {
     const index = standInIndex();
     const chunk = deferred<void>();
     const controller = new SearchController(provider, 'pajak', {
-      fullText: async (shown) => {
+      fullText: async (titles, shownNow) => {
         await chunk.promise;
-        return new FullTextSearch(new IndexSearch(index.provider), shown);
+        return new FullTextSearch(new IndexSearch(index.provider), titles, shownNow);
       },
     });
     controller.onInit();
