@@ -8,6 +8,7 @@ import type { DocumentRecord } from '../server/src';
 import { inTurn } from '../server/src/in_turn';
 import { itemAt } from '../server/src/test_support';
 import { appUrl, browserPerFile, documentServer, screenshot } from './support/browser';
+import { e2eState } from './support/environment';
 import { appErrors, steeredServer, type SteeredApp } from './support/steered_app';
 
 const browser = browserPerFile();
@@ -83,9 +84,9 @@ function expectSound(result: Awaited<ReturnType<typeof layoutAndMarkup>>): void 
   expect(result).toEqual({ scrollWidth: VIEWPORT_WIDTH, injected: undefined, inlineHandlers: 0, wideBoxes: [] });
 }
 
-/** Addresses outside the app's origin and the document server's. */
+/** Addresses outside the app's origin, the document server's and the full-text index's. */
 function elsewhere(app: SteeredApp): string[] {
-  const allowed = [new URL(appUrl()).origin, new URL(documentServer.baseUrl()).origin];
+  const allowed = [new URL(appUrl()).origin, new URL(documentServer.baseUrl()).origin, new URL(e2eState().searchUrl).origin];
   return app.requested.filter((url) => !/^(data|blob):/.test(url) && !allowed.includes(new URL(url).origin));
 }
 
