@@ -24,7 +24,7 @@ type AppProps = {
 
 /** Every press on a phone, seen on its way down, for the double-tap guard (the browser has its own listener). */
 function pressSeen(event: GestureResponderEvent): boolean {
-  recordPress({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
+  recordPress({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }, Number(event.nativeEvent.target) || undefined);
   // Only seen: the press goes on to what was pressed.
   return false;
 }

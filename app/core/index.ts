@@ -10,3 +10,5 @@ export { useController } from './use_controller';
 export { createGlobalKey } from './global_key';
 export { prepareFirstRoute, heldUntilFirstScreen } from './first_route';
 export { useAddressParams } from './use_address_params';
+export { hiddenProps } from './hidden_props';
+export { useScreenHeading } from './use_screen_heading';

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { registry } from './registry';
+import { forgetScreenFocus, recordPressedControl, topChanged } from './screen_focus';
 
 type RootParams = ReactNavigation.RootParamList;
 
@@ -25,9 +26,14 @@ type Point = { x: number; y: number };
 
 let lastPointerDown: Point | undefined;
 
-/** Where the latest press began, so a quick tap elsewhere on the new screen still counts. Phones report it from the app's root view. */
-export function recordPress(point: Point): void {
+/**
+ * Where the latest press began, so a quick tap elsewhere on the new screen
+ * still counts. Phones report it from the app's root view, with the view it
+ * landed on, which focus returns to when the screen it opens is left.
+ */
+export function recordPress(point: Point, target?: number): void {
   lastPointerDown = point;
+  recordPressedControl(target);
 }
 
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
@@ -58,6 +64,19 @@ function pushIsTooSoon(): boolean {
 }
 
 let knownRouteKeys = new Set<string>();
+/** The stack as last seen, so a top that was on it already is a way back. */
+let lastStack: { keys: Set<string>; top: string | undefined } = { keys: new Set(), top: undefined };
+
+function followTop(routes: readonly StackRoute[]): void {
+  const top = routes[routes.length - 1];
+  if (top) topChanged(lastStack.top, top.key, lastStack.keys.has(top.key));
+  lastStack = { keys: new Set(routes.map((r) => r.key)), top: top?.key };
+}
+
+/** The container's first state, which comes with no state change. */
+export function onNavigationReady(): void {
+  followTop(((navigationRef.getRootState() as { routes?: StackRoute[] } | undefined)?.routes ?? []));
+}
 
 /** A route instance is being built: objects created now are tied to it. */
 export function enterRoute(routeKey: string, routeName?: string): void {
@@ -73,11 +92,15 @@ export function onNavigationState(state: NavigationState | PartialState<Navigati
   const routes = (state?.routes ?? []) as StackRoute[];
   const onStack = new Set(routes.map((r) => r.key));
   for (const key of knownRouteKeys) {
-    if (!onStack.has(key)) registry.releaseRoute(key);
+    if (!onStack.has(key)) {
+      registry.releaseRoute(key);
+      forgetScreenFocus(key);
+    }
   }
   knownRouteKeys = onStack;
   const top = routes[routes.length - 1];
   if (top) registry.setCurrentRoute(top.key, top.name);
+  followTop(routes);
   if (lastPush && top?.key !== lastPush.fromTop) lastPush.shown = true;
 }
 

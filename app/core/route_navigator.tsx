@@ -1,10 +1,11 @@
 import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
-import { navigationRef, onNavigationState } from './navigation';
+import { navigationRef, onNavigationReady, onNavigationState } from './navigation';
 import type { RouteEntry } from './route_entry';
 import { RouteHost } from './route_host';
 import { ScreenBoundary, type ScreenFaultProps } from './screen_boundary';
+import { ScreenRegion } from './screen_region';
 
 const Stack = createNativeStackNavigator();
 
@@ -25,6 +26,7 @@ export function RouteNavigator({ routes, initialRouteName, theme, linking, fault
       ref={navigationRef}
       theme={theme}
       linking={linking}
+      onReady={onNavigationReady}
       onStateChange={onNavigationState}
       documentTitle={{
         formatter: (_options, route) => (route && titles.get(route.name)) || titles.get(initialRouteName) || '',
@@ -34,9 +36,11 @@ export function RouteNavigator({ routes, initialRouteName, theme, linking, fault
         {routes.map((entry) => (
           <Stack.Screen key={entry.name} name={entry.name} options={{ title: entry.title }}>
             {({ route }) => (
-              <ScreenBoundary routeKey={route.key} title={entry.title} fault={faultView}>
-                {(attempt) => <RouteHost key={attempt} entry={entry} routeKey={route.key} params={route.params} />}
-              </ScreenBoundary>
+              <ScreenRegion routeKey={route.key}>
+                <ScreenBoundary routeKey={route.key} title={entry.title} fault={faultView}>
+                  {(attempt) => <RouteHost key={attempt} entry={entry} routeKey={route.key} params={route.params} />}
+                </ScreenBoundary>
+              </ScreenRegion>
             )}
           </Stack.Screen>
         ))}

@@ -1,10 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Nav } from '../core';
+import { Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Nav, useScreenHeading } from '../core';
 import { AppIcon, AppIcons } from './icons';
 import { AppThemes } from './theme';
 
 const BACK_LABEL = 'Kembali';
+// react-native-web makes an element focusable from code with it; React Native's text types do not know it.
+const FOCUSED_BY_APP = { tabIndex: -1 } as TextProps;
 
 type Props = {
   title: string;
@@ -19,6 +21,7 @@ type Props = {
 /** The theme's app bar: primary background, centred white title. */
 export function AppBar({ title, showBack = true, actions, moreActions, flat }: Props): ReactElement {
   const { appBar } = AppThemes.themeData;
+  const headingRef = useScreenHeading();
   return (
     <View style={[{ backgroundColor: appBar.backgroundColor }, !flat && styles.shadow]}>
       <View style={styles.bar}>
@@ -35,7 +38,8 @@ export function AppBar({ title, showBack = true, actions, moreActions, flat }: P
             </Pressable>
           ) : null}
         </View>
-        <Text accessibilityRole="header" numberOfLines={2} style={[styles.title, appBar.titleStyle]}>
+        {/* Focus comes here when the screen comes on top; not a Tab stop. */}
+        <Text ref={headingRef} accessibilityRole="header" {...FOCUSED_BY_APP} numberOfLines={2} style={[styles.title, appBar.titleStyle, styles.noRing]}>
           {title}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>
@@ -52,5 +56,7 @@ const styles = StyleSheet.create({
   actions: { justifyContent: 'flex-end' },
   moreActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4, marginTop: -4 },
   title: { flex: 1, textAlign: 'center' },
+  // A heading is not a control: focus set on it by the app draws no ring.
+  noRing: { outlineStyle: 'none' } as object,
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,7 +16,8 @@ type Props = {
 /** In place of a section that failed to load: what happened, and a way to try again. */
 export function FailureState({ message, onRetry, onPrimary = false, testID = 'failure-state' }: Props): ReactElement {
   return (
-    <View style={styles.column} testID={testID}>
+    // Polite: a screen reader says what failed once it has finished what it was saying.
+    <View style={styles.column} testID={testID} aria-live="polite">
       <Text style={[styles.message, onPrimary && styles.messageOnPrimary]}>
         {message}
       </Text>

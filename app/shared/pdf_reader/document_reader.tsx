@@ -186,11 +186,34 @@ function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, start, ref }: Reade
     onLayer?.(layer);
   }, [layer, onLayer]);
 
+  const findButton = useRef<HTMLButtonElement>(null);
+  const viewButton = useRef<HTMLButtonElement>(null);
+  // The button whose layer just closed (or whose view changed) takes the focus back, once the bar shows it.
+  const focusBack = useRef<'find' | 'view'>(undefined);
+  useEffect(() => {
+    const button = focusBack.current;
+    if (!button) return;
+    if (folded) {
+      unfold();
+      return;
+    }
+    (button === 'find' ? findButton : viewButton).current?.focus();
+    focusBack.current = undefined;
+  });
+
   const closeFind = useCallback(() => {
     setFinding(false);
     setHit(undefined);
     // Opened again, the bar is the person's own.
     setFindOpening(undefined);
+    focusBack.current = 'find';
+  }, []);
+  const showView = useCallback((next: 'pages' | 'text') => {
+    setFinding(false);
+    setHit(undefined);
+    setFindOpening(undefined);
+    setMode(next);
+    focusBack.current = 'view';
   }, []);
 
   useImperativeHandle(
@@ -198,11 +221,11 @@ function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, start, ref }: Reade
     () => ({
       closeLayer: () => {
         if (layer === 'find') closeFind();
-        else if (layer === 'text') setMode('pages');
+        else if (layer === 'text') showView('pages');
         return layer !== 'pages';
       },
     }),
-    [layer, closeFind],
+    [layer, closeFind, showView],
   );
 
   const onHit = useCallback((next: SearchHit | undefined) => {
@@ -231,16 +254,14 @@ function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, start, ref }: Reade
             <>
               <ReaderButton label={ReaderTexts.zoomOut} icon={AppIcons.zoomOut.outline} onPress={() => pages.current?.step(-1)} disabled={zoom <= MIN_ZOOM} />
               <ReaderButton label={ReaderTexts.zoomIn} icon={AppIcons.zoomIn.outline} onPress={() => pages.current?.step(1)} disabled={zoom >= MAX_ZOOM} />
-              <ReaderButton label={ReaderTexts.find} icon={AppIcons.search.outline} onPress={() => (finding ? closeFind() : setFinding(true))} pressed={finding} />
+              <ReaderButton ref={findButton} label={ReaderTexts.find} icon={AppIcons.search.outline} onPress={() => (finding ? closeFind() : setFinding(true))} pressed={finding} />
             </>
           ) : null}
           <ReaderButton
+            ref={viewButton}
             label={inPages ? ReaderTexts.textView : ReaderTexts.pdfView}
             icon={inPages ? AppIcons.textView.outline : AppIcons.document.filled}
-            onPress={() => {
-              closeFind();
-              setMode(inPages ? 'text' : 'pages');
-            }}
+            onPress={() => showView(inPages ? 'text' : 'pages')}
           />
         </div>
       </div>
@@ -249,7 +270,7 @@ function ReaderView({ pdf, firstPage, onLayer, onFirstDrawn, start, ref }: Reade
         {inPages ? (
           <PageList ref={pages} pdf={pdf} firstPage={firstPage} hit={hit} onPage={setCurrent} onZoom={setZoom} onFirstDrawn={onFirstDrawn} startPage={startPage} />
         ) : (
-          <TextPanel pdf={pdf} onPdfView={() => setMode('pages')} />
+          <TextPanel pdf={pdf} onPdfView={() => showView('pages')} />
         )}
       </div>
     </div>

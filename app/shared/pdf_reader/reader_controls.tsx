@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactElement, type ReactNode, type Ref } from 'react';
 import { AppIcon } from '../icons';
 import { Colors, Fonts } from '../theme';
 import { PdfReaderTexts } from './pdf_reader_props';
@@ -12,6 +12,7 @@ export function ReaderButton({
   children,
   pressed,
   disabled,
+  ref,
 }: {
   label: string;
   onPress: () => void;
@@ -19,9 +20,11 @@ export function ReaderButton({
   children?: ReactNode;
   pressed?: boolean;
   disabled?: boolean;
+  ref?: Ref<HTMLButtonElement>;
 }): ReactElement {
   return (
     <button
+      ref={ref}
       type="button"
       aria-label={label}
       title={label}

@@ -5,9 +5,10 @@ import { pageTextItems } from './pdf_text';
 import { PdfReaderTexts } from './pdf_reader_props';
 import { ReaderTexts } from './reader_texts';
 import { ReaderButton } from './reader_controls';
+import { headingLevels } from './text_outline';
 import { textBlocks, type TextBlock } from './text_view';
 
-type PanelState = { kind: 'loading' } | { kind: 'ready'; blocks: TextBlock[] } | { kind: 'failed' };
+type PanelState = { kind: 'loading' } | { kind: 'ready'; blocks: TextBlock[]; levels: (number | undefined)[] } | { kind: 'failed' };
 
 type Props = { pdf: PDFDocumentProxy; onPdfView: () => void };
 
@@ -23,7 +24,9 @@ export function TextPanel({ pdf, onPdfView }: Props): ReactElement {
     let cancelled = false;
     Promise.all(Array.from({ length: pdf.numPages }, (_, index) => pageTextItems(pdf, index + 1)))
       .then((pages) => {
-        if (!cancelled) setState({ kind: 'ready', blocks: textBlocks(pages) });
+        if (cancelled) return;
+        const blocks = textBlocks(pages);
+        setState({ kind: 'ready', blocks, levels: headingLevels(blocks) });
       })
       .catch(() => {
         if (!cancelled) setState({ kind: 'failed' });
@@ -67,9 +70,7 @@ export function TextPanel({ pdf, onPdfView }: Props): ReactElement {
     <article style={styles.scroll} aria-label={ReaderTexts.textView} data-text-view>
       {state.blocks.map((block, index) =>
         block.kind === 'heading' ? (
-          <h2 key={index} style={styles.heading}>
-            {block.text}
-          </h2>
+          <Heading key={index} level={state.levels[index] ?? 2} text={block.text} />
         ) : (
           <p key={index} style={styles.paragraph}>
             {block.text}
@@ -78,6 +79,11 @@ export function TextPanel({ pdf, onPdfView }: Props): ReactElement {
       )}
     </article>
   );
+}
+
+function Heading({ level, text }: { level: number; text: string }): ReactElement {
+  const Tag = `h${level}` as 'h2';
+  return <Tag style={styles.heading}>{text}</Tag>;
 }
 
 const styles = {

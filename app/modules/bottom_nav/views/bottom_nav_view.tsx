@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Nav, useAddressParams, useController } from '../../../core';
+import { hiddenProps, Nav, useAddressParams, useController } from '../../../core';
 import { Routes } from '../../../routes/app_routes';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { noticeQueue } from '../../../core/snackbar';
@@ -54,9 +54,7 @@ const PageArea = observer(function PageArea({ controller, pages }: { controller:
           <View
             key={index}
             style={[styles.page, !shown && styles.pageAside]}
-            accessibilityElementsHidden={!shown}
-            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-            aria-hidden={!shown}
+            {...hiddenProps(!shown)}
             pointerEvents={shown ? 'auto' : 'none'}
           >
             {page}
@@ -66,6 +64,17 @@ const PageArea = observer(function PageArea({ controller, pages }: { controller:
     </View>
   );
 });
+
+/** A tab takes Space as well as Enter in the browser (react-native-web gives Space to buttons only); phones have no keys. */
+function spaceActivates(activate: () => void): PressableProps {
+  return {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      activate();
+    },
+  } as PressableProps;
+}
 
 function SearchButton(): ReactElement {
   return (
@@ -107,6 +116,7 @@ const BottomBar = observer(function BottomBar({ controller, pages }: { controlle
               accessibilityLabel={label}
               aria-selected={selected}
               onPress={() => showPage(controller, pages, page)}
+              {...spaceActivates(() => showPage(controller, pages, page))}
               style={styles.button}
             >
               <AppIcon

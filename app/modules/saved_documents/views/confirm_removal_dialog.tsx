@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SavedDocument } from '../../../data/saved_documents/saved_document';
+import { hideBehindDialog } from '../../../shared/modal_background';
 import { argb, Colors, fontFor, Fonts } from '../../../shared/theme';
 import { SavedDocumentsTexts } from '../controllers/saved_documents_texts';
 
@@ -41,7 +42,7 @@ export function ConfirmRemovalDialog({ document, busy, onCancel, onConfirm }: Pr
       aria-label={SavedDocumentsTexts.confirmTitle}
     >
       <View style={styles.scrim}>
-        <View style={styles.dialog}>
+        <View style={styles.dialog} ref={hideBehindDialog}>
           <Text role="heading" style={styles.title}>
             {SavedDocumentsTexts.confirmTitle}
           </Text>
