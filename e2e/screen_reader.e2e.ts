@@ -5,8 +5,9 @@
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { CATALOGUE, type DocumentRecord } from '../server/src';
+import { CATALOGUE } from '../server/src';
 import { browserPerFile, openApp, type AppPage } from './support/browser';
+import { detailPath } from './support/document_paths';
 import { appErrors, steeredServer } from './support/steered_app';
 
 const browser = browserPerFile();
@@ -15,11 +16,6 @@ const NARROW = { viewport: { width: 360, height: 740 } };
 
 const pdf = CATALOGUE.find((entry) => entry.fileKind === 'pdf' && entry.pageCount === 1 && entry.record.uuid)!.record;
 const structuredPdf = CATALOGUE.find((e) => e.fileKind === 'pdf' && e.pageCount === 3 && e.record.uuid && e.record.file.endsWith('.pdf'))!.record;
-
-function documentPath(route: string, record: Pick<DocumentRecord, 'file' | 'judul' | 'uuid'>): string {
-  const query = new URLSearchParams({ file: record.file, judul: record.judul, ...(record.uuid ? { uuid: record.uuid } : {}) });
-  return `${route}?${query.toString().replace(/\+/g, '%20')}`;
-}
 
 let app: AppPage | undefined;
 afterEach(async () => {
@@ -135,7 +131,7 @@ describe('focus follows the screen', () => {
   });
 
   test('Escape in find and leaving the text view return focus to their buttons', async () => {
-    const page = await open(documentPath('/detail-page', pdf));
+    const page = await open(detailPath(pdf));
     await page.locator('[data-page="1"] [data-state="drawn"]').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Cari di dokumen', exact: true }).click();
     await page.getByLabel('Kata atau frasa yang dicari').waitFor();
@@ -152,7 +148,7 @@ describe('focus follows the screen', () => {
 
 describe('the removal dialog', () => {
   test('hides the page behind it and its focus brackets, and keeps Tab inside it', async () => {
-    const page = await open(documentPath('/detail-page', pdf));
+    const page = await open(detailPath(pdf));
     await page.locator('[data-page="1"] [data-state="drawn"]').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Simpan', exact: true }).click();
     await page.getByText('Dokumen disimpan di perangkat', { exact: true }).waitFor();
@@ -203,7 +199,7 @@ describe('the rest', () => {
   });
 
   test("the text view's headings follow the document: BAB over Pasal", async () => {
-    const page = await open(documentPath('/detail-page', structuredPdf));
+    const page = await open(detailPath(structuredPdf));
     await page.locator('[data-page="1"] [data-state="drawn"]').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Baca sebagai teks', exact: true }).click();
     const text = page.locator('[data-text-view]');
