@@ -182,6 +182,12 @@ describe('the removal dialog', () => {
       const inDialog = await page.evaluate(() => document.activeElement === document.body || document.activeElement?.closest('[role="dialog"]') !== null);
       expect(inDialog).toBe(true);
     }
+
+    // Closed (here by the browser's back, as "Batal"), the page is back within reach.
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: `Hapus ${pdf.judul}`, exact: true }).focus();
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe(`Hapus ${pdf.judul}`);
   });
 });
 
