@@ -39,7 +39,7 @@ export function AppBar({ title, showBack = true, actions, moreActions, flat }: P
           ) : null}
         </View>
         {/* Focus comes here when the screen comes on top; not a Tab stop. */}
-        <Text ref={headingRef} accessibilityRole="header" {...FOCUSED_BY_APP} numberOfLines={2} style={[styles.title, appBar.titleStyle, styles.noRing]}>
+        <Text ref={headingRef} accessibilityRole="header" {...FOCUSED_BY_APP} style={[styles.title, appBar.titleStyle, styles.noRing]}>
           {title}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>

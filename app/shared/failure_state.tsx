@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, fontFor, Fonts } from './theme';
+import { Colors, fontFor, Fonts, textSize } from './theme';
 
 export const RETRY_LABEL = 'Coba lagi';
 
@@ -35,7 +35,7 @@ export function FailureState({ message, onRetry, onPrimary = false, testID = 'fa
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 20, gap: 12 },
-  message: { fontSize: 14, textAlign: 'center', fontFamily: Fonts.regular, color: Colors.black },
+  message: { fontSize: textSize(14), textAlign: 'center', fontFamily: Fonts.regular, color: Colors.black },
   messageOnPrimary: { color: Colors.white },
   button: {
     minHeight: 44,
@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   },
   buttonOnPrimary: { backgroundColor: Colors.white },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 14, fontFamily: fontFor('700'), color: Colors.white },
+  buttonText: { fontSize: textSize(14), fontFamily: fontFor('700'), color: Colors.white },
   buttonTextOnPrimary: { color: Colors.primary },
 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RETRY_LABEL } from './failure_state';
-import { argb, Colors, fontFor, Fonts } from './theme';
+import { argb, Colors, fontFor, Fonts, textSize } from './theme';
 import { keptBannerText } from './kept_time_text';
 
 /** Over data shown from its kept copy: since when, and a way to load it fresh. */
@@ -34,8 +34,8 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     backgroundColor: argb(0xfffff4ce),
   },
-  text: { flexShrink: 1, paddingVertical: 6, fontSize: 13, fontFamily: Fonts.regular, color: Colors.black },
+  text: { flexShrink: 1, paddingVertical: 6, fontSize: textSize(13), fontFamily: Fonts.regular, color: Colors.black },
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 13, fontFamily: fontFor('700'), color: Colors.primary },
+  buttonText: { fontSize: textSize(13), fontFamily: fontFor('700'), color: Colors.primary },
 });

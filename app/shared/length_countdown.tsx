@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Colors, Fonts } from './theme';
+import { Colors, Fonts, textSize } from './theme';
 
 /** From this many characters left, a field counts down. */
 export const COUNTDOWN_FROM = 20;
@@ -19,5 +19,5 @@ export function LengthCountdown({ length, max }: { length: number; max: number }
 }
 
 const styles = StyleSheet.create({
-  countdown: { alignSelf: 'flex-end', fontFamily: Fonts.regular, fontSize: 12, color: Colors.black },
+  countdown: { alignSelf: 'flex-end', fontFamily: Fonts.regular, fontSize: textSize(12), color: Colors.black },
 });

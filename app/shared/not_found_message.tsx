@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppIcon, AppIcons } from './icons';
-import { Colors, Fonts } from './theme';
+import { Colors, Fonts, textSize } from './theme';
 
 export const NOT_FOUND_LINES = ['Produk hukum dengan Kata kunci', 'tersebut tidak ditemukan'] as const;
 
@@ -25,5 +25,5 @@ export function NotFoundMessage({ children }: { children?: ReactNode }): ReactEl
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   message: { alignItems: 'center' },
-  line: { fontSize: 16, textAlign: 'center', fontFamily: Fonts.regular, color: Colors.black },
+  line: { fontSize: textSize(16), textAlign: 'center', fontFamily: Fonts.regular, color: Colors.black },
 });

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Categories, categoryKeyOfShortCode } from '../data/models/category';
 import { AppIcon, AppIcons } from './icons';
 import { margin, padding, Spacing } from './spacing';
-import { argb, BADGE_COLOR, Colors, fontFor, whiteTextStyle } from './theme';
+import { argb, BADGE_COLOR, Colors, fontFor, textSize, whiteTextStyle } from './theme';
 
 const YEAR_PREFIX = 'Tahun : ';
 const NUMBER_PREFIX = 'Nomor : ';
@@ -129,15 +129,15 @@ const styles = StyleSheet.create({
   // one line before them, 10 px apart; otherwise they go below it, together.
   firstLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 5, alignItems: 'center', alignSelf: 'stretch' },
   // As wide as its text (the line left over when beside the badges); a word longer than the line wraps.
-  label: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%', fontFamily: fontFor('700'), fontSize: 12, color: Colors.primary },
+  label: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%', fontFamily: fontFor('700'), fontSize: textSize(12), color: Colors.primary },
   // One line as wide as its text; only a badge wider than the whole card wraps its text.
   badge: { ...padding(Spacing.all(5)), backgroundColor: BADGE_COLOR, borderRadius: 10, flexShrink: 1, maxWidth: '100%' },
-  badgeText: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: 11 },
+  badgeText: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: textSize(11) },
   newMark: { ...padding(Spacing.all(5)), backgroundColor: Colors.primary, borderRadius: 10 },
   // Together on one line; only a pair wider than the whole card puts the number under the year.
   badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 5, flexShrink: 0, maxWidth: '100%' },
   titleGap: { height: 5 },
   // Kept to the column's width, so a very long word wraps.
-  title: { maxWidth: '100%', fontFamily: fontFor('700'), fontSize: 12, color: TITLE_COLOR },
-  note: { marginTop: 4, fontFamily: fontFor('400'), fontSize: 12, color: NOTE_COLOR },
+  title: { maxWidth: '100%', fontFamily: fontFor('700'), fontSize: textSize(12), color: TITLE_COLOR },
+  note: { marginTop: 4, fontFamily: fontFor('400'), fontSize: textSize(12), color: NOTE_COLOR },
 });

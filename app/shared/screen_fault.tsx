@@ -5,7 +5,7 @@ import { FailureTexts } from '../data/failure_texts';
 import { AppBar } from './app_bar';
 import { FailureState } from './failure_state';
 import { ScreenFrame } from './screen_frame';
-import { Colors, fontFor } from './theme';
+import { Colors, fontFor, textSize } from './theme';
 
 export const BACK_TEXT = 'Kembali';
 
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   back: { minHeight: 44, minWidth: 120, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  backText: { fontSize: 14, fontFamily: fontFor('700'), color: Colors.primary },
+  backText: { fontSize: textSize(14), fontFamily: fontFor('700'), color: Colors.primary },
 });

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useReducedMotion } from './reduced_motion';
 import { argb } from './theme';
 
 const SHIMMER_BASE = argb(0xfff5f5f5);
@@ -29,10 +30,12 @@ type Props = {
  * shape from left to right once per period, for as long as it is mounted.
  */
 export function Shimmer({ radius, shapeStyle, shadow, children }: Props): ReactElement {
+  // With less motion asked for, the shape stands still in its base colour.
+  const still = useReducedMotion();
   return (
     <View style={[styles.outer, { borderRadius: radius }, shadow ? { boxShadow: shadow } : null]}>
       <View testID="shimmer" style={[styles.shape, { borderRadius: radius }, shapeStyle]}>
-        {Platform.OS === 'web' ? <CssSweep /> : <AnimatedSweep />}
+        {still ? null : Platform.OS === 'web' ? <CssSweep /> : <AnimatedSweep />}
         <View style={styles.hidden}>{children}</View>
       </View>
     </View>

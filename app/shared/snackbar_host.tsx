@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { noticeQueue, type Notice, type NoticeQueue } from '../core/snackbar';
-import { argb, whiteTextStyle } from './theme';
+import { isMotionReduced } from './reduced_motion';
+import { argb, textSize, whiteTextStyle } from './theme';
 
 const NoticeTiming = {
   slideInMs: 1000,
@@ -87,7 +88,12 @@ class NoticeMotion {
     this.timers.add(timer);
   }
 
+  /** With less motion asked for the bar stands in (or leaves) at once; its timers still end it. */
   private animate(toValue: number, duration: number): void {
+    if (isMotionReduced()) {
+      this.progress.setValue(toValue);
+      return;
+    }
     Animated.timing(this.progress, { toValue, duration, easing: slideCurve, useNativeDriver: false }).start();
   }
 }
@@ -150,6 +156,6 @@ const styles = StyleSheet.create({
   },
   message: {
     ...whiteTextStyle,
-    fontSize: 14,
+    fontSize: textSize(14),
   },
 });

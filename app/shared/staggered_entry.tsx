@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useReducedMotion } from './reduced_motion';
 
 const ENTRY_DURATION_MS = 375;
 /** One sixth of the duration, rounded down. */
@@ -28,20 +29,26 @@ export function StaggeredEntry(props: Props): ReactElement {
   return Platform.OS === 'web' ? <CssEntry {...props} /> : <AnimatedEntry {...props} />;
 }
 
+/** Whether an entry built now slides in: not far down the list, and not when the person asked for less motion. */
+function useEntryMotion(animateNow: boolean, index: number): boolean {
+  const reduced = useReducedMotion();
+  return animateNow && index < MAX_STAGGERED_ENTRIES && !reduced;
+}
+
 /**
  * In the browser a CSS animation moves the entry: no script runs per frame,
  * and the list builds plain views. Before its delay has passed the entry waits
  * at its starting place, as the animated one does.
  */
 function CssEntry({ index, animate: animateNow, direction, fade, children }: Props): ReactElement {
-  const [animate] = useState(animateNow && index < MAX_STAGGERED_ENTRIES);
+  const [animate] = useState(useEntryMotion(animateNow, index));
   if (!animate) return <>{children}</>;
   const entry = direction === 'up' ? (fade ? styles.upFading : styles.up) : fade ? styles.fromRightFading : styles.fromRight;
   return <View style={[entry, { animationDelay: `${index * ENTRY_STAGGER_MS}ms` } as ViewStyle]}>{children}</View>;
 }
 
 function AnimatedEntry({ index, animate: animateNow, direction, fade, children }: Props): ReactElement {
-  const [animate] = useState(animateNow && index < MAX_STAGGERED_ENTRIES);
+  const [animate] = useState(useEntryMotion(animateNow, index));
   const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
   useEffect(() => {
     if (!animate) return;

@@ -2,6 +2,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 import { categoryKeyOf, type CategoryKey } from '../data/models/category';
 import { darkenedToContrast, ICON_CONTRAST, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from './contrast';
+import { appFontScale } from './font_scale';
 
 /** ARGB colour as a 32-bit integer, e.g. 0xFF83013D. */
 export type ArgbColor = number;
@@ -37,6 +38,20 @@ export const Fonts = {
   bold: 'Poppins_700Bold',
   black: 'Poppins_900Black',
 } as const;
+
+/**
+ * A text size of the design (at the default size) as the person reads it: in
+ * the browser, times its default font size; on phones as written, as the
+ * system scales it.
+ */
+export function textSize(designSize: number): number {
+  return designSize * appFontScale;
+}
+
+/** The same for the reader's own page elements, in rem: they follow the root's size wherever they run. */
+export function cssTextSize(designSize: number): string {
+  return `${+(designSize / 16).toFixed(4)}rem`;
+}
 
 export const bold = '700' as const satisfies TextStyle['fontWeight'];
 
@@ -90,7 +105,7 @@ export function categoryAccentColor(kategori: string | null | undefined): ArgbCo
 
 const appBar = {
   backgroundColor: Colors.primary,
-  titleStyle: { color: Colors.white, fontSize: 18, fontWeight: bold, fontFamily: Fonts.bold } satisfies TextStyle,
+  titleStyle: { color: Colors.white, fontSize: textSize(18), fontWeight: bold, fontFamily: Fonts.bold } satisfies TextStyle,
   iconColor: Colors.white,
 } as const;
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FailureState } from '../../shared/failure_state';
 import { Loading } from '../../shared/placeholders';
-import { Colors, Fonts } from '../../shared/theme';
+import { Colors, Fonts, textSize } from '../../shared/theme';
 import type { DocumentFields } from '../../data/models';
 import type { PagedList } from '../../data/loading/paged_list';
 
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   placeholders: { overflow: 'hidden' },
   hidden: { display: 'none' },
   loadingMore: { alignItems: 'center', paddingVertical: 10 },
-  endLine: { paddingVertical: 16, paddingHorizontal: 20, textAlign: 'center', fontSize: 13, fontFamily: Fonts.regular, color: Colors.black },
+  endLine: { paddingVertical: 16, paddingHorizontal: 20, textAlign: 'center', fontSize: textSize(13), fontFamily: Fonts.regular, color: Colors.black },
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../shared/app_bar';
 import { ScreenFrame } from '../../shared/screen_frame';
-import { AppThemes } from '../../shared/theme';
+import { AppThemes, textSize } from '../../shared/theme';
 
 /** A module that only says that it works; it never reads its controller. */
 export function PlaceholderScreen({ name }: { name: string }): ReactElement {
@@ -18,5 +18,5 @@ export function PlaceholderScreen({ name }: { name: string }): ReactElement {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 20, textAlign: 'center' },
+  text: { fontSize: textSize(20), textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { noticeSwitch } from '../../data/seen/notice_setup';
-import { Colors, fontFor, Fonts } from '../theme';
+import { Colors, fontFor, Fonts, textSize } from '../theme';
 import { NoticeTexts } from './notice_texts';
 
 /**
@@ -39,6 +39,6 @@ export const NoticeSwitchRow = observer(function NoticeSwitchRow(): ReactElement
 const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.12)' },
   texts: { flex: 1, gap: 2 },
-  label: { fontFamily: fontFor('700'), fontSize: 14, color: Colors.black },
-  hint: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.black },
+  label: { fontFamily: fontFor('700'), fontSize: textSize(14), color: Colors.black },
+  hint: { fontFamily: Fonts.regular, fontSize: textSize(12), color: Colors.black },
 });

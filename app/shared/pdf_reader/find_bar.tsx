@@ -1,7 +1,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppIcons } from '../icons';
-import { Colors, Fonts } from '../theme';
+import { Colors, cssTextSize, Fonts } from '../theme';
 import { pageTextItems } from './pdf_text';
 import { ReaderTexts } from './reader_texts';
 import { controlStyles, ReaderButton } from './reader_controls';
@@ -208,19 +208,19 @@ const styles = {
     minWidth: 0,
     minHeight: 44,
     boxSizing: 'border-box',
-    fontSize: 16,
+    fontSize: cssTextSize(16),
     fontFamily: Fonts.regular,
     padding: '0 8px',
     border: '1px solid rgba(0, 0, 0, 0.3)',
     borderRadius: 8,
   },
-  count: { fontSize: 14, color: Colors.black, whiteSpace: 'nowrap', padding: '0 4px' },
+  count: { fontSize: cssTextSize(14), color: Colors.black, whiteSpace: 'nowrap', padding: '0 4px' },
   message: {
     display: 'flex',
     alignItems: 'center',
     gap: 8,
     padding: '4px 12px',
-    fontSize: 14,
+    fontSize: cssTextSize(14),
     fontFamily: Fonts.regular,
     color: Colors.black,
     backgroundColor: Colors.white,

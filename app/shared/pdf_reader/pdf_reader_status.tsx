@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Colors, Fonts } from '../theme';
+import { Colors, Fonts, textSize } from '../theme';
 import { PdfReaderTexts } from './pdf_reader_props';
 
 type Props =
@@ -34,5 +34,5 @@ export function PdfReaderStatus(props: Props): ReactElement {
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
-  text: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.black, textAlign: 'center' },
+  text: { fontFamily: Fonts.regular, fontSize: textSize(14), color: Colors.black, textAlign: 'center' },
 });

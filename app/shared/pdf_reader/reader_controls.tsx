@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactElement, type ReactNode, type Ref } from 'react';
 import { AppIcon } from '../icons';
-import { Colors, Fonts } from '../theme';
+import { Colors, cssTextSize, Fonts } from '../theme';
 import { PdfReaderTexts } from './pdf_reader_props';
 import { ReaderTexts } from './reader_texts';
 
@@ -122,6 +122,8 @@ export function PageIndicator({ current, count, onJump }: PageIndicatorProps): R
 export const controlStyles = {
   bar: {
     display: 'flex',
+    // Larger text puts what no longer fits on a line of its own, never over its neighbour.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 2,
     padding: '0 4px',
@@ -141,7 +143,7 @@ export const controlStyles = {
     background: 'transparent',
     color: Colors.black,
     fontFamily: Fonts.regular,
-    fontSize: 14,
+    fontSize: cssTextSize(14),
     padding: '0 6px',
     cursor: 'pointer',
   },
@@ -159,9 +161,9 @@ export const controlStyles = {
     borderRadius: 6,
     backgroundColor: Colors.black,
     color: Colors.white,
-    fontSize: 13,
+    fontSize: cssTextSize(13),
     whiteSpace: 'nowrap',
   },
-  input: { width: 64, minHeight: 44, boxSizing: 'border-box', fontSize: 16, fontFamily: Fonts.regular, padding: '0 6px' },
-  text: { fontSize: 14, color: Colors.black, whiteSpace: 'nowrap' },
+  input: { width: 64, minHeight: 44, boxSizing: 'border-box', fontSize: cssTextSize(16), fontFamily: Fonts.regular, padding: '0 6px' },
+  text: { fontSize: cssTextSize(14), color: Colors.black, whiteSpace: 'nowrap' },
 } satisfies Record<string, CSSProperties>;

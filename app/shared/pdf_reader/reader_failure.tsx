@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FailureState } from '../failure_state';
-import { Colors, Fonts } from '../theme';
+import { Colors, Fonts, textSize } from '../theme';
 import { PdfReaderTexts, type ReaderFailure } from './pdf_reader_props';
 import { canRetry } from './reader_failure_of';
 
@@ -25,6 +25,6 @@ export function ReaderFailureStatus({ failure, onRetry }: { failure: ReaderFailu
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
-  text: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.black, textAlign: 'center' },
-  title: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.black, textAlign: 'center' },
+  text: { fontFamily: Fonts.regular, fontSize: textSize(14), color: Colors.black, textAlign: 'center' },
+  title: { fontFamily: Fonts.bold, fontSize: textSize(16), color: Colors.black, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../core/debug_log';
 import { failureDetail } from '../../data/failure_texts';
-import { Colors, fontFor, Fonts } from '../theme';
+import { Colors, fontFor, Fonts, textSize } from '../theme';
 import { FallbackTexts } from './reader_texts';
 
 type Opener = Pick<typeof Sharing, 'isAvailableAsync' | 'shareAsync'>;
@@ -41,8 +41,8 @@ export function ReaderFallback({ file }: { file: string }): ReactElement {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12, backgroundColor: Colors.white },
-  text: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.black, textAlign: 'center' },
+  text: { fontFamily: Fonts.regular, fontSize: textSize(14), color: Colors.black, textAlign: 'center' },
   button: { minHeight: 44, paddingHorizontal: 20, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.primary },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 14, fontFamily: fontFor('700'), color: Colors.white },
+  buttonText: { fontSize: textSize(14), fontFamily: fontFor('700'), color: Colors.white },
 });

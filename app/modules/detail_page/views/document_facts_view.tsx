@@ -7,7 +7,7 @@ import { documentPath } from '../../../routes/document_link';
 import { FailureState } from '../../../shared/failure_state';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { Snackbar } from '../../../core/snackbar';
-import { BADGE_COLOR, Colors, fontFor, Fonts } from '../../../shared/theme';
+import { BADGE_COLOR, Colors, fontFor, Fonts, textSize } from '../../../shared/theme';
 import type { DocumentFactsController, FoundDocument } from '../controllers/document_facts_controller';
 import { FactsTexts } from '../controllers/document_facts_texts';
 
@@ -152,20 +152,20 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 4, backgroundColor: Colors.primary },
   summary: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 12, paddingRight: 4, paddingVertical: 2 },
   // Up to three lines, so "… · Mencabut PERDA No. 5 Tahun 2010" stays whole beside the actions on a narrow phone.
-  summaryText: { flex: 1, fontFamily: Fonts.regular, fontSize: 12, color: Colors.white },
+  summaryText: { flex: 1, fontFamily: Fonts.regular, fontSize: textSize(12), color: Colors.white },
   mark: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: BADGE_COLOR },
   revoked: { backgroundColor: Colors.white },
   revokedText: { color: Colors.primary },
-  markText: { fontFamily: fontFor('700'), fontSize: 12, color: Colors.white },
+  markText: { fontFamily: fontFor('700'), fontSize: textSize(12), color: Colors.white },
   details: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 8, gap: 6 },
   row: { flexDirection: 'row', gap: 8 },
-  label: { width: 104, fontFamily: fontFor('700'), fontSize: 13, color: Colors.black },
+  label: { width: 104, fontFamily: fontFor('700'), fontSize: textSize(13), color: Colors.black },
   values: { flex: 1, gap: 4 },
-  value: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
+  value: { fontFamily: Fonts.regular, fontSize: textSize(13), color: Colors.black },
   link: { minHeight: 44, justifyContent: 'center' },
   linkText: { color: Colors.primary, textDecorationLine: 'underline' },
-  note: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
-  failedTitle: { fontFamily: fontFor('700'), fontSize: 13, color: Colors.black, textAlign: 'center' },
+  note: { fontFamily: Fonts.regular, fontSize: textSize(13), color: Colors.black },
+  failedTitle: { fontFamily: fontFor('700'), fontSize: textSize(13), color: Colors.black, textAlign: 'center' },
   copy: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  copyText: { fontFamily: fontFor('700'), fontSize: 13, color: Colors.primary },
+  copyText: { fontFamily: fontFor('700'), fontSize: textSize(13), color: Colors.primary },
 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { NotFoundMessage } from '../../../shared/not_found_message';
-import { Colors, fontFor, Fonts } from '../../../shared/theme';
+import { Colors, fontFor, Fonts, textSize } from '../../../shared/theme';
 import type { DetailPageController } from '../controllers/detail_page_controller';
 
 export const NOT_PDF_LINE = 'Berkas ini bukan PDF. Unduh untuk membukanya.';
@@ -26,7 +26,7 @@ export function OtherFileMessage({ controller }: { controller: DetailPageControl
 }
 
 const styles = StyleSheet.create({
-  line: { marginTop: 16, fontSize: 14, textAlign: 'center', fontFamily: Fonts.regular, color: Colors.black },
+  line: { marginTop: 16, fontSize: textSize(14), textAlign: 'center', fontFamily: Fonts.regular, color: Colors.black },
   button: {
     marginTop: 12,
     minHeight: 44,
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 14, fontFamily: fontFor('700'), color: Colors.white },
+  buttonText: { fontSize: textSize(14), fontFamily: fontFor('700'), color: Colors.white },
 });

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { argb, Colors, countTextColor, fontFor, type ArgbColor } from '../../../shared/theme';
+import { argb, type ArgbColor, Colors, countTextColor, fontFor, textSize } from '../../../shared/theme';
 
 /** The card's width; its placeholder takes the same, so the strip does not move when the counts come. */
 export const COUNT_CARD_WIDTH = 170;
@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   // The two texts share the card's height 2 : 1.
   countPart: { flex: 2, ...growsWithText, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   titlePart: { flex: 1, ...growsWithText, alignItems: 'center', justifyContent: 'flex-start', overflow: 'visible' },
-  count: { fontSize: 50, fontFamily: fontFor('700') },
-  title: { fontSize: 12, fontFamily: fontFor('700'), textAlign: 'center', paddingHorizontal: 6 },
+  count: { fontSize: textSize(50), fontFamily: fontFor('700') },
+  title: { fontSize: textSize(12), fontFamily: fontFor('700'), textAlign: 'center', paddingHorizontal: 6 },
 });

@@ -12,7 +12,7 @@ import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
 import { StillPicture } from '../../../shared/still_picture';
 import { windowHeightShare } from '../../../shared/window_share';
 import { SavedDocumentsEntry } from '../../../shared/saved_documents_entry';
-import { argb, categoryAccentColor, Colors, fontFor, whiteTextStyle } from '../../../shared/theme';
+import { argb, categoryAccentColor, Colors, fontFor, textSize, whiteTextStyle } from '../../../shared/theme';
 import { REGENCY } from '../../../data/regency';
 import type { HomeController } from '../controllers/home_controller';
 import { parseCount } from '../../../data/models/count';
@@ -176,8 +176,8 @@ const styles = StyleSheet.create({
   tileImage: { width: 55, height: 55 },
   tileGap: { height: 5 },
   newCount: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 10, backgroundColor: Colors.white },
-  newCountText: { fontFamily: fontFor('700'), fontSize: 11, color: Colors.primary },
-  tileLabel: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: 13, textAlign: 'center' },
+  newCountText: { fontFamily: fontFor('700'), fontSize: textSize(11), color: Colors.primary },
+  tileLabel: { ...whiteTextStyle, fontFamily: fontFor('700'), fontSize: textSize(13), textAlign: 'center' },
   stripContent: { flexGrow: 1, alignItems: 'stretch' },
   standIns: { flexDirection: 'row' },
   hidden: { display: 'none' },
@@ -186,5 +186,5 @@ const styles = StyleSheet.create({
   countStandIn: { ...margin(Spacing.horizontal(12)), width: COUNT_CARD_WIDTH },
   headingGap: { height: 15 },
   bannerGap: { marginTop: 10 },
-  heading: { ...padding(Spacing.left()), fontSize: 15, fontFamily: fontFor('700'), color: argb(0xdd000000) },
+  heading: { ...padding(Spacing.left()), fontSize: textSize(15), fontFamily: fontFor('700'), color: argb(0xdd000000) },
 });

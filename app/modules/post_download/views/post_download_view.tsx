@@ -20,7 +20,7 @@ import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { ScreenFrame } from '../../../shared/screen_frame';
-import { bold, Colors, fontFor, Fonts, HINT_COLOR } from '../../../shared/theme';
+import { bold, Colors, fontFor, Fonts, HINT_COLOR, textSize } from '../../../shared/theme';
 import { FORM_FIELD_MAX_LENGTH, PostDownloadController, type FormFieldName } from '../controllers/post_download_controller';
 import { LengthCountdown } from '../../../shared/length_countdown';
 
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40, gap: 12 },
   intro: {
-    fontSize: 15,
+    fontSize: textSize(15),
     fontWeight: bold,
     fontFamily: fontFor(bold),
     color: Colors.primary,
@@ -216,13 +216,13 @@ const styles = StyleSheet.create({
   },
   fieldInvalid: { borderColor: Colors.error, borderWidth: 2 },
   // Black: the theme's red is too light for small text on white.
-  error: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
+  error: { fontFamily: Fonts.regular, fontSize: textSize(13), color: Colors.black },
   // minWidth 0: an input's own width would otherwise reach past its outline on a 360 px screen.
-  input: { flex: 1, minWidth: 0, fontFamily: Fonts.regular, fontSize: 15, color: Colors.black, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, fontFamily: Fonts.regular, fontSize: textSize(15), color: Colors.black, paddingVertical: 12 },
   button: { backgroundColor: Colors.primary, borderRadius: 6, paddingHorizontal: 100, alignItems: 'center' },
   buttonReady: { paddingVertical: 15 },
   buttonBusy: { paddingVertical: 10 },
   pressed: { opacity: 0.85 },
-  sending: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.primary },
-  buttonLabel: { fontSize: 15, fontWeight: bold, fontFamily: fontFor(bold), color: Colors.white },
+  sending: { fontFamily: Fonts.regular, fontSize: textSize(14), color: Colors.primary },
+  buttonLabel: { fontSize: textSize(15), fontWeight: bold, fontFamily: fontFor(bold), color: Colors.white },
 });

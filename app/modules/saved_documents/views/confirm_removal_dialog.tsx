@@ -3,7 +3,7 @@ import { useContext, useEffect, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SavedDocument } from '../../../data/saved_documents/saved_document';
 import { hideBehindDialog } from '../../../shared/modal_background';
-import { argb, Colors, fontFor, Fonts } from '../../../shared/theme';
+import { argb, Colors, fontFor, Fonts, textSize } from '../../../shared/theme';
 import { SavedDocumentsTexts } from '../controllers/saved_documents_texts';
 
 type Props = {
@@ -72,11 +72,11 @@ export function ConfirmRemovalDialog({ document, busy, onCancel, onConfirm }: Pr
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: argb(0x80000000), alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { backgroundColor: Colors.white, borderRadius: 12, padding: 20, gap: 12, width: '100%', maxWidth: 400 },
-  title: { fontFamily: fontFor('700'), fontSize: 16, color: Colors.black },
-  message: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.black },
+  title: { fontFamily: fontFor('700'), fontSize: textSize(16), color: Colors.black },
+  message: { fontFamily: Fonts.regular, fontSize: textSize(14), color: Colors.black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { minHeight: 44, minWidth: 88, paddingHorizontal: 16, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   confirm: { backgroundColor: Colors.primary },
-  cancelText: { fontFamily: fontFor('700'), fontSize: 14, color: Colors.primary },
-  confirmText: { fontFamily: fontFor('700'), fontSize: 14, color: Colors.white },
+  cancelText: { fontFamily: fontFor('700'), fontSize: textSize(14), color: Colors.primary },
+  confirmText: { fontFamily: fontFor('700'), fontSize: textSize(14), color: Colors.white },
 });

@@ -7,7 +7,7 @@ import { Routes, RouteTitles } from '../../../routes/app_routes';
 import { AppBar } from '../../../shared/app_bar';
 import { FailureState } from '../../../shared/failure_state';
 import { ScreenFrame } from '../../../shared/screen_frame';
-import { Colors, fontFor, Fonts } from '../../../shared/theme';
+import { Colors, fontFor, Fonts, textSize } from '../../../shared/theme';
 import { ProkumItem } from '../../../shared/prokum_item';
 import { SavedDocumentsController } from '../controllers/saved_documents_controller';
 import { SavedDocumentsTexts } from '../controllers/saved_documents_texts';
@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   centre: { flexGrow: 1, justifyContent: 'center' },
   list: { paddingHorizontal: 10 },
   remove: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  removeText: { fontFamily: fontFor('700'), fontSize: 13, color: Colors.primary },
-  empty: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.black, textAlign: 'center', paddingHorizontal: 24 },
+  removeText: { fontFamily: fontFor('700'), fontSize: textSize(13), color: Colors.primary },
+  empty: { fontFamily: Fonts.regular, fontSize: textSize(14), color: Colors.black, textAlign: 'center', paddingHorizontal: 24 },
 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Facet } from '../../../data/models/text_search_answer';
-import { argb, Colors, fontFor } from '../../../shared/theme';
+import { argb, Colors, fontFor, textSize } from '../../../shared/theme';
 import type { SearchFilter } from '../controllers/search_rows';
 import { SearchTexts } from '../controllers/search_texts';
 
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   chosen: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  text: { fontFamily: fontFor('400'), fontSize: 13, color: Colors.primary },
+  text: { fontFamily: fontFor('400'), fontSize: textSize(13), color: Colors.primary },
   chosenText: { fontFamily: fontFor('700'), color: Colors.white },
 });

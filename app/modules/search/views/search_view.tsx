@@ -16,7 +16,7 @@ import { FailureTexts } from '../../../data/failure_texts';
 import { AppIcon, AppIcons } from '../../../shared/icons';
 import { NotFoundMessage } from '../../../shared/not_found_message';
 import { ScreenFrame } from '../../../shared/screen_frame';
-import { argb, Colors, Fonts } from '../../../shared/theme';
+import { argb, Colors, Fonts, textSize } from '../../../shared/theme';
 import type { DocumentFields } from '../../../data/models';
 import { readerStartParams } from '../../../routes/reader_start';
 import { DocumentList } from '../../common/document_list';
@@ -154,8 +154,8 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: Colors.primary, borderWidth: 2, paddingHorizontal: 9 },
   // minWidth 0: an input's own width would otherwise hold the row wider than a 360 px screen.
-  input: { flex: 1, minWidth: 0, padding: 10, fontSize: 16, fontFamily: Fonts.regular, color: Colors.black, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, padding: 10, fontSize: textSize(16), fontFamily: Fonts.regular, color: Colors.black, outlineWidth: 0 },
   results: { flex: 1 },
-  titlesOnly: { paddingHorizontal: 12, paddingBottom: 6, fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
+  titlesOnly: { paddingHorizontal: 12, paddingBottom: 6, fontFamily: Fonts.regular, fontSize: textSize(13), color: Colors.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextHit } from '../../../data/models/text_search_answer';
-import { argb, Colors, fontFor } from '../../../shared/theme';
+import { argb, Colors, fontFor, textSize } from '../../../shared/theme';
 import { pageLine } from '../controllers/search_texts';
 import { snippetParts } from './snippet_parts';
 
@@ -40,7 +40,7 @@ export function textHitDetails(hit: TextHit): { element: ReactElement; label: st
 
 const styles = StyleSheet.create({
   details: { marginTop: 6, alignSelf: 'stretch' },
-  snippet: { fontFamily: fontFor('400'), fontSize: 12, lineHeight: 18, color: SNIPPET_COLOR },
+  snippet: { fontFamily: fontFor('400'), fontSize: textSize(12), lineHeight: textSize(18), color: SNIPPET_COLOR },
   bold: { fontFamily: fontFor('700'), color: Colors.black },
-  page: { marginTop: 4, fontFamily: fontFor('700'), fontSize: 11, color: NOTE_COLOR },
+  page: { marginTop: 4, fontFamily: fontFor('700'), fontSize: textSize(11), color: NOTE_COLOR },
 });

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState, type ReactElement } from 'react';
-import { Image, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, RefreshControl, ScrollView, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { Get } from '../../../core';
 import { categoryKeyOf, type CategoryKey } from '../../../data/models/category';
 import { ProkumProvider } from '../../../data/provider/prokum_provider';
@@ -13,7 +13,7 @@ import { Loading } from '../../../shared/placeholders';
 import { ScreenFrame } from '../../../shared/screen_frame';
 import { padding, Spacing } from '../../../shared/spacing';
 import { StaggeredEntry, useFirstFrame } from '../../../shared/staggered_entry';
-import { argb, categoryAccentColor, Colors, countTextColor, fontFor, type ArgbColor } from '../../../shared/theme';
+import { argb, type ArgbColor, categoryAccentColor, Colors, countTextColor, fontFor, textSize } from '../../../shared/theme';
 import { KeptBanner } from '../../../shared/kept_banner';
 import { StatistikController } from '../controllers/statistik_controller';
 
@@ -109,6 +109,9 @@ function StatistikViewBody(): ReactElement {
 
 export const StatistikView = observer(StatistikViewBody);
 
+/** In the browser a half-width text still keeps its longest word whole (a least width wins over a largest one). */
+const wholeWords = Platform.select<ViewStyle>({ web: { minWidth: 'min-content' as DimensionValue }, default: {} });
+
 const countFamily = Platform.select({ ios: 'System', default: 'sans-serif' });
 
 const styles = StyleSheet.create({
@@ -126,7 +129,8 @@ const styles = StyleSheet.create({
   // Anchored to the bottom-right corner and scaled down to fit, never up.
   pictureCorner: { ...StyleSheet.absoluteFill, alignItems: 'flex-end', justifyContent: 'flex-end' },
   picture: { width: 120, height: 96, maxWidth: '100%', maxHeight: '100%' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  count: { flexShrink: 1, maxWidth: '50%', fontSize: 55, fontWeight: '900', fontFamily: countFamily, marginRight: 12 },
-  kategori: { flexShrink: 1, maxWidth: '50%', fontSize: 14, fontFamily: fontFor('700') },
+  // With larger text the label goes under the count rather than split inside a word.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  count: { flexShrink: 1, maxWidth: '50%', ...wholeWords, fontSize: textSize(55), fontWeight: '900', fontFamily: countFamily, marginRight: 12 },
+  kategori: { flexShrink: 1, maxWidth: '50%', ...wholeWords, fontSize: textSize(14), fontFamily: fontFor('700') },
 });
