@@ -192,7 +192,10 @@ test('offline, a list says to check the internet and asks nothing; back online, 
   await app!.setOnline(true);
   await expect(page.evaluate(() => navigator.onLine)).resolves.toBe(true);
   await cards(page).first().waitFor();
-  expect(await apiUrls()).toEqual([perdaPage(0)]);
+  // The first page is asked again by itself; a list too short for the screen may already go on to the next.
+  const asked = await apiUrls();
+  expect(asked[0]).toBe(perdaPage(0));
+  expect(asked.filter((url) => !url.startsWith('/api-prokum/Peraturan%20Daerah?page='))).toEqual([]);
 });
 
 function escapeRegExp(text: string): string {
