@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser';
-import { freePort, startFullTextIndex, untilIndexed } from '../e2e/support/full_text_index';
+import { freePort, startFullTextIndex } from '../e2e/support/full_text_index';
 import { startStaticServer } from '../e2e/support/static_server';
 import { withBenchExport } from './support/bench_export';
 import { figure, recordFigures, verdict } from './support/figures';
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
         onClose(() => web.close());
         const index = await startFullTextIndex({ port, dataDir, appOrigin: new URL(web.url).origin });
         onClose(() => index.close());
-        await untilIndexed(index.baseUrl);
+        await index.indexed;
         const browser = await launchBrowser();
         onClose(() => browser.close());
         await firstHit(browser, web.url, searchBaseUrl, true); // warm-up

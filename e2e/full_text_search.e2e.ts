@@ -65,7 +65,7 @@ async function submit(page: Page, keyword: string): Promise<void> {
 
 let app: AppPage | undefined;
 beforeAll(async () => {
-  await untilIndexed(e2eState().searchUrl);
+  await untilIndexed(e2eState().searchIndexedFile);
 });
 beforeEach(() => documentServer.reset());
 afterEach(async () => {

@@ -26,6 +26,8 @@ export type E2eState = {
   phoneReaderPage: string;
   /** The full-text index the export searches, ending in "/". */
   searchUrl: string;
+  /** Written once that index has caught up with the catalogue (see `untilIndexed`). */
+  searchIndexedFile: string;
 };
 
 /** The environment variable that holds the state file's path. */

@@ -3,13 +3,13 @@
 // fault or a request count meant for the app's server. The export knows its
 // address; the tests that search the text wait until the crawl is done.
 
-import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync, renameSync, watch, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { spawnFulltextService } from '../../fulltext/src/spawned_service';
 import { startDocumentServer, type DocumentServer } from '../../server/src';
-import { REPO_ROOT } from './environment';
 
-export type FullTextIndex = { baseUrl: string; close: () => Promise<void> };
+export type FullTextIndex = { baseUrl: string; indexed: Promise<void>; close: () => Promise<void> };
 
 /** A loopback port nothing listens on now. */
 export function freePort(): Promise<number> {
@@ -25,49 +25,56 @@ export function freePort(): Promise<number> {
 
 export async function startFullTextIndex(options: { port: number; dataDir: string; appOrigin: string }): Promise<FullTextIndex> {
   const source: DocumentServer = await startDocumentServer({ port: 0, dataDir: join(options.dataDir, 'source') });
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [
-      '--import', 'tsx', join(REPO_ROOT, 'fulltext', 'src', 'cli.ts'),
+  try {
+    const service = await spawnFulltextService([
       '--source', source.baseUrl,
       '--port', String(options.port),
       '--data', join(options.dataDir, 'index'),
       '--request-gap-ms', '0',
       '--app-origin', options.appOrigin,
-    ],
-    { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  try {
-    const baseUrl = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      child.stdout!.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const address = /listening on (http:\/\/\S+\/)/.exec(out)?.[1];
-        if (address) resolve(address);
-      });
-      child.once('exit', (code) => reject(new Error(`the full-text index exited with ${code} before it listened`)));
-    });
+    ]);
     return {
-      baseUrl,
+      baseUrl: service.baseUrl,
+      indexed: service.indexed,
       close: async () => {
-        if (child.exitCode === null) child.kill('SIGTERM');
-        await exited;
+        await service.close();
         await source.close();
       },
     };
   } catch (error) {
-    child.kill('SIGTERM');
     await source.close();
     throw error;
   }
 }
 
-/** Settles once the index has swept the catalogue once and read every scanned page. */
-export async function untilIndexed(baseUrl: string): Promise<void> {
-  for (;;) {
-    const status = (await (await fetch(`${baseUrl}v1/status`)).json()) as { lastCrawl: string | null; pagesAwaitingOcr: number };
-    if (status.lastCrawl !== null && status.pagesAwaitingOcr === 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+/**
+ * Marks in a file when the index has caught up, for the test workers, which
+ * run in other processes: empty once it has, the reason when it never will.
+ */
+export function markWhenIndexed(index: FullTextIndex, markFile: string): void {
+  // Written whole, then named: a watcher never reads a half-written reason as success.
+  const mark = (text: string) => {
+    writeFileSync(`${markFile}.part`, text);
+    renameSync(`${markFile}.part`, markFile);
+  };
+  index.indexed.then(
+    () => mark(''),
+    (error: unknown) => mark(error instanceof Error ? error.message : String(error)),
+  );
+}
+
+/** Settles once the mark says the index has swept the catalogue once and read every scanned page; heard, not polled. */
+export function untilIndexed(markFile: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const watcher = watch(dirname(markFile));
+    const look = () => {
+      if (!existsSync(markFile)) return;
+      watcher.close();
+      const failure = readFileSync(markFile, 'utf8');
+      if (failure) reject(new Error(`the full-text index never caught up: ${failure}`));
+      else resolve();
+    };
+    watcher.on('change', look);
+    look();
+  });
 }

@@ -9,7 +9,7 @@ import { startDocumentServer, type DocumentServer } from '../../server/src';
 import { findChromium } from './browser';
 import { LAST_EXPORT_DIR, type E2eState } from './environment';
 import { exportWeb, lastExportBaseUrls, type WebExport } from './export_web';
-import { freePort, startFullTextIndex, type FullTextIndex } from './full_text_index';
+import { freePort, markWhenIndexed, startFullTextIndex, type FullTextIndex } from './full_text_index';
 import { exportReaderPage } from './phone_reader';
 import { startStaticServer, type StaticServer } from './static_server';
 
@@ -77,7 +77,9 @@ export default async function globalSetup(): Promise<void> {
     controlToken: documentServer.controlToken ?? '',
     phoneReaderPage: phone.pageUrl,
     searchUrl: fullTextIndex.baseUrl,
+    searchIndexedFile: join(workDir, 'search-indexed'),
   };
+  markWhenIndexed(fullTextIndex, state.searchIndexedFile);
   const stateFile = join(workDir, 'state.json');
   writeFileSync(stateFile, JSON.stringify(state, null, 2), { mode: 0o600 });
   // Test workers start after this and inherit the environment.

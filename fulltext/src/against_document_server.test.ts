@@ -1,14 +1,14 @@
 // The service as `npm run fulltext` starts it, beside our document server with
 // real files: text pages, a scanned document, a broken file, files that are
-// not PDFs and one of 50,000 pages; searched over HTTP once its status says
-// the crawl and the OCR are done.
-import { spawn, type ChildProcess } from 'node:child_process';
+// not PDFs and one of 50,000 pages; searched over HTTP once it says the
+// crawl and the OCR are done.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BROKEN_DOCUMENT_FILE, CATALOGUE, HUGE_DOCUMENT_FILE, SCANNED_DOCUMENT_FILES } from '../../server/src';
 import { startTestServer, stopTestServer, type TestServer } from '../../server/src/test_support';
 import { USER_AGENT } from './crawl/limits';
+import { spawnFulltextService, type SpawnedService } from './spawned_service';
 
 jest.setTimeout(180_000);
 
@@ -36,7 +36,7 @@ const records = [
 ];
 
 let server: TestServer;
-let child: ChildProcess;
+let service: SpawnedService;
 let baseUrl: string;
 let dataDir: string;
 
@@ -44,34 +44,14 @@ beforeAll(async () => {
   server = await startTestServer();
   server.setCatalogueOverride(records);
   dataDir = mkdtempSync(join(tmpdir(), 'fulltext-real-'));
-  child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, 'cli.ts'), '--source', server.baseUrl, '--port', '0', '--data', dataDir, '--request-gap-ms', '0'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  baseUrl = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const address = /listening on (http:\/\/\S+\/)/.exec(out)?.[1];
-      if (address) resolve(address);
-    });
-    child.once('exit', (code) => reject(new Error(`exited early with ${code}`)));
-  });
+  service = await spawnFulltextService(['--source', server.baseUrl, '--port', '0', '--data', dataDir, '--request-gap-ms', '0']);
+  baseUrl = service.baseUrl;
   // Wait for the state: the first sweep done and every scanned page read.
-  for (;;) {
-    const status = (await (await fetch(`${baseUrl}v1/status`)).json()) as { lastCrawl: string | null; pagesAwaitingOcr: number };
-    if (status.lastCrawl !== null && status.pagesAwaitingOcr === 0) break;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await service.indexed;
 });
 
 afterAll(async () => {
-  if (child && child.exitCode === null) {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  }
+  await service?.close();
   await stopTestServer(server);
   rmSync(dataDir, { recursive: true, force: true });
 });

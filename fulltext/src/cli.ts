@@ -7,7 +7,7 @@
 import { resolve } from 'node:path';
 import { closeOnStop, exitWithError } from '../../scripts/close_on_stop';
 import { startCrawler } from './crawl/crawler';
-import { DEFAULT_APP_ORIGINS, DEFAULT_HOST, DEFAULT_REQUEST_GAP_MS, startFulltextService, type FulltextServiceOptions } from './service';
+import { DEFAULT_APP_ORIGINS, DEFAULT_HOST, DEFAULT_REQUEST_GAP_MS, INDEX_UP_TO_DATE, startFulltextService, type FulltextServiceOptions } from './service';
 
 export type CliOptions = Omit<FulltextServiceOptions, 'startCrawler'> & { host: string; requestGapMs: number; appOrigins: string[] };
 
@@ -63,7 +63,12 @@ export function parseArguments(argv: string[]): CliOptions {
 
 async function main(): Promise<void> {
   const options = parseArguments(process.argv.slice(2));
-  const service = await startFulltextService({ ...options, startCrawler });
+  const service = await startFulltextService({
+    ...options,
+    startCrawler,
+    // Tells a deployer (and the tests that start it) when searches cover the whole catalogue.
+    onSettled: (status) => console.log(`${INDEX_UP_TO_DATE}: ${status.documents} documents, ${status.pages} pages, ${status.skipped} skipped`),
+  });
   console.log(`Full-text search listening on ${service.baseUrl} (index in ${service.indexPath})`);
   console.log(`Reading the catalogue of ${options.source}, ${options.requestGapMs} ms between requests`);
   closeOnStop(service);

@@ -56,9 +56,9 @@ afterEach(async () => {
 
 const QUIET = { newestEveryMs: 3_600_000, fullSweepEveryMs: 3_600_000, retryAfterFailureMs: 10 };
 
-function start(hooks: CrawlerTestHooks = {}, requestGapMs = 0): Run {
+function start(hooks: CrawlerTestHooks = {}, requestGapMs = 0, onSettled?: () => void): Run {
   const engine = SqliteIndexEngine.open(join(dataDir, 'index.sqlite'));
-  const crawler = createCrawler({ source: source.baseUrl, engine, dataDir, requestGapMs }, { ocrPage: fakeOcr, ...hooks, limits: { ...QUIET, ...hooks.limits } });
+  const crawler = createCrawler({ source: source.baseUrl, engine, dataDir, requestGapMs, onSettled }, { ocrPage: fakeOcr, ...hooks, limits: { ...QUIET, ...hooks.limits } });
   const run = { engine, crawler };
   runs.push(run);
   return run;
@@ -175,6 +175,20 @@ describe('keeping up', () => {
     await until(() => found(wordOf(9)).length === 1 && source.listRequests().length >= 4);
     // Page 0 brought news; 2 and 3 nothing: the look ends there, page 4 is not read.
     expect(source.listRequests().slice(0, 4)).toEqual(['/api-prokum/?page=0', '/api-prokum/?page=2', '/api-prokum/?page=3', '/api-prokum/?page=0']);
+  });
+
+  test('says it has caught up once per catching up: not at each idle look, again after a scanned page is read', async () => {
+    textDocument(source, 1);
+    let told = 0;
+    const run = start({ limits: { newestEveryMs: 0 } }, 0, () => told++);
+    await until(() => told === 1 && source.listRequests().length >= 6);
+    expect(settled(run)()).toBe(true);
+    expect(told).toBe(1);
+    const scan = record(2);
+    source.records.unshift(scan);
+    source.files.set(scan.file, pdfOf(scan.judul, ['']));
+    await until(() => told === 2);
+    expect(reading((reader) => reader.documentHits('doc-2', 'retribusi parkir').hits)).toEqual([expect.objectContaining({ ocr: true })]);
   });
 
   test('the full sweep finds a changed file by its content, and leaves unchanged ones alone', async () => {

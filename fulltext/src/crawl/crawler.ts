@@ -285,6 +285,14 @@ export function createCrawler(options: CrawlerOptions, hooks: CrawlerTestHooks =
   };
 
   let lastStatus: CrawlStatus = { crawling: false, lastCrawl: state.lastCrawl, pagesAwaitingOcr: 0, skipped: 0 };
+  let settled = false;
+  // Said once each time it catches up, not at every idle look at the newest pages.
+  const announceIfSettled = () => {
+    const status = readStatus();
+    const now = status.lastCrawl !== null && status.pagesAwaitingOcr === 0;
+    if (now && !settled) options.onSettled?.(status);
+    settled = now;
+  };
   let closed = false;
 
   const run = async () => {
@@ -306,6 +314,7 @@ export function createCrawler(options: CrawlerOptions, hooks: CrawlerTestHooks =
           } else {
             await pause(next, stopping.signal);
           }
+          announceIfSettled();
         } catch (error) {
           if (error instanceof CrawlHalted) throw error;
           // A fault of ours (the disk, the index): said, and tried again later, never a loop.

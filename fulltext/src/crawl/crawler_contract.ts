@@ -7,6 +7,8 @@ export type CrawlerOptions = {
   engine: IndexEngine;
   dataDir: string; // the crawl keeps its own state here, beside the index
   requestGapMs: number; // between two requests to the document server
+  /** Told each time the index catches up: a complete sweep behind it and no scanned page left to read. */
+  onSettled?: (status: CrawlStatus) => void;
 };
 
 export type CrawlStatus = {
