@@ -19,18 +19,16 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { findChromium, launchBrowser, openPhonePage } from '../e2e/support/browser';
 import { ARTIFACTS_DIR } from '../e2e/support/environment';
-import { withBenchExport } from './support/bench_export';
-import { buildControlPage, CONTROL_PAGE_SELECTOR } from './support/control_page';
 import { figure, figureBelow, recordFigures, type Figure } from './support/figures';
+import { withFirstScreenPages, type ServedPage as Page } from './support/first_screen_pages';
 import { runLighthouse, type LighthouseRun } from './support/lighthouse';
-import { startStaticHost } from './support/static_host';
 import { median, middleBy } from './support/stats';
 
 /**
- * The first screen's JavaScript (gzip, KB) before the first screen moved into
- * the page (264.5 KB measured), rounded up: it must not grow.
+ * The first screen's JavaScript (gzip, KB): issue 34's target for old phones
+ * on metered data, held here so that the figure cannot creep back.
  */
-const FIRST_SCREEN_GZIP_KB = 265;
+const FIRST_SCREEN_GZIP_KB = 190;
 
 const TARGETS = {
   firstScreenGzipKb: FIRST_SCREEN_GZIP_KB,
@@ -45,19 +43,6 @@ const TARGETS = {
   performanceBehindControl: -5,
 };
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 7));
-const REUSE_EXPORT = process.env.BENCH_REUSE_EXPORT === '1';
-
-type Page = {
-  name: 'dashboard' | 'control';
-  title: string;
-  url: string;
-  exportDir: string;
-  /** What is on screen once the page is usable. */
-  ready: string[];
-};
-
-/** The dashboard is usable once its tabs and its first document cards are there. */
-const DASHBOARD_READY = ['[aria-label="Beranda"]', 'role=button[name=/, Tahun : /]'];
 
 type Script = { path: string; raw: number; gzip: number; transferred: number };
 
@@ -148,72 +133,55 @@ function printLostPoints(page: Page, run: LighthouseRun): void {
   for (const line of run.lostPoints) console.log(`    ${line}`);
 }
 
-async function main(): Promise<void> {
-  // Beside the dashboard's export.
-  if (!REUSE_EXPORT) console.log('exporting the control page …');
-  const controlBuild = buildControlPage(REUSE_EXPORT);
-  controlBuild.catch(() => undefined);
-  try {
-    await withBenchExport('budgets', async ({ exportDir, onClose }) => {
-      const control = await controlBuild;
-      // Each its own host, served alike.
-      const [dashboardHost, controlHost] = await Promise.all([startStaticHost(exportDir), startStaticHost(control.dir)]);
-      onClose(() => dashboardHost.close());
-      onClose(() => controlHost.close());
-      const dashboard: Page = { name: 'dashboard', title: 'dashboard', url: dashboardHost.url, exportDir, ready: DASHBOARD_READY };
-      const controlPage: Page = { name: 'control', title: 'control page', url: controlHost.url, exportDir: control.dir, ready: [CONTROL_PAGE_SELECTOR] };
+function main(): Promise<void> {
+  return withFirstScreenPages('budgets', async ({ exportDir, dashboard, control: controlPage }) => {
+    const scripts = await measureScripts([dashboard, controlPage]);
+    const gzip = printScripts(dashboard, scripts.get('dashboard') ?? []);
+    printScripts(controlPage, scripts.get('control') ?? []);
+    const pageGzip = gzipOf(join(exportDir, 'index.html'));
+    console.log(`index.html, gzip: dashboard ${kb(pageGzip)}, control page ${kb(gzipOf(join(controlPage.exportDir, 'index.html')))}`);
 
-      const scripts = await measureScripts([dashboard, controlPage]);
-      const gzip = printScripts(dashboard, scripts.get('dashboard') ?? []);
-      printScripts(controlPage, scripts.get('control') ?? []);
-      const pageGzip = gzipOf(join(exportDir, 'index.html'));
-      console.log(`index.html, gzip: dashboard ${kb(pageGzip)}, control page ${kb(gzipOf(join(control.dir, 'index.html')))}`);
+    console.log(
+      `Lighthouse, ${LIGHTHOUSE_RUNS} rounds (mobile, simulated slow 4G and 4× slower CPU): dashboard ${dashboard.url}, control page ${controlPage.url}`,
+    );
+    const reportsDir = join(ARTIFACTS_DIR, 'lighthouse');
+    rmSync(reportsDir, { recursive: true, force: true });
+    mkdirSync(reportsDir, { recursive: true });
+    const runs = await lighthouseRounds([dashboard, controlPage], reportsDir);
+    const ours = runs.get('dashboard') ?? [];
+    const theirs = runs.get('control') ?? [];
 
-      console.log(
-        `Lighthouse, ${LIGHTHOUSE_RUNS} rounds (mobile, simulated slow 4G and 4× slower CPU): dashboard ${dashboard.url}, control page ${controlPage.url}`,
-      );
-      const reportsDir = join(ARTIFACTS_DIR, 'lighthouse');
-      rmSync(reportsDir, { recursive: true, force: true });
-      mkdirSync(reportsDir, { recursive: true });
-      const runs = await lighthouseRounds([dashboard, controlPage], reportsDir);
-      const ours = runs.get('dashboard') ?? [];
-      const theirs = runs.get('control') ?? [];
+    const typical = medianRun(ours);
+    const typicalControl = medianRun(theirs);
+    printLostPoints(dashboard, typical);
+    printLostPoints(controlPage, typicalControl);
+    writeFileSync(join(reportsDir, 'median-run.txt'), `dashboard: ${typical.reportFile}\ncontrol: ${typicalControl.reportFile}\n`);
 
-      const typical = medianRun(ours);
-      const typicalControl = medianRun(theirs);
-      printLostPoints(dashboard, typical);
-      printLostPoints(controlPage, typicalControl);
-      writeFileSync(join(reportsDir, 'median-run.txt'), `dashboard: ${typical.reportFile}\ncontrol: ${typicalControl.reportFile}\n`);
-
-      const middle = (values: (run: LighthouseRun) => number) => median(ours.map(values));
-      const performance = middle((r) => r.performance);
-      const controlPerformance = median(theirs.map((r) => r.performance));
-      // Round by round, so that a slow spell that hits both pages cancels out.
-      const behindControl = median(ours.map((run, i) => run.performance - (theirs[i]?.performance ?? Number.NaN)));
-      const of = `median of ${ours.length}`;
-      const figures: Figure[] = [
-        figure('first screen JavaScript, gzip', gzip / 1024, TARGETS.firstScreenGzipKb, (n) => `${n.toFixed(1)} KB`),
-        figureBelow('index.html, gzip', pageGzip / 1024, TARGETS.pageGzipKb, (n) => `${n.toFixed(1)} KB`),
-        figure(`Lighthouse performance (${of}; control page ${controlPerformance})`, performance, TARGETS.performance, (n) => n.toFixed(0), true),
-        figure(
-          `performance, dashboard − control page (median of ${ours.length} rounds)`,
-          behindControl,
-          TARGETS.performanceBehindControl,
-          points,
-          true,
-        ),
-        figure(`Largest Contentful Paint (${of})`, middle((r) => r.metrics.lcp), TARGETS.lcpMs, seconds),
-        figure(`Total Blocking Time (${of})`, middle((r) => r.metrics.tbt), TARGETS.tbtMs, ms),
-        figure(`Cumulative Layout Shift (${of})`, middle((r) => r.metrics.cls), TARGETS.cls, (n) => n.toFixed(3)),
-        figure(`Lighthouse accessibility (${of})`, middle((r) => r.accessibility), TARGETS.accessibility, (n) => n.toFixed(0), true),
-      ];
-      recordFigures('budgets', figures);
-      for (const f of figures) console.log(`${f.label}: ${f.value}  (target ${f.target})  ${f.ok ? 'ok' : 'MISSED'}`);
-    });
-  } finally {
-    // Once its host is closed; also when the dashboard's side failed.
-    await controlBuild.then((control) => control.keep()).catch(() => undefined);
-  }
+    const middle = (values: (run: LighthouseRun) => number) => median(ours.map(values));
+    const performance = middle((r) => r.performance);
+    const controlPerformance = median(theirs.map((r) => r.performance));
+    // Round by round, so that a slow spell that hits both pages cancels out.
+    const behindControl = median(ours.map((run, i) => run.performance - (theirs[i]?.performance ?? Number.NaN)));
+    const of = `median of ${ours.length}`;
+    const figures: Figure[] = [
+      figure('first screen JavaScript, gzip', gzip / 1024, TARGETS.firstScreenGzipKb, (n) => `${n.toFixed(1)} KB`),
+      figureBelow('index.html, gzip', pageGzip / 1024, TARGETS.pageGzipKb, (n) => `${n.toFixed(1)} KB`),
+      figure(`Lighthouse performance (${of}; control page ${controlPerformance})`, performance, TARGETS.performance, (n) => n.toFixed(0), true),
+      figure(
+        `performance, dashboard − control page (median of ${ours.length} rounds)`,
+        behindControl,
+        TARGETS.performanceBehindControl,
+        points,
+        true,
+      ),
+      figure(`Largest Contentful Paint (${of})`, middle((r) => r.metrics.lcp), TARGETS.lcpMs, seconds),
+      figure(`Total Blocking Time (${of})`, middle((r) => r.metrics.tbt), TARGETS.tbtMs, ms),
+      figure(`Cumulative Layout Shift (${of})`, middle((r) => r.metrics.cls), TARGETS.cls, (n) => n.toFixed(3)),
+      figure(`Lighthouse accessibility (${of})`, middle((r) => r.accessibility), TARGETS.accessibility, (n) => n.toFixed(0), true),
+    ];
+    recordFigures('budgets', figures);
+    for (const f of figures) console.log(`${f.label}: ${f.value}  (target ${f.target})  ${f.ok ? 'ok' : 'MISSED'}`);
+  });
 }
 
 main().catch((error: unknown) => {
