@@ -71,7 +71,7 @@ function readyProbe(selectors: readonly string[]): string {
 }
 
 // Runs in the page before the app: from the first touch to the first frame
-// drawn after the detail screen's title is visible.
+// drawn with the detail screen's title visible.
 const TAP_PROBE = `
   window.__firstTap = new Promise((resolve) => {
     const title = ${JSON.stringify(RouteTitles[Routes.detailPage])};
@@ -127,6 +127,19 @@ async function scriptUntilUsable(browser: Browser, served: ServedPage): Promise<
 
 const firstCard = (page: Page) => page.locator(DASHBOARD_READY[1]!).first();
 
+/** A run that went wrong fails the benchmark instead of holding it until the runner stops it. */
+async function withinLoadTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${LOAD_TIMEOUT_MS / 1000} s`)), LOAD_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** One cold load of the dashboard, then the first tap: milliseconds from the touch to the detail screen's first frame. */
 async function firstTap(browser: Browser, url: string): Promise<number> {
   const { context, page } = await slowPhone(browser, TAP_PROBE);
@@ -136,14 +149,17 @@ async function firstTap(browser: Browser, url: string): Promise<number> {
     await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
     // The cards' entry animations end first, so that the tap does not share its frames with them.
     await page.evaluate(async () => {
-      const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+      const finite = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
       await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
       await new Promise((resolve) => requestIdleCallback(resolve));
     });
     // Asked before the tap, so that nothing of the bench's runs in the page while it is measured.
     const tapped = page.evaluate(() => (window as unknown as { __firstTap: Promise<number> }).__firstTap);
+    tapped.catch(() => undefined);
     await firstCard(page).tap();
-    return await tapped;
+    return await withinLoadTimeout(tapped, 'the detail screen did not show after the tap');
   } finally {
     await context.close();
   }
