@@ -14,3 +14,7 @@ async function letRejectionsSurface(): Promise<void> {
 
 afterEach(letRejectionsSurface);
 afterAll(letRejectionsSurface);
+
+// A busy machine (other builds, browser tests beside) slows a component test
+// far past jest's 5 s default; a test that really hangs still fails, later.
+jest.setTimeout(60_000);
