@@ -55,9 +55,12 @@ async function addOfflineShell(dir) {
   const { serverNavigationDenylist } = require('../app/config/server_paths');
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,webp,svg,ico,wasm}'],
+    // The PDF library's image decoders (about 420 KB) and colour profile are
+    // kept, so a saved scan draws offline; their JavaScript fallbacks (about
+    // 470 KB, only for a browser that refuses WebAssembly) are fetched when used.
+    globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,webp,svg,ico,wasm,icc}'],
     // The build's own records are not part of the app.
-    globIgnores: [WORKER_NAME, 'metadata.json', '**/*.map'],
+    globIgnores: [WORKER_NAME, 'metadata.json', '**/*.map', 'pdfjs/wasm/*_nowasm_fallback.js'],
     swDest: join(dir, WORKER_NAME),
     mode: 'production',
     inlineWorkboxRuntime: true,

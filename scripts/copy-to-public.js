@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Puts the files the web build serves under fixed names into public/:
-// - the PDF library's worker, character maps and standard fonts, which must be
+// - the PDF library's worker, character maps, standard fonts, image decoders
+//   (WebAssembly, with their pure-JavaScript fallbacks for a web view that
+//   refuses WebAssembly) and colour profile, which must be
 //   the same build as the library in node_modules, so they are copied from
 //   there on every install rather than kept in the repository (the phones'
 //   reader page finds them beside itself, as the phone export copies public/);
@@ -30,8 +32,10 @@ const { version } = require(require.resolve('pdfjs-dist/package.json', { paths: 
 console.log(`pdf.js ${version} worker ${workerSame ? 'already in' : 'copied to'} ${relative(root, workerTarget)}`);
 
 const pdfjsRoot = dirname(require.resolve('pdfjs-dist/package.json', { paths: [root] }));
-for (const folder of ['cmaps', 'standard_fonts']) {
-  const names = readdirSync(join(pdfjsRoot, folder));
+// quickjs-eval runs a document's own scripts, which the reader never does.
+const SHIPPED = { cmaps: () => true, standard_fonts: () => true, wasm: (name) => !/quickjs/i.test(name), iccs: () => true };
+for (const [folder, shipped] of Object.entries(SHIPPED)) {
+  const names = readdirSync(join(pdfjsRoot, folder)).filter(shipped);
   for (const name of names) copy(join(pdfjsRoot, folder, name), join(root, 'public', 'pdfjs', folder, name));
   console.log(`${names.length} pdf.js ${folder} files in public/pdfjs/${folder}`);
 }

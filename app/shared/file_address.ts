@@ -43,9 +43,30 @@ export function joinedFileUrl(file: string | undefined, baseUrl: string): string
   return withoutFinalSlash(baseUrl) + (file ?? '');
 }
 
+/** What follows a "#" that is still a file's name: an ending such as ".pdf", no "=" (nor a query after it). */
+const NAME_TAIL = /^[^=?]*\.[a-zA-Z][a-zA-Z0-9]{0,9}(?:\?.*)?$/s;
+
+/**
+ * A server's file text taken apart into the file (its name, with any query)
+ * and the address's fragment. A "#" is part of the name when the text after
+ * the last one still ends like a file name ("Perda #3.pdf"); otherwise the
+ * last one starts the fragment ("a.pdf#page=2", "Perda #3.pdf#page=2").
+ */
+export function fileAndFragment(file: string): { file: string; fragment: string | undefined } {
+  const last = file.lastIndexOf('#');
+  if (last < 0 || NAME_TAIL.test(file.slice(last + 1))) return { file, fragment: undefined };
+  return { file: file.slice(0, last), fragment: file.slice(last + 1) };
+}
+
+/** The file text as an address's path: a "#" of the name escaped, so the request names the file and not a fragment. */
+function addressOfFile(text: string): string {
+  const { file, fragment } = fileAndFragment(text);
+  return file.replace(/#/g, '%23') + (fragment === undefined ? '' : `#${fragment}`);
+}
+
 /**
  * The address of a document's file: the server base URL less its final "/"
- * followed by `file`. `file` comes from the server, and forms such as
+ * followed by `file` (a "#" in its name escaped). `file` comes from the server, and forms such as
  * "@other.host/x.pdf" turn the joined text into an address elsewhere, so the
  * result is accepted only when its scheme, host and port are the base URL's.
  * Undefined when `file` is absent or the address would leave the server.
@@ -56,7 +77,7 @@ export function fileUrlOnServer(file: string | undefined, baseUrl: string): stri
   // base, as a browser or a native view may do, it names another host.
   if (/^[/\\]{2}/.test(file)) return undefined;
   const server = webOriginOf(baseUrl);
-  const url = joinedFileUrl(file, baseUrl);
+  const url = joinedFileUrl(addressOfFile(file), baseUrl);
   const origin = webOriginOf(url);
   if (!server || !origin) return undefined;
   const sameOrigin = origin.scheme === server.scheme && origin.host === server.host && origin.port === server.port;

@@ -2,7 +2,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppIcons } from '../icons';
 import { Colors, cssTextSize, Fonts } from '../theme';
-import { pageTextItems } from './pdf_text';
+import { readablePageTextItems } from './pdf_text';
 import { ReaderTexts } from './reader_texts';
 import { controlStyles, ReaderButton } from './reader_controls';
 import { findTerms, findTermsInPage, isScannedPage } from './find_terms';
@@ -10,8 +10,8 @@ import { findInPage, hasText, type SearchHit } from './text_search';
 
 type Search =
   | { kind: 'idle' }
-  | { kind: 'searching'; hits: readonly SearchHit[]; index: number }
-  | { kind: 'done'; hits: readonly SearchHit[]; index: number; anyText: boolean }
+  | { kind: 'searching'; hits: readonly SearchHit[]; index: number; unreadable: readonly number[] }
+  | { kind: 'done'; hits: readonly SearchHit[]; index: number; anyText: boolean; unreadable: readonly number[] }
   | { kind: 'failed' };
 
 /**
@@ -86,10 +86,18 @@ export function FindBar({ pdf, onHit, onClose, opening: given }: Props): ReactEl
         // Pages before the start page come last and go before the hits found so far.
         let before = 0;
         let anyText = false;
+        // Pages whose text cannot be read are skipped and named, in page order.
+        const unreadable: number[] = [];
+        const named = () => [...unreadable].sort((a, b) => a - b);
         for (const page of pageOrder(pdf.numPages, startPage)) {
-          const items = await pageTextItems(pdf, page);
+          const items = await readablePageTextItems(pdf, page);
           await nextTask();
           if (cancelled) return;
+          if (!items) {
+            unreadable.push(page);
+            setSearch((current) => (current.kind === 'searching' ? { ...current, unreadable: named() } : current));
+            continue;
+          }
           anyText ||= hasText(items);
           const found = terms ? findTermsInPage(page, items, terms) : findInPage(page, items, query);
           if (page === startPage && terms && found.length === 0 && isScannedPage(items)) setScannedStart(true);
@@ -101,14 +109,16 @@ export function FindBar({ pdf, onHit, onClose, opening: given }: Props): ReactEl
           if (wrapped) before += found.length;
           // The hit shown stays the one counted when hits come in before it.
           const shifted = (index: number) => (at <= index ? index + found.length : index);
-          setSearch((current) => ({ kind: 'searching', hits: [...hits], index: current.kind === 'searching' ? shifted(current.index) : 0 }));
+          setSearch((current) => ({ kind: 'searching', hits: [...hits], index: current.kind === 'searching' ? shifted(current.index) : 0, unreadable: named() }));
           if (first) onHitRef.current(hits[0]);
         }
+        if (unreadable.length === pdf.numPages) throw new Error('No page of the document has readable text');
         setSearch((current) => ({
           kind: 'done',
           hits,
           index: current.kind === 'searching' ? current.index : 0,
           anyText,
+          unreadable: named(),
         }));
         if (hits.length === 0) onHitRef.current(undefined);
       })().catch(() => {
@@ -122,6 +132,7 @@ export function FindBar({ pdf, onHit, onClose, opening: given }: Props): ReactEl
   }, [pdf, query, byWords, opening, attempt]);
 
   const hits = search.kind === 'searching' || search.kind === 'done' ? search.hits : [];
+  const unreadable = search.kind === 'searching' || search.kind === 'done' ? search.unreadable : [];
   const move = (step: 1 | -1) => {
     if (hits.length === 0 || (search.kind !== 'searching' && search.kind !== 'done')) return;
     const index = (search.index + step + hits.length) % hits.length;
@@ -195,6 +206,11 @@ export function FindBar({ pdf, onHit, onClose, opening: given }: Props): ReactEl
               {ReaderTexts.retry}
             </ReaderButton>
           ) : null}
+        </div>
+      ) : null}
+      {unreadable.length > 0 ? (
+        <div role="note" style={styles.message} data-find-unreadable>
+          <span>{ReaderTexts.unreadablePages(unreadable)}</span>
         </div>
       ) : null}
     </div>

@@ -59,7 +59,7 @@ export function PdfPage({ pdf, pageNumber, width, devicePixelRatio, hit, onSize,
       render = page.render({ canvas, viewport: page.getViewport({ scale: layout.renderScale }) });
       await render.promise;
       if (cancelled) return;
-      setOutcome({ drawing, state: 'drawn' });
+      setOutcome({ drawing, state: hasUndecodedImage(page) ? 'failed' : 'drawn' });
       onDrawn(pageNumber);
       // The text layer comes after the picture, so it never delays it; a page without one still reads.
       if (!text) return;
@@ -119,6 +119,16 @@ export function PdfPage({ pdf, pageNumber, width, devicePixelRatio, hit, onSize,
       {state === 'failed' ? <p style={styles.pageFailed}>{PdfReaderTexts.pageFailed}</p> : null}
     </div>
   );
+}
+
+/**
+ * Whether a picture of the page could not be decoded: the library then draws
+ * nothing in its place and only warns, leaving the picture's object empty.
+ * Pictures shared by several pages are kept elsewhere and not seen here.
+ */
+function hasUndecodedImage(page: PDFPageProxy): boolean {
+  for (const [id, data] of page.objs) if (typeof id === 'string' && id.startsWith('img_') && data == null) return true;
+  return false;
 }
 
 /** The text layer's spans are placed by pdf.js from these rules; the text itself stays invisible over the picture. */

@@ -24,3 +24,16 @@ function isTextItem(item: object): item is TextItem {
 export async function pageTextItems(pdf: PDFDocumentProxy, pageNumber: number): Promise<TextItem[]> {
   return (await pageTextContent(pdf, pageNumber)).items.filter(isTextItem);
 }
+
+/** A page's text items, or undefined when that page's text cannot be read (a broken page): the others still can be. */
+export function readablePageTextItems(pdf: PDFDocumentProxy, pageNumber: number): Promise<TextItem[] | undefined> {
+  return pageTextItems(pdf, pageNumber).catch(() => undefined);
+}
+
+/** Every page's text items, a page whose text cannot be read left empty and named; fails only when no page can be read. */
+export async function documentTextItems(pdf: PDFDocumentProxy): Promise<{ pages: TextItem[][]; unreadable: number[] }> {
+  const read = await Promise.all(Array.from({ length: pdf.numPages }, (_, index) => readablePageTextItems(pdf, index + 1)));
+  const unreadable = read.flatMap((items, index) => (items ? [] : [index + 1]));
+  if (unreadable.length === read.length) throw new Error('No page of the document has readable text');
+  return { pages: read.map((items) => items ?? []), unreadable };
+}

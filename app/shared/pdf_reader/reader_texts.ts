@@ -1,3 +1,14 @@
+/** At most this many page numbers are named; the rest are counted. */
+const NAMED_PAGES = 5;
+
+/** "2", "2 dan 5", "2, 3 dan 5", "2, 3, 5, 8, 9 dan 7 halaman lain". */
+function pageList(pages: readonly number[]): string {
+  const named = pages.slice(0, NAMED_PAGES);
+  const rest = pages.length - named.length;
+  const last = rest > 0 ? `${rest} halaman lain` : named.pop();
+  return named.length === 0 ? String(last) : `${named.join(', ')} dan ${last}`;
+}
+
 /** The web reader's bar, find and text view texts; only the reader's own chunk loads them. */
 export const ReaderTexts = {
   jumpToPage: 'Lompat ke halaman',
@@ -20,6 +31,8 @@ export const ReaderTexts = {
   pdfView: 'Tampilkan PDF',
   noText: 'Dokumen ini tidak memuat teks. Baca dalam tampilan PDF.',
   textFailed: 'Teks dokumen tidak dapat dimuat. Coba lagi atau baca dalam tampilan PDF.',
+  /** Pages whose text could not be read (in ascending order), skipped by find and the text view. */
+  unreadablePages: (pages: readonly number[]): string => `Teks halaman ${pageList(pages)} tidak dapat dibaca`,
   retry: 'Coba lagi',
 } as const;
 

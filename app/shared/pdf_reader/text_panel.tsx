@@ -1,14 +1,17 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { Colors, Fonts } from '../theme';
-import { pageTextItems } from './pdf_text';
+import { documentTextItems } from './pdf_text';
 import { PdfReaderTexts } from './pdf_reader_props';
 import { ReaderTexts } from './reader_texts';
 import { ReaderButton } from './reader_controls';
 import { headingLevels } from './text_outline';
 import { textBlocks, type TextBlock } from './text_view';
 
-type PanelState = { kind: 'loading' } | { kind: 'ready'; blocks: TextBlock[]; levels: (number | undefined)[] } | { kind: 'failed' };
+type PanelState =
+  | { kind: 'loading' }
+  | { kind: 'ready'; blocks: TextBlock[]; levels: (number | undefined)[]; unreadable: number[] }
+  | { kind: 'failed' };
 
 type Props = { pdf: PDFDocumentProxy; onPdfView: () => void };
 
@@ -22,11 +25,12 @@ export function TextPanel({ pdf, onPdfView }: Props): ReactElement {
 
   useEffect(() => {
     let cancelled = false;
-    Promise.all(Array.from({ length: pdf.numPages }, (_, index) => pageTextItems(pdf, index + 1)))
-      .then((pages) => {
+    // A page whose text cannot be read is skipped and named; the others are read.
+    documentTextItems(pdf)
+      .then(({ pages, unreadable }) => {
         if (cancelled) return;
         const blocks = textBlocks(pages);
-        setState({ kind: 'ready', blocks, levels: headingLevels(blocks) });
+        setState({ kind: 'ready', blocks, levels: headingLevels(blocks), unreadable });
       })
       .catch(() => {
         if (!cancelled) setState({ kind: 'failed' });
@@ -47,6 +51,7 @@ export function TextPanel({ pdf, onPdfView }: Props): ReactElement {
     return (
       <div style={styles.scroll} role="status">
         <p style={styles.paragraph}>{state.kind === 'failed' ? ReaderTexts.textFailed : ReaderTexts.noText}</p>
+        {state.kind === 'ready' ? <Unreadable pages={state.unreadable} /> : null}
         <div style={styles.actions}>
           {state.kind === 'failed' ? (
             <ReaderButton
@@ -68,6 +73,7 @@ export function TextPanel({ pdf, onPdfView }: Props): ReactElement {
   }
   return (
     <article style={styles.scroll} aria-label={ReaderTexts.textView} data-text-view>
+      <Unreadable pages={state.unreadable} />
       {state.blocks.map((block, index) =>
         block.kind === 'heading' ? (
           <Heading key={index} level={state.levels[index] ?? 2} text={block.text} />
@@ -79,6 +85,14 @@ export function TextPanel({ pdf, onPdfView }: Props): ReactElement {
       )}
     </article>
   );
+}
+
+function Unreadable({ pages }: { pages: readonly number[] }): ReactElement | null {
+  return pages.length > 0 ? (
+    <p role="note" style={styles.note} data-text-unreadable>
+      {ReaderTexts.unreadablePages(pages)}
+    </p>
+  ) : null;
 }
 
 function Heading({ level, text }: { level: number; text: string }): ReactElement {
@@ -99,5 +113,6 @@ const styles = {
   },
   heading: { fontFamily: Fonts.bold, fontWeight: 'normal', fontSize: '1.0625rem', lineHeight: 1.4, textAlign: 'center', margin: '1.25rem 0 0.5rem' },
   paragraph: { fontSize: '1rem', lineHeight: 1.6, margin: '0 0 0.75rem' },
+  note: { fontSize: '0.875rem', lineHeight: 1.5, margin: '0 0 0.75rem', padding: '0.5rem 0.75rem', borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   actions: { display: 'flex', gap: 8, flexWrap: 'wrap' },
 } satisfies Record<string, CSSProperties>;

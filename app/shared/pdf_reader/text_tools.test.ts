@@ -125,6 +125,20 @@ describe('findInPage', () => {
     expect(findInPage(4, page, query)).toEqual(hits.map((hit) => ({ page: 4, ...hit })));
   });
 
+  // Each hit's offset and length count the page's own characters, whatever the folding made of them.
+  it.each([
+    { case: 'a ligature on the page', str: 'Rati\uFB01kasi', query: 'ratifikasi', hit: { offset: 0, length: 9 } },
+    { case: 'a hit that ends inside a ligature', str: 'kon\uFB01rmasi', query: 'konf', hit: { offset: 0, length: 4 } },
+    { case: 'full-width digits on the page', str: 'Nomor \uFF11\uFF12 Tahun 2020', query: 'nomor 12', hit: { offset: 0, length: 8 } },
+    { case: 'full-width digits typed', str: 'Tahun 2020', query: '\uFF12\uFF10\uFF12\uFF10', hit: { offset: 6, length: 4 } },
+    { case: 'Arabic presentation forms', str: 'Bismi \uFE8D\uFEDF\uFEE0\uFEEA', query: '\u0627\u0644\u0644\u0647', hit: { offset: 6, length: 4 } },
+    { case: 'an Arabic ligature, one character for four letters', str: '\uFDF2 ', query: '\u0627\u0644\u0644\u0647', hit: { offset: 0, length: 1 } },
+    { case: 'a decomposed accent', str: 'Pe\u0301rda', query: 'PERDA', hit: { offset: 0, length: 6 } },
+    { case: 'letters outside the basic plane', str: 'x \u{1D40F}\u{1D41A}\u{1D42C}\u{1D41A}\u{1D425} 1', query: 'pasal', hit: { offset: 2, length: 10 } },
+  ])('folds compatibility forms: $case', ({ str, query, hit }) => {
+    expect(findInPage(1, [line(str)], query)).toEqual([{ page: 1, item: 0, ...hit }]);
+  });
+
   it('tells a page with text from one without', () => {
     expect(hasText(page)).toBe(true);
     expect(hasText([{ str: '  ' }, line('')])).toBe(false);
