@@ -7,7 +7,7 @@
 //   npm run bench -- phone_reader
 //   BENCH_RUNS=9   runs per document (default 7)
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { LONG_DOCUMENT_PAGES, startDocumentServer } from '../server/src';
@@ -90,6 +90,27 @@ async function heap(reader: PhoneReader): Promise<Heap> {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+/** Bytes of every file under `dir`, 0 when it is missing. */
+function folderBytes(dir: string): number {
+  let total = 0;
+  try {
+    for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) if (entry.isFile()) total += statSync(join(entry.parentPath, entry.name)).size;
+  } catch {
+    return 0;
+  }
+  return total;
+}
+
+/** What the reader page adds to the app: its folder, and the library's files in it. */
+function pageWeight(exportDir: string): string[] {
+  const page = join(exportDir, 'www.bundle');
+  const part = (folder: string) => folderBytes(join(page, 'pdfjs', folder));
+  return [
+    `The reader page as the app carries it (www.bundle/): ${mb(folderBytes(page))}`,
+    `  of which pdf.js's image decoders ${mb(part('wasm'))}, colour profile ${mb(part('iccs'))}, character maps ${mb(part('cmaps'))}, standard fonts ${mb(part('standard_fonts'))}`,
+  ];
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tirvex-bench-phone-'));
   const server = await startDocumentServer({ port: 0, dataDir: join(dataDir, 'data') });
@@ -140,6 +161,7 @@ async function main(): Promise<void> {
           `A ${mb(large.length)} document open at its first page (the page's heap after a collection):`,
           `  JavaScript heap ${mb(during.usedSize)} (no document: ${mb(before.usedSize)}), array buffers ${mb(during.backingStorageSize)} (no document: ${mb(before.backingStorageSize)})`,
           `  the native side reads at most ${mb(largestChunk)} of the file at a time`,
+          ...pageWeight(exported.dir),
         ].join('\n'),
       );
       recordFigures('phone_reader', [
