@@ -27,8 +27,8 @@ type Row = {
   inked?: boolean;
   /** The indicator once page 1 is drawn, when it is not "Halaman 1 dari N". */
   indicatorAtOpen?: { browser?: string; phone?: string };
-  /** A word find should find, and how many hits. */
-  find?: { query: string; hits: number };
+  /** Words find should find, each with how many hits. */
+  find?: readonly { query: string; hits: number }[];
   /** Text the text view shows; none: the document has no text. */
   text?: readonly string[];
   /** The note naming pages whose text cannot be read (find and the text view). */
@@ -53,13 +53,24 @@ const ROWS: Row[] = [
     pages: 3,
     inked: true,
     indicatorAtOpen: { browser: 'Halaman 2 dari 3', phone: 'Halaman 2 dari 3' },
-    find: { query: 'lanskap', hits: 3 }, text: ['peta wilayah lanskap'] },
-  { file: 'mixed_sizes.pdf', pages: 4, inked: true, find: { query: 'lajur panjang', hits: 1 }, text: ['lembar kecil', 'lajur panjang'] },
+    find: [{ query: 'lanskap', hits: 3 }], text: ['peta wilayah lanskap'] },
+  { file: 'mixed_sizes.pdf', pages: 4, inked: true, find: [{ query: 'lajur panjang', hits: 1 }], text: ['lembar kecil', 'lajur panjang'] },
+  // Own-made: full-width digits and an Arabic word in presentation forms, found as a person types them.
+  {
+    file: 'compatibility_forms.pdf',
+    pages: 1,
+    inked: true,
+    find: [
+      { query: 'nomor 12', hits: 1 },
+      { query: '\u0627\u0644\u0644\u0647', hits: 1 },
+    ],
+    text: ['Bismi'],
+  },
   {
     file: 'broken_page.pdf',
     pages: 3,
     inked: true,
-    find: { query: 'ketentuan', hits: 2 },
+    find: [{ query: 'ketentuan', hits: 2 }],
     text: ['ketentuan umum', 'ketentuan penutup'],
     unreadable: 'Teks halaman 2 tidak dapat dibaca',
     failedPages: [2],
@@ -68,7 +79,7 @@ const ROWS: Row[] = [
     file: 'broken_pages.pdf',
     pages: 4,
     inked: true,
-    find: { query: 'ketentuan', hits: 2 },
+    find: [{ query: 'ketentuan', hits: 2 }],
     text: ['ketentuan umum', 'ketentuan penutup'],
     unreadable: 'Teks halaman 2 dan 3 tidak dapat dibaca',
     failedPages: [2, 3],
@@ -175,11 +186,13 @@ describe.each(hosts)('real-world PDFs in the $name host', (host) => {
     }
 
     await button(page, 'Cari di dokumen').click();
-    await findField(page).fill(row.find?.query ?? 'pasal');
-    if (row.find) {
-      await page.waitForFunction((text) => document.querySelector('[data-find-status]')?.textContent === text, `1 dari ${row.find.hits}`);
+    for (const { query, hits } of row.find ?? []) {
+      await findField(page).fill(query);
+      await page.waitForFunction((text) => document.querySelector('[data-find-status]')?.textContent === text, `1 dari ${hits}`);
       await page.locator('[data-find-highlight]').waitFor();
-    } else {
+    }
+    if (!row.find) {
+      await findField(page).fill('pasal');
       await page.getByText(NO_TEXT).waitFor();
     }
     if (row.unreadable) await page.locator('[data-find-unreadable]').getByText(row.unreadable, { exact: true }).waitFor();

@@ -1,6 +1,6 @@
 // The reader's own-made test files: small PDFs written object by object, so
 // each shows one thing a real-world file does (landscape pages, pages of
-// mixed sizes, a page the page tree cannot give). They are committed beside
+// mixed sizes, a page the page tree cannot give, text in compatibility forms). They are committed beside
 // the real-world files; `npm exec -- tsx e2e/support/made_pdfs.ts` writes them again.
 
 import { writeFileSync } from 'node:fs';
@@ -54,6 +54,35 @@ export function madePdf(pages: readonly MadePage[]): Buffer {
   return pdfOf(objects);
 }
 
+/**
+ * A page of text in compatibility forms, as a PDF's font may map its glyphs:
+ * full-width digits ("Nomor １２") and an Arabic word in presentation forms
+ * (the library hands both over as they are), drawn by a font of plain boxes.
+ */
+function compatibilityFormsPdf(): Buffer {
+  const forms = ['FF11', 'FF12', 'FE8D', 'FEDF', 'FEE0', 'FEEA'];
+  const cmap = [
+    '/CIDInit /ProcSet findresource begin 12 dict begin begincmap /CMapName /Forms def',
+    '1 begincodespacerange <00> <FF> endcodespacerange',
+    `${forms.length} beginbfchar ${forms.map((form, i) => `<0${i + 1}> <${form}>`).join(' ')} endbfchar`,
+    'endcmap CMapName currentdict /CMap defineresource pop end end',
+  ].join('\n');
+  const box = '600 0 0 0 500 700 d1 50 0 400 700 re f';
+  // Right-to-left text is drawn last letter first.
+  const content = 'BT /F1 20 Tf 40 760 Td (Nomor ) Tj /F2 20 Tf <0102> Tj ET\nBT /F1 20 Tf 40 720 Td (Bismi ) Tj /F2 20 Tf <06050403> Tj ET';
+  const glyphs = forms.map((_, i) => `/g${i + 1} 7 0 R`).join(' ');
+  return pdfOf([
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R /F2 6 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    FONT,
+    `<< /Type /Font /Subtype /Type3 /FontBBox [0 0 600 700] /FontMatrix [0.001 0 0 0.001 0 0] /CharProcs << ${glyphs} >> /Encoding << /Type /Encoding /Differences [1 ${forms.map((_, i) => `/g${i + 1}`).join(' ')}] >> /FirstChar 1 /LastChar ${forms.length} /Widths [${forms.map(() => 600).join(' ')}] /Resources << >> /ToUnicode 8 0 R >>`,
+    `<< /Length ${box.length} >>\nstream\n${box}\nendstream`,
+    `<< /Length ${cmap.length} >>\nstream\n${cmap}\nendstream`,
+  ]);
+}
+
 const A4 = { width: 595, height: 842 };
 const lines = (page: number, words: string) => [`Pasal ${page}`, `Halaman ${page}: ${words}.`];
 
@@ -67,6 +96,7 @@ export const MADE_PDFS: Record<string, () => Buffer> = {
       { width: 1191, height: 842, lines: lines(3, 'lampiran lebar') },
       { width: 300, height: 1200, lines: lines(4, 'lajur panjang') },
     ]),
+  'compatibility_forms.pdf': compatibilityFormsPdf,
   'broken_page.pdf': () => madePdf([{ ...A4, lines: lines(1, 'ketentuan umum') }, 'broken', { ...A4, lines: lines(3, 'ketentuan penutup') }]),
   'broken_pages.pdf': () => madePdf([{ ...A4, lines: lines(1, 'ketentuan umum') }, 'broken', 'broken', { ...A4, lines: lines(4, 'ketentuan penutup') }]),
 };
