@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { useFontsReady } from './shared/app_fonts';
 import { initialMetrics } from './shared/initial_metrics';
 import { ScreenFault } from './shared/screen_fault';
 import { SnackbarHost } from './shared/snackbar_host';
+import { AppStatusBar } from './shared/status_bar';
 import { READABLE_WIDTH } from './shared/spacing';
 import { argb, SURROUND_COLOR, type AppTheme } from './shared/theme';
 
@@ -51,7 +51,7 @@ export function App({ routes, theme, linking, fontsLoaded, fontsIn }: AppProps):
           testID="app-column"
           onStartShouldSetResponderCapture={Platform.OS === 'web' ? undefined : pressSeen}
         >
-          <StatusBar style="light" />
+          <AppStatusBar />
           <RouteNavigator
             routes={routes}
             initialRouteName={initialRoute}

@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from './core/register_root';
 import { startTransition } from 'react';
 import { App } from './app_root';
 import { AppPages } from './app_pages';

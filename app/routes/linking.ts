@@ -1,8 +1,8 @@
 import { getStateFromPath as stateFromPath, type LinkingOptions } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 import { appLinkPrefixes } from './app_link_prefixes';
 import { initialRoute, Routes, routeNames, type RouteName } from './app_routes';
 import { SCHEME_DETAIL_PATH } from './document_link';
+import { ownLinkPrefix } from './own_link_prefix';
 import type { AppRouteParams } from './route_params';
 
 type LinkingConfig = NonNullable<LinkingOptions<AppRouteParams>['config']>;
@@ -29,7 +29,7 @@ export function linkingConfig(names: readonly RouteName[] = routeNames): Linking
  * host that App Links and universal links are declared for.
  */
 export function linkingPrefixes(): string[] {
-  return [ExpoLinking.createURL('/'), ...appLinkPrefixes()];
+  return [ownLinkPrefix(), ...appLinkPrefixes()];
 }
 
 type AddressState = ReturnType<typeof stateFromPath>;

@@ -1,12 +1,5 @@
-import { Asset } from 'expo-asset';
-import { View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import type { StillPictureProps } from './still_picture';
-
-function uriOf(source: ImageSourcePropType): string | undefined {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (Array.isArray(source)) return source[0]?.uri;
-  return source.uri;
-}
 
 /**
  * In the browser a plain picture of the page: it is drawn as soon as the page
@@ -16,13 +9,27 @@ function uriOf(source: ImageSourcePropType): string | undefined {
  */
 export function StillPicture({ source, style, label }: StillPictureProps) {
   const described = label !== undefined;
+  // The web build's bundler gives each picture as its address; a registered
+  // number (never one of ours there) is drawn by the image that reads the registry.
+  if (typeof source === 'number') {
+    return (
+      <Image
+        source={source}
+        style={style as StyleProp<ImageStyle>}
+        resizeMode="contain"
+        accessibilityRole={described ? 'image' : undefined}
+        accessibilityLabel={label}
+      />
+    );
+  }
+  const uri = Array.isArray(source) ? source[0]?.uri : source.uri;
   return (
     <View
       style={style as StyleProp<ViewStyle>}
       accessibilityRole={described ? 'image' : undefined}
       accessibilityLabel={label}
     >
-      <img src={uriOf(source)} alt="" aria-hidden draggable={false} style={fill} />
+      <img src={uri} alt="" aria-hidden draggable={false} style={fill} />
     </View>
   );
 }

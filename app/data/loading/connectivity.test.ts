@@ -4,34 +4,24 @@ import { InternetUtils } from './connectivity';
 
 const fetchState = NetInfo.fetch as jest.Mock;
 
-function onPlatform(os: string, onLine?: boolean): void {
+function onPlatform(os: string): void {
   jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-  if (onLine !== undefined) {
-    const navigatorValue = { ...(globalThis.navigator ?? {}), onLine };
-    Object.defineProperty(globalThis, 'navigator', { value: navigatorValue, configurable: true, writable: true });
-  }
 }
 
-const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 afterEach(() => {
   jest.restoreAllMocks();
-  if (originalNavigator) Object.defineProperty(globalThis, 'navigator', originalNavigator);
 });
 
 test.each([
-  ['ios', 'cellular', true, undefined, true],
-  ['android', 'wifi', true, undefined, true],
-  ['android', 'ethernet', true, undefined, true],
-  ['android', 'vpn', true, undefined, true],
-  ['android', 'other', false, undefined, false],
-  ['ios', 'unknown', null, undefined, false],
-  ['ios', 'none', false, undefined, false],
-  // The browser rarely knows the type: its online flag decides.
-  ['web', 'other', true, true, true],
-  ['web', 'wifi', true, false, false],
-  ['web', 'unknown', false, true, true],
-])('%s with %s (connected %p, online %p) gives %p', async (os, type, isConnected, onLine, expected) => {
-  onPlatform(os, onLine);
+  ['ios', 'cellular', true, true],
+  ['android', 'wifi', true, true],
+  ['android', 'ethernet', true, true],
+  ['android', 'vpn', true, true],
+  ['android', 'other', false, false],
+  ['ios', 'unknown', null, false],
+  ['ios', 'none', false, false],
+])('%s with %s (connected %p) gives %p', async (os, type, isConnected, expected) => {
+  onPlatform(os);
   fetchState.mockResolvedValueOnce({ type, isConnected, isInternetReachable: null, details: null });
   await expect(InternetUtils.checkConnection()).resolves.toBe(expected);
   expect(fetchState).toHaveBeenCalledTimes(1);
@@ -69,27 +59,5 @@ describe('back online', () => {
   ])('$case → $calls call(s)', ({ states, calls }) => {
     onPlatform('android');
     expect(callsFor(states)).toBe(calls);
-  });
-
-  it('in the browser, also follows the window\'s own events: a page loaded offline hears it come back', () => {
-    onPlatform('web', false);
-    const target = new EventTarget();
-    jest.replaceProperty(globalThis, 'window', Object.assign(target, { addEventListener: target.addEventListener.bind(target), removeEventListener: target.removeEventListener.bind(target) }) as unknown as Window & typeof globalThis);
-    const listener = jest.fn();
-    // NetInfo's first state, and never another.
-    addListener.mockImplementationOnce((handler: (state: object) => void) => {
-      handler({ type: 'other', isConnected: true });
-      return jest.fn();
-    });
-    const unsubscribe = InternetUtils.onBackOnline(listener);
-    onPlatform('web', true);
-    target.dispatchEvent(new Event('online'));
-    expect(listener).toHaveBeenCalledTimes(1);
-    unsubscribe();
-    onPlatform('web', false);
-    target.dispatchEvent(new Event('offline'));
-    onPlatform('web', true);
-    target.dispatchEvent(new Event('online'));
-    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

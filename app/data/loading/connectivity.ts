@@ -1,5 +1,4 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
-import { Platform } from 'react-native';
 
 // Only the connection type is asked for: no reachability probes of our own.
 NetInfo.configure({ reachabilityShouldRun: () => false });
@@ -9,14 +8,9 @@ const alwaysOnline: ReadonlySet<string> = new Set([NetInfoStateType.cellular, Ne
 /**
  * Whether a network is up; says nothing about reaching the server. Mobile,
  * Wi-Fi and Ethernet count, and so does any other type reported connected.
- * A browser rarely knows the type, so there its online flag decides.
+ * (The browser's build has its own, from its online flag.)
  */
 function isOnline(state: Pick<NetInfoState, 'type' | 'isConnected'>): boolean {
-  if (Platform.OS === 'web') {
-    return typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean'
-      ? navigator.onLine
-      : state.isConnected === true;
-  }
   if (state.type === NetInfoStateType.none) return false;
   return alwaysOnline.has(state.type) || state.isConnected === true;
 }
@@ -33,22 +27,10 @@ export const InternetUtils = {
    */
   onBackOnline(listener: () => void): () => void {
     let online: boolean | undefined;
-    const seen = (now: boolean) => {
+    return NetInfo.addEventListener((state) => {
+      const now = isOnline(state);
       if (online === false && now) listener();
       online = now;
-    };
-    const unsubscribe = NetInfo.addEventListener((state) => seen(isOnline(state)));
-    if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return unsubscribe;
-    // Where the browser has a connection object, NetInfo follows only its
-    // changes, which a page loaded offline may never see: the window's own
-    // events say it too.
-    const onWindowEvent = () => seen(isOnline({ type: NetInfoStateType.unknown, isConnected: null }));
-    window.addEventListener('online', onWindowEvent);
-    window.addEventListener('offline', onWindowEvent);
-    return () => {
-      unsubscribe();
-      window.removeEventListener('online', onWindowEvent);
-      window.removeEventListener('offline', onWindowEvent);
-    };
+    });
   },
 };
