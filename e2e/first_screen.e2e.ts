@@ -158,3 +158,47 @@ test('a tap on the written screen before the app has started is passed on to the
   await page.getByTestId('statistik-list').waitFor();
   await expect(page.getByTestId('statistik-list').isVisible()).resolves.toBe(true);
 });
+
+describe('the chunk that lazy screens share', () => {
+  const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
+  const LAZY_CHUNK = /\/_expo\/static\/js\/web\/(?!index-|__expo-metro-runtime-|__common-)[^/]+\.js$/;
+  const cards = (page: Page) => page.getByRole('button', { name: /, Tahun : / });
+  /** The detail screen's own code has run: its actions stand under the app bar. */
+  const detailShown = (page: Page) => page.getByRole('button', { name: 'Bagikan', exact: true }).waitFor();
+
+  test('is not loaded before the dashboard is usable, and comes with the first lazy chunk the app asks for', async () => {
+    phone = await openPhonePage(browser());
+    const { page } = phone;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(appUrl('/'));
+    await cards(page).first().waitFor();
+    const firstLazy = scripts.findIndex((path) => LAZY_CHUNK.test(path));
+    const shared = scripts.findIndex((path) => SHARED_CHUNK.test(path));
+    // Only a lazy chunk asked for on the dashboard brings it along.
+    if (firstLazy < 0) expect(shared).toBe(-1);
+    else expect(shared).toBeGreaterThan(firstLazy);
+
+    await cards(page).first().click();
+    await detailShown(page);
+    expect(scripts.filter((path) => SHARED_CHUNK.test(path))).toHaveLength(1);
+  });
+
+  test('that could not be fetched is fetched again with the next try, and the screen opens', async () => {
+    phone = await openPhonePage(browser());
+    const { page } = phone;
+    let blocked = true;
+    await page.route(
+      (url) => SHARED_CHUNK.test(url.pathname),
+      (route) => (blocked ? route.abort() : route.continue()),
+    );
+    await page.goto(appUrl('/'));
+    await cards(page).first().click();
+    await page.getByText('Halaman tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.', { exact: true }).waitFor();
+    blocked = false;
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await detailShown(page);
+  });
+});

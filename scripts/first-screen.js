@@ -103,17 +103,64 @@ async function snapshot(url, executablePath, selector) {
   }
 }
 
+/**
+ * The chunk of what two lazy chunks share: the export loads it with the first
+ * screen, which never runs any of it.
+ */
+const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
+
 /** Small enough to read, since it runs before anything else in the page. */
-function gateScript(appScripts, families) {
+function gateScript(scripts, families) {
+  const shared = scripts.filter((src) => SHARED_CHUNK.test(src));
   return `<script ${MARK}>
 (function () {
   var root = document.getElementById('root');
   var started = false;
+  var shared = ${JSON.stringify(shared)};
+  // Without promises the page could not wait for it: it loads with the rest.
+  var holding = shared.length > 0 && typeof Promise !== 'undefined';
+  // The shared chunk comes with the first lazy chunk the app asks for, beside
+  // it: a chunk only defines its modules, which run once both are in. A
+  // failed load is tried again with the next ask.
+  var sharedLoad;
+  function sharedLoaded() {
+    if (sharedLoad) return sharedLoad;
+    sharedLoad = Promise.all(shared.map(function (src) {
+      return new Promise(function (resolve, reject) {
+        var script = document.createElement('script');
+        script.src = src;
+        script.onload = resolve;
+        script.onerror = function () {
+          script.parentNode.removeChild(script);
+          reject(new Error('the shared chunk did not load: ' + src));
+        };
+        document.head.appendChild(script);
+      });
+    }));
+    sharedLoad.catch(function () { sharedLoad = undefined; });
+    return sharedLoad;
+  }
+  function holdSharedBack() {
+    if (!holding) return;
+    var load;
+    // Where the app's runtime puts its chunk loader when it starts.
+    Object.defineProperty(window, '__loadBundleAsync', {
+      configurable: true,
+      get: function () { return load; },
+      set: function (own) {
+        load = function (path) {
+          return Promise.all([sharedLoaded(), own(path)]).then(function () {});
+        };
+      },
+    });
+  }
   function start() {
     if (started) return;
     started = true;
+    holdSharedBack();
     // In the order the export gave them: each needs the ones before.
-    ${JSON.stringify(appScripts)}.forEach(function (src) {
+    ${JSON.stringify(scripts)}.forEach(function (src) {
+      if (holding && shared.indexOf(src) >= 0) return;
       var script = document.createElement('script');
       script.src = src;
       script.async = false;

@@ -8,6 +8,7 @@ const exported = `<!DOCTYPE html>
   </head>
   <body>
     <div id="root"></div>
+  <script src="/_expo/static/js/web/__expo-metro-runtime-0a1b.js" defer></script>
   <script src="/_expo/static/js/web/__common-def456.js" defer></script>
   <script src="/_expo/static/js/web/index-abc123.js" defer></script>
 </body>
@@ -27,7 +28,8 @@ describe('the first screen written into the exported page', () => {
     ['the markup stands hidden in the root, for the gate to show', '<div id="root" style="visibility:hidden"><div data-first-screen-markup="" class="css-view-1">Beranda</div></div>'],
     ['the style rules sit in the sheet the client takes up', '<style id="react-native-stylesheet">.css-view-1{display:flex}</style>'],
     ['the font faces sit where the client looks for its own', '<style id="expo-generated-fonts">@font-face'],
-    ['the gate starts the app scripts in their order', '["/_expo/static/js/web/__common-def456.js","/_expo/static/js/web/index-abc123.js"]'],
+    ['the gate starts the app scripts in their order', '["/_expo/static/js/web/__expo-metro-runtime-0a1b.js","/_expo/static/js/web/__common-def456.js","/_expo/static/js/web/index-abc123.js"]'],
+    ['the gate holds the shared chunk back for the first lazy chunk', 'var shared = ["/_expo/static/js/web/__common-def456.js"];'],
     ['the gate waits for the faces', '["Poppins_400Regular"]'],
   ])('%s', (_case, text) => {
     expect(page).toContain(text);

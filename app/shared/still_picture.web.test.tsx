@@ -19,6 +19,6 @@ describe("the browser's still picture", () => {
     const id = registerAsset({ httpServerLocation: '/assets', name: 'logo', type: 'png', scales: [1], hash: '1a2b', width: 210, height: 56 });
     const { UNSAFE_root } = render(<StillPicture source={id} style={box} label="Logo" />);
     expect(UNSAFE_root.findByType('img').props.src).toBe('/assets/logo.png');
-    expect(UNSAFE_root.findAll((node) => node.props.accessibilityLabel === 'Logo' && node.props.accessibilityRole === 'image').length).toBeGreaterThan(0);
+    expect(UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.accessibilityLabel === 'Logo' && node.props.accessibilityRole === 'image').length).toBeGreaterThan(0);
   });
 });
