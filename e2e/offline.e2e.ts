@@ -99,6 +99,21 @@ describe('offline, the web app opens from its service worker with the catalogue 
     expect(problems).toEqual([]);
   });
 
+  it("a page loaded offline opens a kept card's detail screen: its code and the chunk the lazy screens share come from the worker", async () => {
+    const { page, setOnline, problems } = await install(appUrl('/'));
+    await cards(page).first().waitFor();
+    await untilWorkerControls(page);
+    await untilKept(page, ['tirvex.kept:totals', 'tirvex.kept:dashboard']);
+
+    await setOnline(false);
+    await page.reload();
+    await banner(page).waitFor();
+    await cards(page).first().click();
+    await page.getByRole('button', { name: 'Bagikan', exact: true }).waitFor();
+    expect(await page.getByText('Halaman tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.').count()).toBe(0);
+    expect(problems).toEqual([]);
+  });
+
   it('a broken kept entry is ignored and removed: the failure state and its way on', async () => {
     const { page, setOnline, problems } = await install(appUrl('/perda'));
     await cards(page).first().waitFor();
