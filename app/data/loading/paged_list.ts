@@ -36,6 +36,9 @@ export class PagedList<T> {
   private furtherPageInFlight = false;
   /** The end went out of view since the last page was asked for. */
   private leftTheEnd = false;
+  /** The list's content length at the last report, and when the last further page was asked for. */
+  private lastContent: number | undefined;
+  private contentAtAsk: number | undefined;
 
   constructor(private readonly options: PagedListOptions<T>) {
     this.first = new Loaded<T>({
@@ -80,6 +83,7 @@ export class PagedList<T> {
   async getMoreProdukHukum(): Promise<void> {
     if (this.furtherPageInFlight) return;
     this.furtherPageInFlight = true;
+    this.contentAtAsk = this.lastContent;
     const { refreshes } = this.first;
     const generation = refreshes.generation;
     const page = this.currentPage + 1;
@@ -113,9 +117,13 @@ export class PagedList<T> {
    * or a list too short to fill its viewport), `byScrolling` the user's own
    * scrolling moved it there (not a footer that changed size). Past the end
    * of the catalogue, or after a failed page, only the user's own scrolling
-   * asks again, so nothing repeats by itself.
+   * asks again, so nothing repeats by itself. `content` is the list's content
+   * length: a page is stored before the list has laid its cards out (the
+   * footer can lose its spinner first), and until the content has grown past
+   * its length at the ask, the end in view is that of the cards before it.
    */
-  readonly scrolled = (atEnd: boolean, byScrolling: boolean): void => {
+  readonly scrolled = (atEnd: boolean, byScrolling: boolean, content?: number): void => {
+    if (content !== undefined) this.lastContent = content;
     const { first } = this;
     const busy = this.furtherPageInFlight || first.isLoading || first.isRefreshing;
     if (!atEnd) {
@@ -127,6 +135,7 @@ export class PagedList<T> {
     const stoppedThere = this.reachedEnd || this.furtherPageFailure !== undefined;
     // Stopped at the end, only a scroll that comes back to it asks again.
     if (stoppedThere && (!byScrolling || !this.leftTheEnd)) return;
+    if (!stoppedThere && content !== undefined && this.contentAtAsk !== undefined && content <= this.contentAtAsk) return;
     this.leftTheEnd = false;
     void this.getMoreProdukHukum();
   };
@@ -149,6 +158,7 @@ export class PagedList<T> {
     this.furtherPageInFlight = false;
     this.leftTheEnd = false;
     this.isLoadingMore = false;
+    this.contentAtAsk = undefined;
   }
 
   private setFurtherOutcome(failure: string | undefined, reachedEnd: boolean): void {

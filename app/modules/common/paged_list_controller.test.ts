@@ -137,6 +137,27 @@ describe('further pages', () => {
     expect(fixture.urls()).toEqual([page(0), page(2), page(3)]);
   });
 
+  it('a page stored before the list has laid out its cards asks for nothing more until the list has grown', async () => {
+    const controller = await opened();
+    fixture.server.setFault('slow-body', 'api-prokum/Peraturan%20Daerah?page=2');
+    const report = (content: number) => controller.scrollController.update({ offset: 0, viewport: 2000, content }, 'layout');
+    report(900);
+    // The spinner below the ten cards while the page loads.
+    await until(() => controller.isLoadingMore);
+    report(940);
+    await until(() => controller.produkHukumList.length === 20 && !controller.isLoadingMore);
+    fixture.server.setFault(undefined);
+    const asks = jest.spyOn(controller.list, 'getMoreProdukHukum');
+    // The spinner goes before the new cards come: the ten cards' length again, their end in view.
+    report(900);
+    expect(asks).not.toHaveBeenCalled();
+    // The twenty cards laid out, still short of the viewport: the next page.
+    report(1800);
+    expect(asks).toHaveBeenCalledTimes(1);
+    await until(() => controller.produkHukumList.length === 30 && !controller.isLoadingMore);
+    expect(fixture.urls()).toEqual([page(0), page(2), page(3)]);
+  });
+
   it('a short list stops asking by itself once a page comes back empty', async () => {
     fixture.server.setCategoryLimit(PERDA, 15);
     const controller = await opened();

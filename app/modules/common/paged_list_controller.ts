@@ -68,8 +68,8 @@ export abstract class PagedListController extends Controller {
 
   /** The end-of-list trigger: tells the list where its scrolling stands. */
   readonly onScroll = (): void => {
-    const { position, lastCause } = this.scrollController;
-    this.list.scrolled(isAtEndOfList(position), lastCause === 'scroll');
+    const { position, lastCause, lastMetrics } = this.scrollController;
+    this.list.scrolled(isAtEndOfList(position), lastCause === 'scroll', lastMetrics?.content);
   };
 
   get produkHukumList() {
