@@ -8,7 +8,8 @@ import { PageList, type PageListHandle } from './page_list';
 import type { PageSize } from './page_layout';
 import { PdfLibraryContext, type PdfJs } from './pdf_library';
 import { PdfReaderTexts, type ReaderFailure, type ReaderStart } from './pdf_reader_props';
-import { readerFailureOf } from './reader_failure_of';
+import { PasswordPrompt } from './password_prompt';
+import { canRetry, readerFailureOf, type FileEnds } from './reader_failure_of';
 import { PdfReaderStatus } from './pdf_reader_status';
 import { ReaderFailureStatus } from './reader_failure';
 import { controlStyles, PageIndicator, ReaderButton } from './reader_controls';
@@ -24,6 +25,8 @@ export type OpenedDocument = { task: PDFDocumentLoadingTask; failed?: Promise<ne
 export type DocumentSource = {
   library: () => Promise<PdfJs>;
   open: (library: PdfJs, onProgress: (fraction: number) => void) => OpenedDocument | Promise<OpenedDocument>;
+  /** The first and last bytes of the file the library refused, to say what is wrong with it. */
+  ends?: () => Promise<FileEnds>;
 };
 
 /** What stands over the pages: nothing, the find bar, or the text view; Android's back closes it first. */
@@ -34,8 +37,12 @@ export type DocumentReaderHandle = {
   closeLayer: () => boolean;
 };
 
+/** A locked document waiting for its password; `answer` hands one straight to the library. */
+type PasswordState = { kind: 'password'; wrong: boolean; asked: number; busy: boolean; cancelled: boolean; answer: (password: string) => void };
+
 type ReaderState =
   | { kind: 'loading'; progress?: number }
+  | PasswordState
   | { kind: 'ready'; library: PdfJs; pdf: PDFDocumentProxy; firstPage: PageSize }
   | { kind: 'failed'; failure: ReaderFailure };
 
@@ -50,7 +57,12 @@ type Props = {
   source: DocumentSource;
   /** A failure found before the document reached the reader (the phone's download). */
   failure?: ReaderFailure;
+  /** Asks the host to load the document again after its own failure. */
   onRetry?: () => void;
+  /** Asks the host that fetched the bytes (the phone's native side) to fetch them again: a cut file read again stays cut. */
+  onFetchAgain?: () => void;
+  /** The document's download form, for a file the reader cannot open. */
+  onDownload?: () => void;
   onLayer?: (layer: ReaderLayer) => void;
   /** Once the first page is drawn, or the document failed. */
   onSettled?: () => void;
@@ -65,7 +77,7 @@ type Props = {
  * failed load says why and tries again on "Coba lagi" or when the network
  * comes back. Mounted once per document.
  */
-export function DocumentReader({ source, failure, onRetry, onLayer, onSettled, start, ref }: Props): ReactElement {
+export function DocumentReader({ source, failure, onRetry, onFetchAgain, onDownload, onLayer, onSettled, start, ref }: Props): ReactElement {
   const [attempt, setAttempt] = useState(0);
   // What each attempt came to; a new attempt (or source) starts as loading.
   const run = useMemo(() => ({ source, attempt }), [source, attempt]);
@@ -94,12 +106,25 @@ export function DocumentReader({ source, failure, onRetry, onLayer, onSettled, s
           closeTask(task);
           return;
         }
+        // The library waits on this for as long as the person takes; a wrong password asks again.
+        let asked = 0;
+        task.onPassword = (answer: (password: string) => void, reason: number) => {
+          if (cancelled) return;
+          asked += 1;
+          setState({ kind: 'password', wrong: reason === library.PasswordResponses.INCORRECT_PASSWORD, asked, busy: false, cancelled: false, answer });
+        };
         const pdf = await (opened.failed ? Promise.race([task.promise, opened.failed]) : task.promise);
-        const first = (await pdf.getPage(1)).getViewport({ scale: 1 });
+        const page = await pdf.getPage(1);
+        // Without a page tree the library stands in an empty page of its own: the file is damaged, not blank.
+        if (page.ref === null) throw Object.assign(new Error('The document has no pages of its own'), { name: 'InvalidPDFException' });
+        const first = page.getViewport({ scale: 1 });
         if (!cancelled) setState({ kind: 'ready', library, pdf, firstPage: { width: first.width, height: first.height } });
       })
-      .catch((error: unknown) => {
-        if (!cancelled) setState({ kind: 'failed', failure: readerFailureOf(error, { online: online() }) });
+      .catch(async (error: unknown) => {
+        if (cancelled) return;
+        const refused = (error as { name?: unknown } | null)?.name === 'InvalidPDFException';
+        const ends = refused && source.ends ? await source.ends().catch(() => undefined) : undefined;
+        if (!cancelled) setState({ kind: 'failed', failure: readerFailureOf(error, { online: online(), ends }) });
       });
     return () => {
       cancelled = true;
@@ -108,31 +133,53 @@ export function DocumentReader({ source, failure, onRetry, onLayer, onSettled, s
     };
   }, [run, source, failure]);
 
+  const shownFailure = failure ?? (state.kind === 'failed' ? state.failure : undefined);
+  const cut = failure === undefined && shownFailure?.kind === 'truncated';
   const retry = useCallback(() => {
     if (failure) onRetry?.();
+    else if (cut && onFetchAgain) onFetchAgain();
     else setAttempt((n) => n + 1);
-  }, [failure, onRetry]);
+  }, [failure, cut, onRetry, onFetchAgain]);
 
-  const shownFailure = failure ?? (state.kind === 'failed' ? state.failure : undefined);
   // Back online, a document that could not be loaded is asked for again.
   useEffect(() => {
-    if (!shownFailure || shownFailure.kind === 'notPdf' || typeof window === 'undefined') return;
+    if (!shownFailure || !canRetry(shownFailure) || typeof window === 'undefined') return;
     window.addEventListener('online', retry);
     return () => window.removeEventListener('online', retry);
   }, [shownFailure, retry]);
+
+  const answer = state.kind === 'password' ? state.answer : undefined;
+  const answerPassword = useCallback(
+    (password: string) => {
+      setOutcome((current) => (current?.state.kind === 'password' ? { ...current, state: { ...current.state, busy: true } } : current));
+      answer?.(password);
+    },
+    [answer],
+  );
+  const cancelPassword = useCallback((cancelled: boolean) => {
+    setOutcome((current) => (current?.state.kind === 'password' ? { ...current, state: { ...current.state, cancelled } } : current));
+  }, []);
+  const waitsForPassword = state.kind === 'password';
 
   useEffect(() => {
     if (state.kind !== 'ready') onLayer?.('pages');
   }, [state.kind, onLayer]);
 
+  // Waiting for a password is the person's turn, not the network's: the screen's later requests need not wait.
   useEffect(() => {
-    if (shownFailure) onSettled?.();
-  }, [shownFailure, onSettled]);
+    if (shownFailure || waitsForPassword) onSettled?.();
+  }, [shownFailure, waitsForPassword, onSettled]);
 
   return (
     <div style={styles.root} data-reader-state={shownFailure ? 'failed' : state.kind}>
       {shownFailure ? (
-        <ReaderFailureStatus failure={shownFailure} onRetry={retry} />
+        <ReaderFailureStatus failure={shownFailure} onRetry={retry} onDownload={onDownload} onPassword={retry} />
+      ) : state.kind === 'password' ? (
+        state.cancelled ? (
+          <ReaderFailureStatus failure={{ kind: 'password', wrong: false }} onDownload={onDownload} onPassword={() => cancelPassword(false)} />
+        ) : (
+          <PasswordPrompt wrong={state.wrong} asked={state.asked} busy={state.busy} onSubmit={answerPassword} onCancel={() => cancelPassword(true)} />
+        )
       ) : state.kind === 'ready' ? (
         <PdfLibraryContext value={state.library}>
           <ReaderView ref={ref} pdf={state.pdf} firstPage={state.firstPage} onLayer={onLayer} onFirstDrawn={onSettled} start={start} />

@@ -9,12 +9,12 @@ import { PdfReaderStatus } from './pdf_reader_status';
  * first screen. Each reader asks for the chunk anew (the bundler keeps what has
  * arrived), so one that failed to arrive is tried again by the next document.
  */
-export function LazyPdfReader({ url, onSettled, start }: PdfReaderProps): ReactElement {
+export function LazyPdfReader({ url, onSettled, start, onDownload }: PdfReaderProps): ReactElement {
   const [PdfReader] = useState(() => lazy(loadPdfReader));
   return (
     <LoadBoundary key={url} what="PDF reader" fallback={<PdfReaderStatus kind="failed" message={PdfReaderTexts.unavailable} />}>
       <Suspense fallback={<PdfReaderStatus kind="loading" />}>
-        <PdfReader url={url} onSettled={onSettled} start={start} />
+        <PdfReader url={url} onSettled={onSettled} start={start} onDownload={onDownload} />
       </Suspense>
     </LoadBoundary>
   );

@@ -1,4 +1,4 @@
-import { ALL_SLOTS_UP_TO, MAX_SLOTS, pageAt, pageColumn, slotWindow, spacerHeights } from './page_column';
+import { ALL_SLOTS_UP_TO, currentPage, MAX_SLOTS, pageAt, pageColumn, slotWindow, spacerHeights } from './page_column';
 
 // Pages 100 tall with a gap of 10: page n starts at (n - 1) * 110.
 const even = (count: number) => pageColumn(count, () => 100, 10);
@@ -66,5 +66,34 @@ describe('spacerHeights', () => {
     let slots = 0;
     for (let page = window.first; page <= window.last; page++) slots += column.heights[page - 1]! + (page > 1 ? column.gap : 0);
     expect(before + slots + after).toBeCloseTo(column.height, 6);
+  });
+});
+
+describe('currentPage', () => {
+  // A phone's reading area: 390 wide, 700 tall; each page at that width, 8 between them.
+  const shaped = (...heights: number[]) => pageColumn(heights.length, (page) => heights[page - 1]!, 8);
+  const tiny = shaped(...Array<number>(10).fill(390));
+  const landscape = shaped(276, 276, 276, 276, 276);
+  const shortFirst = shaped(105, 552, 552);
+  const mixed = shaped(276, 105, 552, 276, 552);
+  const shortLast = shaped(552, 552, 105);
+
+  it.each([
+    { case: 'ten square pages at the top: two fill it alike', column: tiny, top: 0, page: 1 },
+    { case: 'landscape pages at the top: two and a half shown', column: landscape, top: 0, page: 1 },
+    { case: 'a short first page over a tall one, at the top', column: shortFirst, top: 0, page: 1 },
+    { case: 'a short first page, scrolled a little: the tall one fills the view', column: shortFirst, top: 40, page: 2 },
+    { case: 'landscape pages, page 3 in the middle of the view', column: landscape, top: 400, page: 3 },
+    { case: 'the most shown wins over the one under the middle line', column: mixed, top: 650, page: 3 },
+    { case: 'two pages shown whole: the first', column: tiny, top: 796, page: 3 },
+    { case: 'one page whole between two cut ones', column: tiny, top: 1000, page: 4 },
+    { case: 'at the end, the last page wholly shown', column: tiny, top: tiny.height - 700, page: 10 },
+    { case: 'near the end, the last page cut off', column: tiny, top: tiny.height - 900, page: 9 },
+    { case: 'a short last page at the end', column: shortLast, top: shortLast.height - 700, page: 3 },
+    { case: 'a short last page, just short of the end', column: shortLast, top: shortLast.height - 710, page: 2 },
+    { case: 'a document shorter than the view', column: shaped(200, 200), top: 0, page: 1 },
+    { case: 'one page taller than the view, scrolled into it', column: shaped(2000), top: 900, page: 1 },
+  ])('$case: page $page', ({ column, top, page }) => {
+    expect(currentPage(column, top, 700)).toBe(page);
   });
 });

@@ -39,6 +39,34 @@ export function pageAt(column: PageColumn, y: number): number {
   return low + 1;
 }
 
+/** Scroll positions are fractions of a pixel apart at some zooms: closer than this is the same. */
+const EDGE = 0.5;
+
+/**
+ * The page that fills most of the viewport at `top` of `height` (the pages
+ * share one width, so the most height shown is the most area); the first of
+ * equals. At the top it is page 1, and at the end the last page once it is
+ * wholly shown, whatever the pages' shapes: short pages under a tall one
+ * would otherwise keep either from ever being the current one.
+ */
+export function currentPage(column: PageColumn, top: number, height: number): number {
+  const { tops, heights } = column;
+  const count = tops.length;
+  if (count === 0 || top <= EDGE) return 1;
+  const bottom = top + Math.max(0, height);
+  if (bottom >= column.height - EDGE && tops[count - 1]! >= top - EDGE) return count;
+  let best = pageAt(column, top);
+  let bestShown = -1;
+  for (let index = best - 1; index < count && tops[index]! < bottom; index++) {
+    const shown = Math.min(bottom, tops[index]! + heights[index]!) - Math.max(top, tops[index]!);
+    if (shown > bestShown + EDGE) {
+      best = index + 1;
+      bestShown = shown;
+    }
+  }
+  return best;
+}
+
 export type SlotWindow = Readonly<{ first: number; last: number }>;
 
 /** Up to this many pages every page has its slot; above it, only the pages near the viewport. */

@@ -14,7 +14,7 @@ import {
   type RefObject,
 } from 'react';
 import { Colors } from '../theme';
-import { pageAt, pageColumn, slotWindow, spacerHeights, type PageColumn, type SlotWindow } from './page_column';
+import { currentPage, pageColumn, slotWindow, spacerHeights, type PageColumn, type SlotWindow } from './page_column';
 import { usePageGestures } from './page_gestures';
 import { pageLayout, type PageSize } from './page_layout';
 import { PdfPage } from './pdf_page';
@@ -181,15 +181,33 @@ export function PageList({ ref, pdf, firstPage, hit, onPage, onZoom, onFirstDraw
     element.scrollTop = scroll.top;
   }, [zoom]);
 
-  // The slots follow the scroll, and the page holding the viewport's middle line is the current one.
+  // A page asked for (a jump, the start page) stays the current one until the scroll moves: near the end
+  // the scroll stops short of its top, where the page that fills most of the view may be the next.
+  const askedPage = useRef<{ page: number; top: number }>(undefined);
+  // The slots follow the scroll, and the page that fills most of the viewport is the current one.
   const followScroll = useCallback(() => {
     const element = scrollRef.current;
     if (!element) return;
     const layout = columnRef.current;
     const next = slotWindow(layout, element.scrollTop, element.clientHeight);
     setSlotsShown((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
-    onPage(pageAt(layout, element.scrollTop + element.clientHeight / 2));
+    const asked = askedPage.current;
+    if (asked && asked.top === element.scrollTop) onPage(asked.page);
+    else {
+      askedPage.current = undefined;
+      onPage(currentPage(layout, element.scrollTop, element.clientHeight));
+    }
   }, [onPage]);
+  const showAt = useCallback(
+    (page: number, top: number) => {
+      const element = scrollRef.current;
+      if (!element) return;
+      element.scrollTop = top;
+      askedPage.current = { page, top: element.scrollTop };
+      followScroll();
+    },
+    [followScroll],
+  );
 
   useLayoutEffect(() => {
     columnRef.current = column;
@@ -205,9 +223,8 @@ export function PageList({ ref, pdf, firstPage, hit, onPage, onZoom, onFirstDraw
     started.current = true;
     const top = column.tops[startAt - 1];
     if (top === undefined) return;
-    element.scrollTop = top;
-    followScroll();
-  }, [startAt, width, column, followScroll]);
+    showAt(startAt, top);
+  }, [startAt, width, column, showAt]);
 
   useEffect(() => {
     const element = scrollRef.current;
@@ -249,13 +266,11 @@ export function PageList({ ref, pdf, firstPage, hit, onPage, onZoom, onFirstDraw
       step: (direction) => zoomTo(zoomStep(zoomRef.current, direction)),
       showPage: (page) => {
         const top = columnRef.current.tops[page - 1];
-        if (top === undefined || !scrollRef.current) return;
-        scrollRef.current.scrollTop = top;
-        followScroll();
+        if (top !== undefined) showAt(page, top);
       },
       showHit,
     }),
-    [zoomTo, showHit, followScroll],
+    [zoomTo, showHit, showAt],
   );
 
   const onDrawn = useCallback((pageNumber: number) => {

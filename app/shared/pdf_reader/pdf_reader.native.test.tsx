@@ -220,6 +220,30 @@ describe('the phone reader', () => {
     expect(downloads).toHaveLength(1);
   });
 
+  test('a file the page found cut short is downloaded again, once per ask; the page may ask for the download form', async () => {
+    const onDownload = jest.fn();
+    downloads.push('%PDF-1.4 cut');
+    render(<PdfReader url={SERVER_URL} onDownload={onDownload} />);
+    await settle();
+    page.post('$$dom_ready', null);
+    const first = (page.props().document as { key: string }).key;
+    downloads.push(PDF, '%PDF-1.4 kedua');
+    await act(async () => {
+      for (let n = 0; n < 5; n++) {
+        const data = { uid: `again-${n}`, actionId: 'onEvent', args: [{ type: 'fetchAgain' }] };
+        mockWebView.props!.onMessage({ nativeEvent: { data: JSON.stringify({ type: '$$native_action', data }) } });
+      }
+    });
+    await settle();
+    expect(downloads).toHaveLength(1);
+    const again = page.props().document as { key: string; size: number };
+    expect(again.key).not.toBe(first);
+    expect(again.size).toBe(PDF.length);
+
+    await page.call('onEvent', { type: 'download' });
+    expect(onDownload).toHaveBeenCalledTimes(1);
+  });
+
   test.each(['file:///documents/other/x.pdf', 'file:///documents/saved-documents/../x.pdf', 'file:///documents/saved-documents/%2e%2e/x.pdf', 'content://x/y.pdf'])(
     'refuses to open %s from the device',
     async (url) => {

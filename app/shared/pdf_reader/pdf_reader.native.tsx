@@ -8,7 +8,7 @@ import { InternetUtils } from '../../data/loading/connectivity';
 import type { ReaderLayer } from './document_reader';
 import { openNativeDocument, readDocumentChunk, removeDocument, type NativeDocument } from './native_document';
 import type { PdfReaderProps, ReaderFailure } from './pdf_reader_props';
-import { readerFailureOf } from './reader_failure_of';
+import { canRetry, readerFailureOf } from './reader_failure_of';
 import { PdfReaderStatus } from './pdf_reader_status';
 import { ReaderFailureStatus } from './reader_failure';
 import type { PageEvent, ReaderPageHandle } from './reader_bridge';
@@ -24,7 +24,7 @@ type Loading = { kind: 'loading'; progress?: number } | { kind: 'ready'; documen
 let opened = 0;
 
 /** The document on the device for the reader page: downloaded, or the saved copy; tried again on demand and when back online. */
-function useNativeDocument(url: string): { loading: Loading; retry: () => void } {
+function useNativeDocument(url: string): { loading: Loading; retry: () => void; fetchAgain: () => void } {
   const [attempt, setAttempt] = useState(0);
   // What each attempt came to; a new attempt starts as loading.
   const run = `${attempt}:${url}`;
@@ -56,9 +56,14 @@ function useNativeDocument(url: string): { loading: Loading; retry: () => void }
   const retry = useCallback(() => {
     if (failedRun !== undefined) setAttempt((n) => (`${n}:${url}` === failedRun ? n + 1 : n));
   }, [failedRun, url]);
-  const failed = loading.kind === 'failed' && loading.failure.kind !== 'notPdf';
+  // The page found the file it was handed cut short: downloaded again, once per ask.
+  const readyRun = loading.kind === 'ready' ? run : undefined;
+  const fetchAgain = useCallback(() => {
+    if (readyRun !== undefined) setAttempt((n) => (`${n}:${url}` === readyRun ? n + 1 : n));
+  }, [readyRun, url]);
+  const failed = loading.kind === 'failed' && canRetry(loading.failure);
   useEffect(() => (failed ? InternetUtils.onBackOnline(retry) : undefined), [failed, retry]);
-  return { loading, retry };
+  return { loading, retry, fetchAgain };
 }
 
 /** Android's back closes the find bar or the text view before it leaves the screen, only while this screen is on top. */
@@ -94,8 +99,8 @@ function useBackClosesLayer(layer: { current: ReaderLayer }, page: { current: Re
  * saved copy) and hands its bytes over in chunks; when the page cannot run,
  * it offers the document to another app.
  */
-export default function PdfReader({ url, onSettled, start }: PdfReaderProps): ReactElement {
-  const { loading, retry } = useNativeDocument(url);
+export default function PdfReader({ url, onSettled, start, onDownload }: PdfReaderProps): ReactElement {
+  const { loading, retry, fetchAgain } = useNativeDocument(url);
   const page = useRef<ReaderPageHandle>(null);
   const layer = useRef<ReaderLayer>('pages');
   const [pageUp, setPageUp] = useState(false);
@@ -128,8 +133,10 @@ export default function PdfReader({ url, onSettled, start }: PdfReaderProps): Re
       else if (event.type === 'retry') retry();
       else if (event.type === 'broken') setBroken(true);
       else if (event.type === 'settled') onSettled?.();
+      else if (event.type === 'fetchAgain') fetchAgain();
+      else if (event.type === 'download') onDownload?.();
     },
-    [retry, onSettled],
+    [retry, fetchAgain, onSettled, onDownload],
   );
   const dom = useMemo(
     () => ({
@@ -143,7 +150,7 @@ export default function PdfReader({ url, onSettled, start }: PdfReaderProps): Re
   );
 
   const nativeStatus =
-    loading.kind === 'failed' ? <ReaderFailureStatus failure={loading.failure} onRetry={retry} />
+    loading.kind === 'failed' ? <ReaderFailureStatus failure={loading.failure} onRetry={retry} onDownload={onDownload} />
     : loading.kind === 'loading' ? <PdfReaderStatus kind="loading" progress={loading.progress} />
     : <PdfReaderStatus kind="loading" />;
   if (broken) return document ? <ReaderFallback file={document.file.uri} /> : <View style={styles.fill}>{nativeStatus}</View>;

@@ -3,6 +3,7 @@ import { DocumentReader, type DocumentSource } from './document_reader';
 import type { PdfJs } from './pdf_library';
 import type { PdfReaderProps } from './pdf_reader_props';
 import { PDF_ASSET_PATHS } from './pdf_assets';
+import { endsOfStream } from './file_ends';
 
 /** Copied into the web build's public folder by scripts/copy-to-public.js. */
 const PDF_WORKER_PATH = '/pdf.worker.min.mjs';
@@ -59,11 +60,17 @@ export function browserSource(url: string): DocumentSource {
       };
       return { task, failed: worker.failed };
     },
+    // Only after the library refused the file: read once more, keeping its two ends.
+    ends: async () => {
+      const response = await fetch(url);
+      if (!response.ok || !response.body) throw new Error(`The file answered ${response.status}`);
+      return endsOfStream(response.body);
+    },
   };
 }
 
 /** pdf.js in the browser, mounted once per address (the lazy wrapper keys it by the URL). */
-export default function PdfReader({ url, onSettled, start }: PdfReaderProps): ReactElement {
+export default function PdfReader({ url, onSettled, start, onDownload }: PdfReaderProps): ReactElement {
   const source = useMemo(() => browserSource(url), [url]);
-  return <DocumentReader source={source} onSettled={onSettled} start={start} />;
+  return <DocumentReader source={source} onSettled={onSettled} start={start} onDownload={onDownload} />;
 }

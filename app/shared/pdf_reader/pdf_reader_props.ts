@@ -5,6 +5,8 @@ export type PdfReaderProps = {
   onSettled?: () => void;
   /** Where this opening starts: applied once, when the document is first shown. */
   start?: ReaderStart;
+  /** The document's download form: the way on for a file the reader cannot open. */
+  onDownload?: () => void;
 };
 
 /**
@@ -26,7 +28,13 @@ export const PdfReaderTexts = {
 
 /**
  * Why a document did not open, as plain data (it crosses from the phone's
- * native side into its reader page): a file that is not a PDF, or one that
- * could not be loaded, with the reason in the failure table's words.
+ * native side into its reader page): a file that is not a PDF, one that
+ * could not be loaded (the reason in the failure table's words), one cut off
+ * before its end, one too damaged to open, or one locked by a password.
  */
-export type ReaderFailure = { kind: 'notPdf' } | { kind: 'unavailable'; reason: string };
+export type ReaderFailure =
+  | { kind: 'notPdf' }
+  | { kind: 'unavailable'; reason: string }
+  | { kind: 'truncated' }
+  | { kind: 'damaged' }
+  | { kind: 'password'; wrong: boolean };

@@ -12,10 +12,14 @@ export type PageEvent =
   | { type: 'ready' }
   | { type: 'layer'; layer: ReaderLayer }
   | { type: 'retry' }
+  /** The file handed over ends early: the native side downloads it again. */
+  | { type: 'fetchAgain' }
   /** The first page is drawn, or the document failed. */
   | { type: 'settled' }
   /** The page itself could not run the reader: the native side offers another app. */
-  | { type: 'broken' };
+  | { type: 'broken' }
+  /** The person asked for the document's download form (a file the reader cannot open). */
+  | { type: 'download' };
 
 export type ReaderPageProps = {
   document: PageDocument | null;

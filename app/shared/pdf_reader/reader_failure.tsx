@@ -1,24 +1,50 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FailureState } from '../failure_state';
-import { Colors, Fonts, textSize } from '../theme';
-import { PdfReaderTexts, type ReaderFailure } from './pdf_reader_props';
-import { canRetry } from './reader_failure_of';
+import { Colors, fontFor, Fonts, textSize } from '../theme';
+import type { ReaderFailure } from './pdf_reader_props';
+import { failureView, type WayOn } from './reader_failure_of';
+import { OpeningTexts } from './reader_texts';
 
-/** Why the document did not open, and for one that may load on a second try, "Coba lagi". */
-export function ReaderFailureStatus({ failure, onRetry }: { failure: ReaderFailure; onRetry?: () => void }): ReactElement {
-  if (failure.kind === 'notPdf' || !onRetry || !canRetry(failure)) {
+type Props = {
+  failure: ReaderFailure;
+  onRetry?: () => void;
+  /** The document's download form; without it the download is not offered here. */
+  onDownload?: () => void;
+  /** Asks for the password again. */
+  onPassword?: () => void;
+};
+
+const WAY_LABELS: Record<Exclude<WayOn, 'retry'>, string> = { download: OpeningTexts.download, password: OpeningTexts.enterPassword };
+
+/** Why the document did not open, with the ways on its failure has and this host can give. */
+export function ReaderFailureStatus({ failure, onRetry, onDownload, onPassword }: Props): ReactElement {
+  const { title, detail, ways } = failureView(failure);
+  const actions: Partial<Record<WayOn, () => void>> = { retry: onRetry, download: onDownload, password: onPassword };
+  if (ways.includes('retry') && onRetry) {
     return (
-      <View style={styles.centre} accessible accessibilityRole="alert">
-        <Text style={styles.text}>{failure.kind === 'notPdf' ? PdfReaderTexts.notPdf : PdfReaderTexts.unavailable}</Text>
-        {failure.kind === 'unavailable' ? <Text style={styles.text}>{failure.reason}</Text> : null}
+      <View style={styles.centre} accessibilityRole="alert">
+        <Text style={styles.title}>{title}</Text>
+        <FailureState message={detail ?? title} onRetry={onRetry} testID="reader-failure" />
       </View>
     );
   }
+  const offered = ways.filter((way): way is Exclude<WayOn, 'retry'> => way !== 'retry' && actions[way] !== undefined);
   return (
-    <View style={styles.centre} accessibilityRole="alert">
-      <Text style={styles.title}>{PdfReaderTexts.unavailable}</Text>
-      <FailureState message={failure.reason} onRetry={onRetry} testID="reader-failure" />
+    <View style={styles.centre} accessible={offered.length === 0} accessibilityRole="alert">
+      <Text style={offered.length > 0 ? styles.title : styles.text}>{title}</Text>
+      {detail ? <Text style={styles.text}>{detail}</Text> : null}
+      {offered.map((way, index) => (
+        <Pressable
+          key={way}
+          accessibilityRole="button"
+          accessibilityLabel={WAY_LABELS[way]}
+          onPress={actions[way]}
+          style={({ pressed }) => [styles.button, index > 0 && styles.secondButton, pressed && styles.pressed]}
+        >
+          <Text style={[styles.buttonText, index > 0 && styles.secondButtonText]}>{WAY_LABELS[way]}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -27,4 +53,17 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
   text: { fontFamily: Fonts.regular, fontSize: textSize(14), color: Colors.black, textAlign: 'center' },
   title: { fontFamily: Fonts.bold, fontSize: textSize(16), color: Colors.black, textAlign: 'center' },
+  button: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
+  secondButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: textSize(14), fontFamily: fontFor('700'), color: Colors.white },
+  secondButtonText: { color: Colors.primary },
 });

@@ -14,6 +14,7 @@ import { PDF_ASSET_PATHS } from './pdf_assets';
 import type { PdfJs } from './pdf_library';
 import { PdfReaderStatus } from './pdf_reader_status';
 import { ReaderFailureStatus } from './reader_failure';
+import { endsOfBytes } from './file_ends';
 import { readInChunks, type PageDocument, type PageEvent, type ReaderPageHandle, type ReaderPageProps } from './reader_bridge';
 
 (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfjsWorker;
@@ -21,11 +22,19 @@ import { readInChunks, type PageDocument, type PageEvent, type ReaderPageHandle,
 const PAGE_CSS = 'html,body{margin:0;height:100%;overflow:hidden;background:#fff}#root{height:100%;display:flex;flex-direction:column}';
 
 function bridgeSource(document: PageDocument, readChunk: ReaderPageProps['readChunk']): DocumentSource {
+  // The library takes the bytes over; the file's two ends are kept to say what is wrong with a refused one.
+  let ends: ReturnType<typeof endsOfBytes> | undefined;
   return {
     library: () => Promise.resolve(pdfjs as PdfJs),
+    ends: async () => {
+      if (!ends) throw new Error('The document was not read');
+      return ends;
+    },
     open: async (library, onProgress) => {
       let cancelled = false;
       const data = await readInChunks(document.size, readChunk, onProgress, () => cancelled);
+      const { head, tail } = endsOfBytes(data);
+      ends = { head: head.slice(), tail: tail.slice() };
       const task = library.getDocument({ data, ...PDF_ASSET_PATHS.besidePage });
       const destroy = task.destroy.bind(task);
       task.destroy = () => {
@@ -81,6 +90,8 @@ export default function ReaderPage({ document, progress, failure, fontScale, sta
   const onLayer = useCallback((layer: ReaderLayer) => send({ type: 'layer', layer }), [send]);
   const onSettled = useCallback(() => send({ type: 'settled' }), [send]);
   const onRetry = useCallback(() => send({ type: 'retry' }), [send]);
+  const onDownload = useCallback(() => send({ type: 'download' }), [send]);
+  const onFetchAgain = useCallback(() => send({ type: 'fetchAgain' }), [send]);
 
   const key = document?.key;
   const size = document?.size;
@@ -89,7 +100,7 @@ export default function ReaderPage({ document, progress, failure, fontScale, sta
 
   let content: ReactElement;
   if (failure && !source) {
-    content = <ReaderFailureStatus failure={failure} onRetry={onRetry} />;
+    content = <ReaderFailureStatus failure={failure} onRetry={onRetry} onDownload={onDownload} />;
   } else if (!source) {
     content = <PdfReaderStatus kind="loading" progress={progress ?? undefined} />;
   } else {
@@ -100,6 +111,8 @@ export default function ReaderPage({ document, progress, failure, fontScale, sta
         source={source}
         failure={failure ?? undefined}
         onRetry={onRetry}
+        onDownload={onDownload}
+        onFetchAgain={onFetchAgain}
         onLayer={onLayer}
         onSettled={onSettled}
         start={start ?? undefined}

@@ -42,3 +42,19 @@ export const FallbackTexts = {
   openElsewhere: 'Buka di aplikasi lain',
   noOtherApp: 'Tidak ada aplikasi lain yang dapat membuka dokumen ini.',
 } as const;
+
+/** What the reader says when a document does not open as it is, and the ways on it offers. */
+export const OpeningTexts = {
+  locked: 'Dokumen ini dilindungi kata sandi',
+  lockedDetail: 'Masukkan kata sandinya untuk membaca dokumen ini, atau unduh berkasnya.',
+  passwordField: 'Kata sandi dokumen',
+  open: 'Buka',
+  cancel: 'Batal',
+  wrongPassword: 'Kata sandi salah',
+  enterPassword: 'Masukkan kata sandi',
+  truncated: 'Dokumen tidak terunduh lengkap',
+  truncatedDetail: 'Berkas terputus sebelum selesai diterima.',
+  damaged: 'Berkas PDF ini rusak',
+  damagedDetail: 'Unduh berkasnya untuk mencoba membukanya dengan aplikasi lain.',
+  download: 'Unduh',
+} as const;

@@ -57,7 +57,7 @@ export const DetailPageView = observer(function DetailPageView(): ReactElement {
       <DocumentFactsView controller={facts} actions={moreActions} />
       <View style={styles.body}>
         {readerUrl !== undefined ? (
-          <LazyPdfReader url={readerUrl} onSettled={facts.startAfterPaint} start={controller.readerStart} />
+          <LazyPdfReader url={readerUrl} onSettled={facts.startAfterPaint} start={controller.readerStart} onDownload={controller.openDownloadForm} />
         ) : isChecking ? (
           <PdfReaderStatus kind="loading" />
         ) : (
