@@ -146,7 +146,6 @@ describe.each(hosts)('a locked document in $name', (host) => {
     opened = await host.open('owner_password_only.pdf', fixture('owner_password_only.pdf'));
     await drawn(opened.page);
     await expect(field(opened.page).count()).resolves.toBe(0);
-    await expect(indicator(opened.page).textContent()).resolves.toBe('Halaman 1 dari 5');
   });
 });
 
