@@ -181,8 +181,8 @@ export function PageList({ ref, pdf, firstPage, hit, onPage, onZoom, onFirstDraw
     element.scrollTop = scroll.top;
   }, [zoom]);
 
-  // A page asked for (a jump, the start page) stays the current one until the scroll moves: near the end
-  // the scroll stops short of its top, where the page that fills most of the view may be the next.
+  // A page asked for (a jump, the start page) stays the current one until the scroll moves, though a taller
+  // page under it, or the end of the scroll, may leave the next one filling more of the view.
   const askedPage = useRef<{ page: number; top: number }>(undefined);
   // The slots follow the scroll, and the page that fills most of the viewport is the current one.
   const followScroll = useCallback(() => {
