@@ -3,6 +3,7 @@
 // each in the browser build and in the phones' reader page. Real-world files
 // and the reader's own small ones from fixtures/real_world_pdfs/.
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -87,6 +88,11 @@ const hosts: Host[] = [
 ];
 
 const field = (page: Page) => page.getByLabel('Kata sandi dokumen', { exact: true });
+/** The serious and critical axe findings inside the reader's area. */
+async function seriousInReader(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include('[data-reader-state]').analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
 const untilIndicator = (page: Page, text: string) =>
   page.waitForFunction((expected) => document.querySelector('[data-reader-indicator]')?.textContent === expected, text);
 
@@ -115,6 +121,7 @@ describe.each(hosts)('a locked document in $name', (host) => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Kata sandi dokumen');
     await expect(field(page).inputValue()).resolves.toBe('');
     await expect(field(page).getAttribute('aria-invalid')).resolves.toBe('true');
+    await expect(seriousInReader(page)).resolves.toEqual([]);
 
     await field(page).fill(PASSWORD);
     await button(page, 'Buka').click();
@@ -135,6 +142,7 @@ describe.each(hosts)('a locked document in $name', (host) => {
     await field(page).waitFor();
     await button(page, 'Batal').click();
     await page.getByText('Dokumen ini dilindungi kata sandi').waitFor();
+    await expect(seriousInReader(page)).resolves.toEqual([]);
     await button(page, 'Masukkan kata sandi').click();
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Kata sandi dokumen');
     await page.keyboard.press('Escape');
