@@ -10,13 +10,12 @@ import type { Browser, Page } from 'playwright-core';
 import { appUrl, browserPerFile, documentServer, openApp, untilAppStarted } from './support/browser';
 import { detailPath } from './support/document_paths';
 import { e2eState } from './support/environment';
+import { REAL_WORLD_DIR, USER_PASSWORD as PASSWORD } from './support/made_pdfs';
 import { launchPhoneBrowser, openPhoneReader } from './support/phone_reader';
 import { button, drawn, indicator } from './support/reader_checks';
 
 const browser = browserPerFile();
-const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', 'real_world_pdfs', name));
-/** The user password of user_password.pdf (scripts/make-reader-fixtures.js). */
-const PASSWORD = 'selvara-2027';
+const fixture = (name: string) => readFileSync(join(REAL_WORLD_DIR, name));
 const WRONG = 'bukan-sandinya';
 
 let phoneBrowser: Browser | undefined;

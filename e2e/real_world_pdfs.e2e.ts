@@ -20,13 +20,11 @@ const browser = browserPerFile();
 /** What a file shows in the reader; the same in both hosts unless `phone` says otherwise. */
 type Row = {
   file: string;
-  /** Opens with this many pages; undefined: the document fails to open, with `failure`. */
+  /** Opens with this many pages; undefined: the document does not open (fails, or asks for a password), with `failure`. */
   pages?: number;
   failure?: readonly string[];
   /** Page 1 drawn with ink (a scan that draws), not a white page. */
   inked?: boolean;
-  /** The indicator once page 1 is drawn, when it is not "Halaman 1 dari N". */
-  indicatorAtOpen?: { browser?: string; phone?: string };
   /** Words find should find, each with how many hits. */
   find?: readonly { query: string; hits: number }[];
   /** Text the text view shows; none: the document has no text. */
@@ -47,13 +45,7 @@ const ROWS: Row[] = [
   { file: 'jbig2_symbol_offset.pdf', pages: 1, inked: true },
   { file: 'jp2k-resetprob.pdf', pages: 1, inked: true },
   // Own-made: pages wider than high, pages of four sizes, pages the page tree cannot give.
-  // todo(indicator): opens at "Halaman 2 dari 3" today; page 1 fills most of the screen, so page 1 is to be said.
-  {
-    file: 'landscape_pages.pdf',
-    pages: 3,
-    inked: true,
-    indicatorAtOpen: { browser: 'Halaman 2 dari 3', phone: 'Halaman 2 dari 3' },
-    find: [{ query: 'lanskap', hits: 3 }], text: ['peta wilayah lanskap'] },
+  { file: 'landscape_pages.pdf', pages: 3, inked: true, find: [{ query: 'lanskap', hits: 3 }], text: ['peta wilayah lanskap'] },
   { file: 'mixed_sizes.pdf', pages: 4, inked: true, find: [{ query: 'lajur panjang', hits: 1 }], text: ['lembar kecil', 'lajur panjang'] },
   // Own-made: full-width digits and an Arabic word in presentation forms, found as a person types them.
   {
@@ -84,12 +76,9 @@ const ROWS: Row[] = [
     unreadable: 'Teks halaman 2 dan 3 tidak dapat dibaca',
     failedPages: [2, 3],
   },
-  // todo(passwords): asks for the password once that is built; today it fails as a download would.
-  { file: 'issue3371.pdf', failure: ['Dokumen tidak dapat dimuat'] },
-  // todo(damaged files): says "Berkas PDF ini rusak" once that is built; today a white page, no word.
-  { file: 'issue15590.pdf', pages: 1, inked: false },
-  // todo(indicator): ten 3-point pages; the phones' page opens at page 2 today, page 1 is to be said in both hosts.
-  { file: 'issue11878_reduced.pdf', pages: 10, inked: true, indicatorAtOpen: { phone: 'Halaman 2 dari 10' } },
+  { file: 'issue3371.pdf', failure: ['Dokumen ini dilindungi kata sandi'] },
+  { file: 'issue15590.pdf', failure: ['Berkas PDF ini rusak'] },
+  { file: 'issue11878_reduced.pdf', pages: 10, inked: true },
 ];
 
 const fixture = (file: string) => readFileSync(join(REAL_WORLD_DIR, file));
@@ -162,7 +151,7 @@ describe.each(hosts)('real-world PDFs in the $name host', (host) => {
     const { page } = opened;
 
     if (row.pages === undefined) {
-      await page.locator('[data-reader-state="failed"]').waitFor();
+      await page.locator('[data-reader-state="failed"], [data-reader-state="password"]').waitFor();
       for (const text of row.failure ?? []) await page.getByText(text, { exact: true }).waitFor();
       expect(foreign(opened.requests)).toEqual([]);
       return;
@@ -173,8 +162,7 @@ describe.each(hosts)('real-world PDFs in the $name host', (host) => {
     const inked = await ink(page, 1);
     if (row.inked) expect(inked).toBeGreaterThan(1000);
     else expect(inked).toBe(0);
-    const expectedIndicator = row.indicatorAtOpen?.[host.name] ?? `Halaman 1 dari ${row.pages}`;
-    await expect(indicator(page).textContent()).resolves.toBe(expectedIndicator);
+    await expect(indicator(page).textContent()).resolves.toBe(`Halaman 1 dari ${row.pages}`);
 
     // A broken page says so in its own slot.
     for (const pageNumber of row.failedPages ?? []) {

@@ -1,8 +1,10 @@
 // The reader's own-made test files: small PDFs written object by object, so
 // each shows one thing a real-world file does (landscape pages, pages of
-// mixed sizes, a page the page tree cannot give, text in compatibility forms). They are committed beside
-// the real-world files; `npm exec -- tsx e2e/support/made_pdfs.ts` writes them again.
+// mixed sizes, a page the page tree cannot give, text in compatibility forms, a locked document). They are
+// committed beside the real-world files; `npm exec -- tsx e2e/support/made_pdfs.ts` writes them again (the
+// locked copies with Debian's qpdf: apt-get install qpdf).
 
+import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -99,10 +101,33 @@ export const MADE_PDFS: Record<string, () => Buffer> = {
   'compatibility_forms.pdf': compatibilityFormsPdf,
   'broken_page.pdf': () => madePdf([{ ...A4, lines: lines(1, 'ketentuan umum') }, 'broken', { ...A4, lines: lines(3, 'ketentuan penutup') }]),
   'broken_pages.pdf': () => madePdf([{ ...A4, lines: lines(1, 'ketentuan umum') }, 'broken', 'broken', { ...A4, lines: lines(4, 'ketentuan penutup') }]),
+  // Shapes that once put the indicator on another page than the one filling the screen.
+  'mixed_page_shapes.pdf': () =>
+    madePdf([
+      { width: 842, height: 595, lines: lines(1, 'lembar lanskap') },
+      { width: 595, height: 160, lines: lines(2, 'lajur pendek') },
+      { ...A4, lines: lines(3, 'lembar tegak') },
+      { width: 842, height: 595, lines: lines(4, 'lembar lanskap') },
+      { ...A4, lines: lines(5, 'lembar tegak') },
+    ]),
+};
+
+/** The user password of user_password.pdf, which the tests type. */
+export const USER_PASSWORD = 'selvara-2027';
+const OWNER_PASSWORD = 'pemilik-dokumen';
+
+/** Copies of mixed_page_shapes.pdf locked by qpdf: one needs a password to open, one only limits printing and changes. */
+const LOCKED_PDFS: Record<string, readonly string[]> = {
+  'user_password.pdf': ['--encrypt', USER_PASSWORD, OWNER_PASSWORD, '256', '--'],
+  'owner_password_only.pdf': ['--encrypt', '', OWNER_PASSWORD, '128', '--use-aes=y', '--print=none', '--modify=none', '--'],
 };
 
 export const REAL_WORLD_DIR = join(__dirname, '..', 'fixtures', 'real_world_pdfs');
 
 if (require.main === module) {
   for (const [name, make] of Object.entries(MADE_PDFS)) writeFileSync(join(REAL_WORLD_DIR, name), make());
+  // Fixed ids and seeds keep the locked copies the same from run to run.
+  for (const [name, options] of Object.entries(LOCKED_PDFS)) {
+    execFileSync('qpdf', ['--static-id', '--static-aes-iv', ...options, join(REAL_WORLD_DIR, 'mixed_page_shapes.pdf'), join(REAL_WORLD_DIR, name)], { stdio: 'inherit' });
+  }
 }
