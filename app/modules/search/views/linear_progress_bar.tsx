@@ -1,11 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { argb, Palette } from '../../../shared/theme';
-
-const BAR_HEIGHT = 4;
-const SWEEP_MS = 1500;
-const TRACK_COLOR = argb((Palette.primary & 0x00ffffff) | 0x3d000000);
-const BAR_COLOR = argb(Palette.primary);
+import { Animated, Easing } from 'react-native';
+import { LinearProgressTrack, progressStyles as styles, SWEEP_MS } from './linear_progress_track';
 
 /** A thin, indeterminate bar across the width; it runs only while shown. */
 export function LinearProgressBar({ label }: { label: string }): ReactElement {
@@ -19,13 +14,8 @@ export function LinearProgressBar({ label }: { label: string }): ReactElement {
   }, [progress]);
   const left = progress.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
-    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={label} testID="search-progress">
+    <LinearProgressTrack label={label}>
       <Animated.View style={[styles.bar, { left }]} />
-    </View>
+    </LinearProgressTrack>
   );
 }
-
-const styles = StyleSheet.create({
-  track: { height: BAR_HEIGHT, backgroundColor: TRACK_COLOR, overflow: 'hidden' },
-  bar: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: BAR_COLOR },
-});
