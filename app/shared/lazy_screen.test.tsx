@@ -7,9 +7,6 @@ import { FailureTexts } from '../data/failure_texts';
 import { lazyScreen, type LazyPage } from './lazy_screen';
 import { ScreenFault } from './screen_fault';
 
-// Waits are for states; a busy machine may need long for them.
-jest.setTimeout(30_000);
-
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // The app's route names are typed; this table has names of its own.
