@@ -48,14 +48,19 @@ export function savesData(hints: Hints | undefined = globalThis.navigator as Hin
   return !hints.serviceWorker?.controller;
 }
 
+type Load = () => Promise<unknown>;
+
 /**
  * The code of the screens the first screen leads to, fetched once that screen
- * is shown (in the browser from the user's first input on it), one at a time
- * in idle time, so the first tap on them does not wait for it. A fetch that
- * fails is left alone: the screen fetches again when it opens.
+ * is shown, one at a time in idle time, so the first tap on them does not wait
+ * for it: first the first screen's own parts (a shell's other tab, which works
+ * offline once the first screen has loaded), then, in the browser from the
+ * user's first input on it, the screens it opens. A fetch that fails is left
+ * alone: the screen fetches again when it opens.
  */
 export class LoadAhead {
-  private readonly waiting: (() => Promise<unknown>)[] = [];
+  private readonly parts: Load[] = [];
+  private readonly screens: Load[] = [];
   private started = false;
 
   constructor(
@@ -64,9 +69,14 @@ export class LoadAhead {
     private readonly begin: Schedule = afterFirstInput(),
   ) {}
 
-  /** Fetched in the order given, the likeliest next screen first. */
-  add(...loads: (() => Promise<unknown>)[]): void {
-    this.waiting.push(...loads);
+  /** Parts of the first screen that it does not draw at once: fetched as soon as it is shown. */
+  addParts(...loads: Load[]): void {
+    this.parts.push(...loads);
+  }
+
+  /** Screens the first screen opens, fetched in the order given, the likeliest first. */
+  add(...loads: Load[]): void {
+    this.screens.push(...loads);
   }
 
   /** The first screen is shown; a later call does nothing. */
@@ -74,16 +84,19 @@ export class LoadAhead {
     if (this.started) return;
     this.started = true;
     if (this.dataIsDear()) return;
-    this.begin(() => this.next());
+    this.fetch(this.parts, () => this.begin(() => this.fetch(this.screens, () => undefined)));
   }
 
-  private next(): void {
-    const load = this.waiting.shift();
-    if (load === undefined) return;
+  private fetch(queue: Load[], then: () => void): void {
+    const load = queue.shift();
+    if (load === undefined) {
+      then();
+      return;
+    }
     this.schedule(() => {
       void load()
         .catch(() => undefined)
-        .then(() => this.next());
+        .then(() => this.fetch(queue, then));
     });
   }
 }
