@@ -92,6 +92,10 @@ describe('the address keeps one\'s place', () => {
 test('a notice on the shell stands above the tab bar and the search button', async () => {
   app = await openApp(browser(), '/');
   const { page } = app;
+  // The statistics tab's code, fetched once the dashboard shows, is there before the connection goes.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/statistik_screen-')), undefined, {
+    timeout: 60_000,
+  });
   await tab(page, 'Beranda').waitFor();
   await app.setOnline(false);
   await tab(page, 'Statistik').click();
