@@ -44,11 +44,10 @@ const SavedDocumentsView = lazyScreen(RouteTitles[Routes.savedDocuments], savedD
 const StatistikView = lazyScreen(RouteTitles[Routes.statistik], statistikCode);
 const StatistikPage = lazyScreen(RouteTitles[Routes.statistik], statistikCode, { shellPage: true });
 
-// The shell's second tab first; then what the dashboard leads to, the likeliest
-// first (the form opens from a document's screen).
-loadAhead.addParts(() => statistikCode.load());
+// The dashboard leads to these, the likeliest first; the form opens from a document's screen.
 loadAhead.add(
   () => detailPageCode.load(),
+  () => statistikCode.load(),
   () => searchCode.load(),
   () => savedDocumentsCode.load(),
   () => postDownloadCode.load(),

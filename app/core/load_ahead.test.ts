@@ -41,31 +41,21 @@ describe('fetching ahead', () => {
     expect(idle.pending).toBe(0);
   });
 
-  it("fetches the first screen's own parts first, and the screens it opens only from the user's first input", async () => {
+  it("waits for the user's first input where told to", async () => {
     const idle = idleTime();
     let input: () => void = () => undefined;
     const ahead = new LoadAhead(idle.schedule, () => false, (run) => (input = run));
-    const asked: string[] = [];
-    const fetch = (name: string) => () => {
-      asked.push(name);
-      return Promise.resolve();
-    };
-    ahead.add(fetch('detail'));
-    ahead.addParts(fetch('statistik'));
+    ahead.add(() => Promise.resolve());
     ahead.start();
-    await idle.pass();
-    expect(asked).toEqual(['statistik']);
     expect(idle.pending).toBe(0);
     input();
-    await idle.pass();
-    expect(asked).toEqual(['statistik', 'detail']);
+    expect(idle.pending).toBe(1);
   });
 
   it('fetches nothing where data is dear', () => {
     const idle = idleTime();
     const ahead = new LoadAhead(idle.schedule, () => true, (run) => run());
     ahead.add(() => Promise.resolve());
-    ahead.addParts(() => Promise.resolve());
     ahead.start();
     expect(idle.pending).toBe(0);
   });

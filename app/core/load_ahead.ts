@@ -52,15 +52,12 @@ type Load = () => Promise<unknown>;
 
 /**
  * The code of the screens the first screen leads to, fetched once that screen
- * is shown, one at a time in idle time, so the first tap on them does not wait
- * for it: first the first screen's own parts (a shell's other tab, which works
- * offline once the first screen has loaded), then, in the browser from the
- * user's first input on it, the screens it opens. A fetch that fails is left
- * alone: the screen fetches again when it opens.
+ * is shown (in the browser from the user's first input on it), one at a time
+ * in idle time, so the first tap on them does not wait for it. A fetch that
+ * fails is left alone: the screen fetches again when it opens.
  */
 export class LoadAhead {
-  private readonly parts: Load[] = [];
-  private readonly screens: Load[] = [];
+  private readonly waiting: Load[] = [];
   private started = false;
 
   constructor(
@@ -69,14 +66,9 @@ export class LoadAhead {
     private readonly begin: Schedule = afterFirstInput(),
   ) {}
 
-  /** Parts of the first screen that it does not draw at once: fetched as soon as it is shown. */
-  addParts(...loads: Load[]): void {
-    this.parts.push(...loads);
-  }
-
-  /** Screens the first screen opens, fetched in the order given, the likeliest first. */
+  /** Fetched in the order given, the likeliest next screen first. */
   add(...loads: Load[]): void {
-    this.screens.push(...loads);
+    this.waiting.push(...loads);
   }
 
   /** The first screen is shown; a later call does nothing. */
@@ -84,19 +76,16 @@ export class LoadAhead {
     if (this.started) return;
     this.started = true;
     if (this.dataIsDear()) return;
-    this.fetch(this.parts, () => this.begin(() => this.fetch(this.screens, () => undefined)));
+    this.begin(() => this.next());
   }
 
-  private fetch(queue: Load[], then: () => void): void {
-    const load = queue.shift();
-    if (load === undefined) {
-      then();
-      return;
-    }
+  private next(): void {
+    const load = this.waiting.shift();
+    if (load === undefined) return;
     this.schedule(() => {
       void load()
         .catch(() => undefined)
-        .then(() => this.fetch(queue, then));
+        .then(() => this.next());
     });
   }
 }
