@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { AppPages } from './app_pages';
 import { routeNames, RouteTitles } from './routes/app_routes';
@@ -87,5 +87,53 @@ describe('imports between the folders', () => {
         .map((target) => `${relative(APP, file)} → ${target}`),
     );
     expect(up).toEqual([]);
+  });
+});
+
+/** The files a file needs before it runs: its static imports of app files, types aside (they leave no code). */
+function staticImports(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const specifiers = [...text.matchAll(/^(?:import|export)\s+(?!type\s)[^;]*?\bfrom\s+'(\.[^']*)'|^import\s+'(\.[^']*)'/gm)].flatMap(
+    (match) => match[1] ?? match[2] ?? [],
+  );
+  // Every platform's file: none of them may pull a later screen in.
+  return specifiers.flatMap((specifier) => {
+    const base = resolve(dirname(file), specifier);
+    return ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '/index.ts', '/index.tsx'].map((ending) => base + ending).filter(existsSync);
+  });
+}
+
+/** Every app file the start-up loads before its first screen, following static imports only. */
+function loadedAtStart(): Set<string> {
+  const seen = new Set<string>();
+  const queue = [join(APP, 'main.tsx')];
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    queue.push(...staticImports(file));
+  }
+  return seen;
+}
+
+describe('what the first screen loads', () => {
+  // Their views, bindings and controllers, and the data code only they use, arrive with their screens.
+  const later = [
+    'modules/detail_page',
+    'modules/search',
+    'modules/post_download',
+    'modules/saved_documents',
+    'modules/statistik',
+    'data/saved_documents',
+    'data/models/title_reader.ts',
+  ];
+
+  it.each(later)('holds nothing of app/%s', (path) => {
+    const early = [...loadedAtStart()].map((file) => relative(APP, file)).filter((file) => file.startsWith(path));
+    expect(early).toEqual([]);
+  });
+
+  it('follows the route table to the dashboard', () => {
+    const early = [...loadedAtStart()].map((file) => relative(APP, file));
+    expect(early).toEqual(expect.arrayContaining(['app_pages.tsx', 'modules/home/views/home_view.tsx', 'modules/home/controllers/home_controller.ts']));
   });
 });

@@ -1,7 +1,6 @@
-import { createGlobalKey, Get, registry, type RouteEntry, type Type } from './core';
+import { CodeLoader, createGlobalKey, Get, loadAhead, registry, type RouteEntry, type RouteScreen, type Type } from './core';
 import { BottomNavBinding } from './modules/bottom_nav/bindings/bottom_nav_binding';
 import { BottomNavView, type ShellPages } from './modules/bottom_nav/views/bottom_nav_view';
-import { DetailPageBinding } from './modules/detail_page/bindings/detail_page_binding';
 import { HomeBinding } from './modules/home/bindings/home_binding';
 import { HomeController } from './modules/home/controllers/home_controller';
 import { HomeView } from './modules/home/views/home_view';
@@ -19,31 +18,39 @@ import { PermendesBinding } from './modules/permendes/bindings/permendes_binding
 import { PermendesView } from './modules/permendes/views/permendes_view';
 import { PerpresBinding } from './modules/perpres/bindings/perpres_binding';
 import { PerpresView } from './modules/perpres/views/perpres_view';
-import { PostDownloadBinding } from './modules/post_download/bindings/post_download_binding';
 import { ProkumLainBinding } from './modules/prokum_lain/bindings/prokum_lain_binding';
 import { ProkumLainView } from './modules/prokum_lain/views/prokum_lain_view';
 import { RaperdaBinding } from './modules/raperda/bindings/raperda_binding';
 import { RaperdaView } from './modules/raperda/views/raperda_view';
-import { SavedDocumentsBinding } from './modules/saved_documents/bindings/saved_documents_binding';
-import { SearchBinding } from './modules/search/bindings/search_binding';
-import { StatistikBinding } from './modules/statistik/bindings/statistik_binding';
-import { StatistikController } from './modules/statistik/controllers/statistik_controller';
-import { StatistikView } from './modules/statistik/views/statistik_view';
 import { UndangUndangBinding } from './modules/undang_undang/bindings/undang_undang_binding';
 import { UndangUndangView } from './modules/undang_undang/views/undang_undang_view';
 import { Routes, RouteTitles, type RouteName } from './routes/app_routes';
 import { lazyScreen } from './shared/lazy_screen';
 
-// Screens the first screen never shows load with their first opening.
-const DetailPageView = lazyScreen(RouteTitles[Routes.detailPage], () =>
-  import('./modules/detail_page/views/detail_page_view').then((m) => m.DetailPageView),
+// Screens the first screen never shows load with their first opening, their
+// bindings and controllers with them, or ahead once the dashboard's cards show.
+const detailPageCode = new CodeLoader(() => import('./modules/detail_page/detail_page_screen').then((m): RouteScreen => m.detailPageScreen));
+const searchCode = new CodeLoader(() => import('./modules/search/search_screen').then((m): RouteScreen => m.searchScreen));
+const postDownloadCode = new CodeLoader(() => import('./modules/post_download/post_download_screen').then((m): RouteScreen => m.postDownloadScreen));
+const savedDocumentsCode = new CodeLoader(() =>
+  import('./modules/saved_documents/saved_documents_screen').then((m): RouteScreen => m.savedDocumentsScreen),
 );
-const SearchView = lazyScreen(RouteTitles[Routes.search], () => import('./modules/search/views/search_view').then((m) => m.SearchView));
-const PostDownloadView = lazyScreen(RouteTitles[Routes.postDownload], () =>
-  import('./modules/post_download/views/post_download_view').then((m) => m.PostDownloadView),
-);
-const SavedDocumentsView = lazyScreen(RouteTitles[Routes.savedDocuments], () =>
-  import('./modules/saved_documents/views/saved_documents_view').then((m) => m.SavedDocumentsView),
+const statistikCode = new CodeLoader(() => import('./modules/statistik/statistik_screen').then((m) => m.statistikScreen));
+
+const DetailPageView = lazyScreen(RouteTitles[Routes.detailPage], detailPageCode);
+const SearchView = lazyScreen(RouteTitles[Routes.search], searchCode);
+const PostDownloadView = lazyScreen(RouteTitles[Routes.postDownload], postDownloadCode);
+const SavedDocumentsView = lazyScreen(RouteTitles[Routes.savedDocuments], savedDocumentsCode);
+const StatistikView = lazyScreen(RouteTitles[Routes.statistik], statistikCode);
+const StatistikPage = lazyScreen(RouteTitles[Routes.statistik], statistikCode, { shellPage: true });
+
+// The dashboard leads to these, the likeliest first; the form opens from a document's screen.
+loadAhead.add(
+  () => detailPageCode.load(),
+  () => statistikCode.load(),
+  () => searchCode.load(),
+  () => savedDocumentsCode.load(),
+  () => postDownloadCode.load(),
 );
 
 let routes: RouteEntry[] | undefined;
@@ -59,7 +66,14 @@ function retryOf<T>(type: Type<T>, retry: (controller: T) => void): () => void {
 function shellPages(): ShellPages {
   return [
     { page: <HomeView key="home" />, retryIfFailed: retryOf(HomeController, (home) => home.list.first.retryIfFailed()) },
-    { page: <StatistikView key="statistik" />, retryIfFailed: retryOf(StatistikController, (statistik) => statistik.totals.retryIfFailed()) },
+    {
+      page: <StatistikPage key="statistik" />,
+      // Its code first, where it did not arrive; then its totals.
+      retryIfFailed: () => {
+        StatistikPage.retryIfFailed();
+        statistikCode.loaded?.retryIfFailed();
+      },
+    },
   ];
 }
 
@@ -94,11 +108,7 @@ function createRoutes(): RouteEntry[] {
       bindings: [new ProkumLainBinding()],
       page: () => <ProkumLainView frameKey={createGlobalKey('prokum-lain')} />,
     },
-    {
-      name: Routes.detailPage,
-      bindings: [new DetailPageBinding()],
-      page: DetailPageView,
-    },
+    { name: Routes.detailPage, bindings: [], page: DetailPageView },
     {
       name: Routes.peraturanPemerintah,
       bindings: [new PeraturanPemerintahBinding()],
@@ -121,23 +131,11 @@ function createRoutes(): RouteEntry[] {
       bindings: [new BottomNavBinding(), new HomeBinding()],
       page: () => <BottomNavView pages={shell} />,
     },
-    {
-      name: Routes.statistik,
-      bindings: [new StatistikBinding()],
-      page: () => <StatistikView />,
-    },
-    { name: Routes.search, bindings: [new SearchBinding()], page: SearchView },
-    {
-      name: Routes.postDownload,
-      bindings: [new PostDownloadBinding()],
-      page: PostDownloadView,
-    },
+    { name: Routes.statistik, bindings: [], page: StatistikView },
+    { name: Routes.search, bindings: [], page: SearchView },
+    { name: Routes.postDownload, bindings: [], page: PostDownloadView },
     { name: Routes.raperda, bindings: [new RaperdaBinding()], page: () => <RaperdaView /> },
-    {
-      name: Routes.savedDocuments,
-      bindings: [new SavedDocumentsBinding()],
-      page: SavedDocumentsView,
-    },
+    { name: Routes.savedDocuments, bindings: [], page: SavedDocumentsView },
   ]);
 }
 

@@ -126,7 +126,7 @@ test("a screen whose code cannot be fetched says so under its app bar, and opens
   let blocked = true;
   // The dashboard's own script passes; the search screen's chunk is refused while blocked.
   await page.route(
-    (url) => APP_SCRIPT.test(url.pathname) && url.pathname.includes('search_view'),
+    (url) => APP_SCRIPT.test(url.pathname) && url.pathname.includes('search_screen'),
     (route) => (blocked ? route.abort() : route.continue()),
   );
   await page.goto(appUrl('/'));
@@ -137,6 +137,27 @@ test("a screen whose code cannot be fetched says so under its app bar, and opens
   blocked = false;
   await page.getByRole('button', { name: 'Coba lagi' }).click();
   await page.getByRole('searchbox').or(page.getByRole('textbox')).first().waitFor();
+});
+
+test("once the user touches the dashboard, the screens it leads to are fetched ahead: a card opens with no script left to fetch", async () => {
+  phone = await openPhonePage(browser());
+  const { page } = phone;
+  const arrived = (name: string) =>
+    page.waitForEvent('requestfinished', { predicate: (request) => new URL(request.url()).pathname.includes(`/${name}-`), timeout: 60_000 });
+  const ahead = Promise.all(['detail_page_screen', 'statistik_screen', 'search_screen'].map(arrived));
+  await page.goto(appUrl('/'));
+  const card = page.getByRole('button', { name: /, Tahun : / }).first();
+  await card.waitFor();
+  const list = (await page.getByTestId('home-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await page.mouse.wheel(0, 40);
+  await ahead;
+  // From here on no screen's code can arrive.
+  await page.route((url) => APP_SCRIPT.test(url.pathname) && url.pathname.includes('_screen-'), (route) => route.abort());
+  await page.mouse.wheel(0, -40);
+  await card.click();
+  await page.getByRole('heading', { name: 'Detail Produk Hukum', exact: true }).waitFor();
+  expect(await page.getByText('Halaman tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.', { exact: true }).count()).toBe(0);
 });
 
 test('a tap on the written screen before the app has started is passed on to the app', async () => {

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { CATALOGUE } from '../server/src';
 import { browserPerFile, documentServer, openApp, screenshot, type AppPage } from './support/browser';
 import { detailPath } from './support/document_paths';
+import { untilWorkerControls } from './support/installed_app';
 
 const browser = browserPerFile();
 
@@ -92,6 +93,8 @@ describe('the address keeps one\'s place', () => {
 test('a notice on the shell stands above the tab bar and the search button', async () => {
   app = await openApp(browser(), '/');
   const { page } = app;
+  // The statistics tab's code comes from the offline shell once the connection has gone, as every screen's does.
+  await untilWorkerControls(page);
   await tab(page, 'Beranda').waitFor();
   await app.setOnline(false);
   await tab(page, 'Statistik').click();

@@ -1,7 +1,7 @@
 export { Controller, type Binding } from './controller';
 export { DependencyRegistry, registry, Get, type Type } from './registry';
 export { Nav, navigationRef, enterRoute, onNavigationState, recordPress, type AppRouteName, type RouteArgs } from './navigation';
-export { type RouteEntry } from './route_entry';
+export { type RouteEntry, type RouteScreen } from './route_entry';
 export { RouteHost } from './route_host';
 export { RouteNavigator } from './route_navigator';
 export { ScreenBoundary, type ScreenFaultProps } from './screen_boundary';
@@ -12,3 +12,6 @@ export { prepareFirstRoute, heldUntilFirstScreen } from './first_route';
 export { useAddressParams } from './use_address_params';
 export { hiddenProps } from './hidden_props';
 export { useScreenHeading } from './use_screen_heading';
+export { useRouteInstance, runBindings, type RouteInstance } from './route_instance';
+export { CodeLoader } from './code_loader';
+export { loadAhead } from './load_ahead';

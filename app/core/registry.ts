@@ -46,6 +46,20 @@ export class DependencyRegistry {
     if (routeKey !== undefined && routeName !== undefined) this.routeNames.set(routeKey, routeName);
   }
 
+  /**
+   * Runs `register` as if `routeKey` were current: a screen whose code arrived
+   * later registers for its own route, whichever route is on top by then.
+   */
+  withinRoute(routeKey: string, register: () => void): void {
+    const current = this.currentRouteKey;
+    this.currentRouteKey = routeKey;
+    try {
+      register();
+    } finally {
+      this.currentRouteKey = current;
+    }
+  }
+
   /** Eager registration; returns the object the registry holds for the type. */
   put<T>(type: Type<T>, instance: T): T {
     const existing = this.entries.get(type);

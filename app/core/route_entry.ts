@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { Binding } from './controller';
 
 /** One named route: its bindings run before its view factory, in order. */
@@ -9,3 +9,6 @@ export type RouteEntry = {
   page: () => ReactElement;
   bindings: Binding[];
 };
+
+/** What a screen whose code loads later brings with it: its bindings, run once it has arrived, and its view. */
+export type RouteScreen = { bindings: readonly Binding[]; View: ComponentType };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DefaultTheme } from '@react-navigation/native';
 import { Text } from 'react-native';
-import { Controller, Get, Nav, registry, RouteNavigator, useController, type RouteEntry } from '../core';
+import { CodeLoader, Controller, Get, Nav, registry, RouteNavigator, useController, type RouteEntry, type RouteScreen } from '../core';
 import { navigationInput } from '../core/navigation';
 import { FailureTexts } from '../data/failure_texts';
 import { lazyScreen } from './lazy_screen';
@@ -25,17 +25,17 @@ function PartView(): React.ReactElement {
   return <Text>{`part ${controller.id}`}</Text>;
 }
 
-let loadScreen: () => Promise<React.ComponentType> = () => Promise.resolve(PartView);
+const partBinding = { dependencies: () => Get.lazyPut(PartController, () => new PartController()) };
+const partScreen: RouteScreen = { bindings: [partBinding], View: PartView };
+let loadScreen: () => Promise<RouteScreen> = () => Promise.resolve(partScreen);
+// Each test fetches the code afresh: a loader keeps what arrived.
+const lazyPart = () => lazyScreen('Bagian lain', new CodeLoader(() => loadScreen()));
+let lazyPage = lazyPart();
 
 const routes: RouteEntry[] = [
   { name: '/shell', title: 'Beranda', bindings: [], page: () => <Text>shell</Text> },
-  { name: '/part', title: 'Bagian', bindings: [{ dependencies: () => Get.lazyPut(PartController, () => new PartController()) }], page: () => <PartView /> },
-  {
-    name: '/lazy',
-    title: 'Bagian lain',
-    bindings: [{ dependencies: () => Get.lazyPut(PartController, () => new PartController()) }],
-    page: lazyScreen('Bagian lain', () => loadScreen()),
-  },
+  { name: '/part', title: 'Bagian', bindings: [partBinding], page: () => <PartView /> },
+  { name: '/lazy', title: 'Bagian lain', bindings: [], page: () => lazyPage() },
   {
     name: '/bad-binding',
     title: 'Pengikat',
@@ -66,7 +66,8 @@ beforeEach(() => {
   registry.reset();
   PartController.created = 0;
   PartController.broken = true;
-  loadScreen = () => Promise.resolve(PartView);
+  loadScreen = () => Promise.resolve(partScreen);
+  lazyPage = lazyPart();
   // React reports each caught fault on the console.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -111,7 +112,7 @@ test("a screen whose code did not arrive says to check the connection, and opens
   act(() => push('/lazy'));
   expect(await found(FailureTexts.screenUnavailable)).toBeTruthy();
   expect(screen.queryByText(FailureTexts.screenFault)).toBeNull();
-  loadScreen = () => Promise.resolve(PartView);
+  loadScreen = () => Promise.resolve(partScreen);
   fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
   expect(await found('part 1')).toBeTruthy();
 });

@@ -6,6 +6,7 @@ import { DocumentList } from '../../common/document_list';
 import { HomeController } from '../controllers/home_controller';
 import { HomeHeader } from './home_header';
 import { LIST_PLACEHOLDERS } from './home_menu';
+import { LoadAheadOnceShown } from './load_ahead_once_shown';
 
 const CARD_INSET = 20;
 
@@ -30,6 +31,7 @@ export function HomeView(): ReactElement {
         keptBanner={false}
         newMarks="show"
       />
+      <LoadAheadOnceShown controller={controller} />
     </ScreenFrame>
   );
 }
