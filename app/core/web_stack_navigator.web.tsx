@@ -1,0 +1,68 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type DefaultNavigatorOptions,
+  type NavigationProp,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Options = { title?: string };
+type EventMap = Record<string, never>;
+type State = StackNavigationState<ParamListBase>;
+
+type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, State, Options, EventMap, NavigationProp<ParamListBase>> &
+  StackRouterOptions;
+
+/**
+ * The browser's stack. Every route on the stack stays mounted, so going back
+ * finds a screen as it was left (its scroll, its hits); only the top one is
+ * shown. Screens draw their own app bars and the browser has no transitions,
+ * so there is no header and no animation here.
+ */
+function WebStackNavigator({ id, initialRouteName, children, screenListeners, screenOptions }: Props): ReactElement {
+  const { state, descriptors, render } = useNavigationBuilder<State, StackRouterOptions, StackActionHelpers<ParamListBase>, Options, EventMap>(
+    StackRouter,
+    { id, initialRouteName, children, screenListeners, screenOptions },
+  );
+  const { colors } = useTheme();
+  return render(
+    <View style={styles.stack}>
+      {state.routes.map((route, index) => (
+        <View
+          key={route.key}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }, index !== state.index && styles.covered]}
+        >
+          {descriptors[route.key]?.render()}
+        </View>
+      ))}
+    </View>,
+  );
+}
+
+type TypeBag = {
+  ParamList: ParamListBase;
+  NavigatorID: string | undefined;
+  State: State;
+  ScreenOptions: Options;
+  EventMap: EventMap;
+  NavigationList: { [Name in keyof ParamListBase]: NavigationProp<ParamListBase, Name> };
+  Navigator: typeof WebStackNavigator;
+};
+
+export function createWebStackNavigator(): TypedNavigator<TypeBag> {
+  return createNavigatorFactory(WebStackNavigator)() as TypedNavigator<TypeBag>;
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  // Out of the layout, not unmounted: its state and scroll wait for the way back.
+  covered: { display: 'none' },
+});
