@@ -1,13 +1,18 @@
 import { CommonActions, DefaultTheme, NavigationContext, StackActions, type LinkingOptions } from '@react-navigation/native';
-import { act, useContext, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, useContext, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Controller, Get, Nav, navigationRef, registry, useController, type RouteEntry } from '.';
 import { DOUBLE_TAP_MS, navigationInput } from './navigation';
-// The phones' navigator, which the browser's must behave as.
-import { RouteNavigator as NativeStackNavigator } from './route_navigator.tsx';
 import { RouteNavigator } from './route_navigator.web';
 import type { RouteNavigatorProps } from './route_screen';
+
+// The phones' navigator, which the browser's must behave as; by its file, since this test resolves the browser's files.
+const { RouteNavigator: NativeStackNavigator } = jest.requireActual<typeof import('./route_navigator')>('./route_navigator.tsx');
+
+type Root = { render: (element: ReactNode) => void; unmount: () => void };
+// react-dom is the browser's renderer here; the project has no types for it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // Each wait below is for a state; this only bounds a state that never comes.
@@ -127,22 +132,28 @@ async function until(state: () => boolean): Promise<void> {
 
 const screenOf = (name: string): HTMLElement | null => host.querySelector(`[data-testid="screen-${name}"]`);
 
-/** On the page, in the layout and within the screen reader's and the Tab key's reach. */
-function shown(name: string): boolean {
-  const element = screenOf(name);
-  if (!element || element.closest('[inert], [aria-hidden="true"]')) return false;
+/** In the layout: a screen beneath keeps its place there, so its lists keep their scroll. */
+function laidOut(element: HTMLElement): boolean {
   for (let at: HTMLElement | null = element; at; at = at.parentElement) if (getComputedStyle(at).display === 'none') return false;
   return true;
 }
 
-/** Still mounted, but out of the layout and out of every reach. */
-function keptHidden(name: string): boolean {
+const drawn = (element: HTMLElement): boolean => laidOut(element) && getComputedStyle(element).visibility !== 'hidden';
+
+/** On the page, drawn, and within the screen reader's and the Tab key's reach. */
+function shown(name: string): boolean {
   const element = screenOf(name);
-  const region = element?.closest('[inert]');
-  if (!element || region?.getAttribute('aria-hidden') !== 'true') return false;
-  for (let at: HTMLElement | null = element; at; at = at.parentElement) if (getComputedStyle(at).display === 'none') return true;
-  return false;
+  return !!element && !element.closest('[inert], [aria-hidden="true"]') && drawn(element);
 }
+
+/** Still mounted, but not drawn and out of every reach. */
+function beneath(name: string): boolean {
+  const element = screenOf(name);
+  return !!element && element.closest('[inert]')?.getAttribute('aria-hidden') === 'true' && !drawn(element);
+}
+
+/** Beneath, and still in the layout, so that its lists keep their scroll (the phones' stack on the web takes it out). */
+const keptHidden = (name: string): boolean => beneath(name) && laidOut(screenOf(name)!);
 
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => `${r.name}${r.params ? ` ${JSON.stringify(r.params)}` : ''}`);
 
@@ -238,10 +249,10 @@ describe("the browser's stack", () => {
         const top = navigationRef.getCurrentRoute()!;
         let settled = false;
         requestAnimationFrame(() => requestAnimationFrame(() => (settled = true)));
-        await until(() => settled && [...host.querySelectorAll('[data-testid]')].some((el) => shown(el.getAttribute('data-testid')!.slice(7))));
-        const mounted = [...host.querySelectorAll('[data-testid]')].map((el) => {
+        await until(() => settled && Array.from(host.querySelectorAll('[data-testid]')).some((el) => shown(el.getAttribute('data-testid')!.slice(7))));
+        const mounted = Array.from(host.querySelectorAll('[data-testid]')).map((el) => {
           const name = el.getAttribute('data-testid')!.slice(7);
-          return `${name}${shown(name) ? ' shown' : keptHidden(name) ? ' hidden' : ' ?'}`;
+          return `${name}${shown(name) ? ' shown' : beneath(name) ? ' hidden' : ' ?'}`;
         });
         seen.push(`${step}: ${top.name} | ${stack().join(', ')} | ${mounted.join(', ')} | ${log.slice(before).join(', ')}`);
       }

@@ -12,7 +12,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 type Options = { title?: string };
 type EventMap = Record<string, never>;
@@ -22,10 +22,11 @@ type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, State, O
   StackRouterOptions;
 
 /**
- * The browser's stack. Every route on the stack stays mounted, so going back
- * finds a screen as it was left (its scroll, its hits); only the top one is
- * shown. Screens draw their own app bars and the browser has no transitions,
- * so there is no header and no animation here.
+ * The browser's stack. Every route on the stack stays mounted and laid out,
+ * so going back finds a screen as it was left (its scroll, its hits); only the
+ * top one is drawn, and `ScreenRegion` takes the others out of reach. Screens
+ * draw their own app bars and the browser has no transitions, so there is no
+ * header and no animation here.
  */
 function WebStackNavigator({ id, initialRouteName, children, screenListeners, screenOptions }: Props): ReactElement {
   const { state, descriptors, render } = useNavigationBuilder<State, StackRouterOptions, StackActionHelpers<ParamListBase>, Options, EventMap>(
@@ -61,8 +62,14 @@ export function createWebStackNavigator(): TypedNavigator<TypeBag> {
   return createNavigatorFactory(WebStackNavigator)() as TypedNavigator<TypeBag>;
 }
 
+/**
+ * Laid out but not drawn: out of the layout (`display: none`) a scrolled
+ * list's cards move when it comes back. react-native-web passes the property
+ * on; React Native's types do not know it.
+ */
+const notDrawn = { visibility: 'hidden' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  // Out of the layout, not unmounted: its state and scroll wait for the way back.
-  covered: { display: 'none' },
+  covered: notDrawn,
 });
