@@ -15,8 +15,6 @@ type Root = { render: (element: ReactNode) => void; unmount: () => void };
 const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-// Each wait below is for a state; this only bounds a state that never comes.
-jest.setTimeout(60_000);
 // jsdom has none; the phones' stack measures its frame with one on the web.
 globalThis.ResizeObserver ??= class {
   observe(): void {}
