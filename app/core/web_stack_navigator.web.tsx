@@ -63,11 +63,13 @@ export function createWebStackNavigator(): TypedNavigator<TypeBag> {
 }
 
 /**
- * Laid out but not drawn: out of the layout (`display: none`) a scrolled
- * list's cards move when it comes back. react-native-web passes the property
- * on; React Native's types do not know it.
+ * Kept as it was but not drawn: out of the layout (`display: none`) a
+ * scrolled list's cards move when it comes back. `content-visibility` also
+ * skips the screen's contents, so observers beneath see nothing in view (the
+ * reader frees its pages) while their scroll and sizes stand. react-native-web
+ * passes both properties on; React Native's types do not know them.
  */
-const notDrawn = { visibility: 'hidden' } as unknown as ViewStyle;
+const notDrawn = { visibility: 'hidden', contentVisibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
