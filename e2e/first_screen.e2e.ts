@@ -208,7 +208,8 @@ describe('the chunk that lazy screens share', () => {
   });
 
   test('that could not be fetched is fetched again with the next try, and the screen opens', async () => {
-    phone = await openPhonePage(browser());
+    // Once the offline shell's worker has its copy it would answer past the block.
+    phone = await openPhonePage(browser(), { serviceWorkers: 'block' });
     const { page } = phone;
     let blocked = true;
     await page.route(

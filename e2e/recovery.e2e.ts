@@ -53,6 +53,23 @@ async function watchNotices(page: Page): Promise<void> {
 }
 
 /** Scrolls the category list far past its end, as a finger or wheel would. */
+/** Away from the end, as far as the list itself says: a wheel's scroll lands when the page gets to it. */
+async function scrollAwayFromEnd(page: Page): Promise<void> {
+  await page.mouse.wheel(0, -300);
+  await page.locator('[data-testid="document-list"]').evaluate(
+    (list) =>
+      new Promise<void>((resolve) => {
+        const away = () => list.scrollTop + list.clientHeight < list.scrollHeight - 100;
+        if (away()) return resolve();
+        list.addEventListener('scroll', function check() {
+          if (!away()) return;
+          list.removeEventListener('scroll', check);
+          resolve();
+        });
+      }),
+  );
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   const box = await page.locator('[data-testid="document-list"]').boundingBox();
   if (!box) throw new Error('no list on screen');
@@ -162,8 +179,7 @@ describe('a category list on a tall screen', () => {
 
     // At the end, a scroll asks for the same next page, never a higher one.
     own.server().clearRequests();
-    await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(300);
+    await scrollAwayFromEnd(page);
     await scrollToEnd(page);
     await until(() => perdaRequests().length > 0, 'the same page again');
     await page.waitForTimeout(500);
@@ -183,8 +199,7 @@ test('a further page that fails is asked for again at the next end, and its docu
 
   own.server().setFault(undefined);
   // The next end of the list: away from it and back.
-  await page.mouse.wheel(0, -300);
-  await page.waitForTimeout(300);
+  await scrollAwayFromEnd(page);
   await scrollToEnd(page);
   await until(async () => (await cardTitles(page)).length >= 20, 'documents 11 to 20');
   const titles = (await cardTitles(page)).slice(0, 20).map((label) => perdaTitles.find((title) => label.includes(`, ${title}, `)));

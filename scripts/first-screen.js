@@ -119,10 +119,13 @@ function gateScript(scripts, families) {
   var shared = ${JSON.stringify(shared)};
   // Without promises the page could not wait for it: it loads with the rest.
   var holding = shared.length > 0 && typeof Promise !== 'undefined';
-  // The shared chunk comes with the first lazy chunk the app asks for, beside
-  // it: a chunk only defines its modules, which run once both are in. A
-  // failed load is tried again with the next ask.
+  // The shared chunk comes with the first lazy chunk the app asks for. That
+  // chunk runs only once the shared one is in: the web's import tries the
+  // chunk's modules at once, and a module that ran without what it needs
+  // keeps its error for good. Both are fetched side by side (a preload), and
+  // a failed load is tried again with the next ask.
   var sharedLoad;
+  var sharedIn = false;
   function sharedLoaded() {
     if (sharedLoad) return sharedLoad;
     sharedLoad = Promise.all(shared.map(function (src) {
@@ -137,7 +140,7 @@ function gateScript(scripts, families) {
         document.head.appendChild(script);
       });
     }));
-    sharedLoad.catch(function () { sharedLoad = undefined; });
+    sharedLoad.then(function () { sharedIn = true; }, function () { sharedLoad = undefined; });
     return sharedLoad;
   }
   function holdSharedBack() {
@@ -149,7 +152,15 @@ function gateScript(scripts, families) {
       get: function () { return load; },
       set: function (own) {
         load = function (path) {
-          return Promise.all([sharedLoaded(), own(path)]).then(function () {});
+          if (sharedIn) return own(path);
+          if (typeof path === 'string' && path.charAt(0) === '/') {
+            var ahead = document.createElement('link');
+            ahead.rel = 'preload';
+            ahead.as = 'script';
+            ahead.href = path;
+            document.head.appendChild(ahead);
+          }
+          return sharedLoaded().then(function () { return own(path); });
         };
       },
     });
