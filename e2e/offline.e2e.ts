@@ -33,6 +33,18 @@ async function install(url: string): Promise<InstalledApp> {
 const cards = (page: Page) => page.getByRole('button', { name: /, Tahun : / }).filter({ visible: true });
 const banner = (page: Page) => page.getByTestId('kept-banner').filter({ visible: true });
 
+/** The dashboard installed, kept, then opened again with no network: it stands on its kept copy. */
+async function dashboardReloadedOffline(): Promise<InstalledApp> {
+  const app = await install(appUrl('/'));
+  await cards(app.page).first().waitFor();
+  await untilWorkerControls(app.page);
+  await untilKept(app.page, ['tirvex.kept:totals', 'tirvex.kept:dashboard']);
+  await app.setOnline(false);
+  await app.page.reload();
+  await banner(app.page).waitFor();
+  return app;
+}
+
 /** Today in the app's time zone, as Node's own locale data writes it: the banner's date part. */
 function todayInJakarta(): string {
   return new Intl.DateTimeFormat('id-ID', { timeZone: 'Asia/Jakarta', day: 'numeric', month: 'long', year: 'numeric' }).format(new Date());
@@ -66,6 +78,8 @@ describe('offline, the web app opens from its service worker with the catalogue 
     const text = await banner(page).getByText(/^Offline · data terakhir /).textContent();
     expect(text).toMatch(/^Offline · data terakhir \d{1,2} \p{L}+ \d{4}, \d{2}\.\d{2}$/u);
     expect(text).toContain(todayInJakarta());
+    // The banner may stand a frame before the kept cards are drawn under it.
+    await cards(page).nth(online.length - 1).waitFor();
     expect(await cards(page).allTextContents()).toEqual(online);
     // The kept first page is all there is: its end says why.
     const keptEnd = page.getByText('Sambungkan ke internet untuk memuat lebih banyak', { exact: true }).filter({ visible: true });
@@ -82,14 +96,7 @@ describe('offline, the web app opens from its service worker with the catalogue 
   });
 
   it('a page loaded offline loads fresh by itself once the browser is back online', async () => {
-    const { page, setOnline, problems } = await install(appUrl('/'));
-    await cards(page).first().waitFor();
-    await untilWorkerControls(page);
-    await untilKept(page, ['tirvex.kept:totals', 'tirvex.kept:dashboard']);
-
-    await setOnline(false);
-    await page.reload();
-    await banner(page).waitFor();
+    const { page, setOnline, problems } = await dashboardReloadedOffline();
     const asked = page.waitForRequest((request) => request.url().includes('totalkategori'));
     await setOnline(true);
     // No tap: coming back online is enough.
@@ -100,14 +107,7 @@ describe('offline, the web app opens from its service worker with the catalogue 
   });
 
   it("a page loaded offline opens a kept card's detail screen: its code and the chunk the lazy screens share come from the worker", async () => {
-    const { page, setOnline, problems } = await install(appUrl('/'));
-    await cards(page).first().waitFor();
-    await untilWorkerControls(page);
-    await untilKept(page, ['tirvex.kept:totals', 'tirvex.kept:dashboard']);
-
-    await setOnline(false);
-    await page.reload();
-    await banner(page).waitFor();
+    const { page, problems } = await dashboardReloadedOffline();
     await cards(page).first().click();
     await page.getByRole('button', { name: 'Bagikan', exact: true }).waitFor();
     expect(await page.getByText('Halaman tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.').count()).toBe(0);

@@ -7,6 +7,7 @@
 import type { Browser } from 'playwright-core';
 import { CATALOGUE } from '../server/src';
 import { e2eState } from './support/environment';
+import { pdfOf } from './support/made_pdfs';
 import { launchPhoneBrowser, openPhoneReader, type PhoneReader } from './support/phone_reader';
 import { button, drawn, indicator, ink, serverFile, serverPageLines } from './support/reader_checks';
 
@@ -35,14 +36,7 @@ function pdfWithoutText(): Buffer {
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 5 0 R >>',
     `<< /Length ${drawing.length} >>\nstream\n${drawing}\nendstream`,
   ];
-  let body = '%PDF-1.4\n';
-  const offsets = objects.map((object, index) => {
-    const at = body.length;
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-    return at;
-  });
-  const xref = `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((at) => `${String(at).padStart(10, '0')} 00000 n \n`).join('')}`;
-  return Buffer.from(`${body}${xref}trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${body.length}\n%%EOF\n`, 'latin1');
+  return pdfOf(objects);
 }
 
 const open = async (options: Parameters<typeof openPhoneReader>[2]) => (reader = await openPhoneReader(browser!, e2eState().phoneReaderPage, options));

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, fontFor, Fonts, textSize } from './theme';
+import { ACTION_BUTTON } from './action_button';
 
 export const RETRY_LABEL = 'Coba lagi';
 
@@ -37,15 +38,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 20, gap: 12 },
   message: { fontSize: textSize(14), textAlign: 'center', fontFamily: Fonts.regular, color: Colors.black },
   messageOnPrimary: { color: Colors.white },
-  button: {
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-  },
+  button: ACTION_BUTTON,
   buttonOnPrimary: { backgroundColor: Colors.white },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: textSize(14), fontFamily: fontFor('700'), color: Colors.white },

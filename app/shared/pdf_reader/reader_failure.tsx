@@ -5,6 +5,7 @@ import { Colors, fontFor, Fonts, textSize } from '../theme';
 import type { ReaderFailure } from './pdf_reader_props';
 import { failureView, type WayOn } from './reader_failure_of';
 import { OpeningTexts } from './reader_texts';
+import { ACTION_BUTTON } from '../action_button';
 
 type Props = {
   failure: ReaderFailure;
@@ -53,15 +54,7 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
   text: { fontFamily: Fonts.regular, fontSize: textSize(14), color: Colors.black, textAlign: 'center' },
   title: { fontFamily: Fonts.bold, fontSize: textSize(16), color: Colors.black, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-  },
+  button: ACTION_BUTTON,
   secondButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: textSize(14), fontFamily: fontFor('700'), color: Colors.white },

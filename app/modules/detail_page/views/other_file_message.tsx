@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { NotFoundMessage } from '../../../shared/not_found_message';
 import { Colors, fontFor, Fonts, textSize } from '../../../shared/theme';
 import type { DetailPageController } from '../controllers/detail_page_controller';
+import { ACTION_BUTTON } from '../../../shared/action_button';
 
 export const NOT_PDF_LINE = 'Berkas ini bukan PDF. Unduh untuk membukanya.';
 export const NOT_PDF_DOWNLOAD = 'Unduh';
@@ -27,16 +28,7 @@ export function OtherFileMessage({ controller }: { controller: DetailPageControl
 
 const styles = StyleSheet.create({
   line: { marginTop: 16, fontSize: textSize(14), textAlign: 'center', fontFamily: Fonts.regular, color: Colors.black },
-  button: {
-    marginTop: 12,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-  },
+  button: { ...ACTION_BUTTON, marginTop: 12 },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: textSize(14), fontFamily: fontFor('700'), color: Colors.white },
 });
